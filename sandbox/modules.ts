@@ -1,0 +1,4 @@
+import type { SandboxModule } from "./server";
+
+/** Every stand-in service the sandbox serves, mounted in this order. */
+export const sandboxModules: SandboxModule[] = [];

@@ -1,0 +1,93 @@
+import { mkdirSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { mountAgreements } from "./agreements";
+import { FaultSwitches, faultMiddleware, type SandboxEnv } from "./faults";
+import { sandboxModules } from "./modules";
+import { RequestLog } from "./requestLog";
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Folder for the sandbox's database and editable configuration. */
+  dataDir: string;
+  /** Turns on /__control: the request log and fault switches, for tests only. */
+  testControl?: boolean;
+}
+
+export interface SandboxContext {
+  origin: string;
+  dataDir: string;
+  faults: FaultSwitches;
+  requests: RequestLog;
+}
+
+/** A part of the sandbox (backend, cloud, sign-in pages…) mounts its routes here. */
+export type SandboxModule = (app: Hono<SandboxEnv>, ctx: SandboxContext) => void | Promise<void>;
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { hostname } = new URL(origin);
+    return hostname === "127.0.0.1" || hostname === "localhost" || hostname === "[::1]";
+  } catch {
+    return false;
+  }
+}
+
+export interface RunningSandbox extends SandboxContext {
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const app = new Hono<SandboxEnv>();
+  const faults = new FaultSwitches();
+  const requests = new RequestLog();
+
+  // The app is served from a loopback origin in development and tests; nothing else may call us.
+  app.use("*", cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
+  app.use("*", requests.middleware());
+  app.use("*", faultMiddleware(faults));
+
+  if (options.testControl) {
+    app.get("/__control/requests", (c) => c.json(requests.entries));
+    app.delete("/__control/requests", (c) => {
+      requests.clear();
+      return c.body(null, 204);
+    });
+    app.post("/__control/faults", async (c) => {
+      faults.add(await c.req.json());
+      return c.body(null, 204);
+    });
+    app.delete("/__control/faults", (c) => {
+      faults.clear();
+      return c.body(null, 204);
+    });
+  }
+
+  // The origin is known once the server listens; modules read it at request time.
+  const ctx: SandboxContext = { origin: "", dataDir: options.dataDir, faults, requests };
+  mountAgreements(app);
+  for (const module of sandboxModules) await module(app, ctx);
+  app.get("/", (c) => c.text("Tavrelo sandbox: local stand-ins for the app's outside services.\n"));
+
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, hostname: "127.0.0.1", port: options.port }, () => resolve(s));
+  });
+  const port = (server.address() as AddressInfo).port;
+  ctx.origin = `http://127.0.0.1:${port}`;
+
+  return {
+    ...ctx,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Keep-alive sockets would hold close() open.
+        (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
+  };
+}

@@ -1,0 +1,38 @@
+import type { AppLifecycleFacility } from "./types";
+
+const GUARD = { tavreloBackGuard: true };
+
+/**
+ * The browser's Back button and the Escape key stand in for the system back action. A guard entry
+ * on the history stack lets us see Back without leaving the page; it is pushed again after each use.
+ */
+export const webAppLifecycle = {
+  onBack(handler) {
+    if (!history.state?.tavreloBackGuard) history.pushState(GUARD, "");
+    const onPop = () => {
+      history.pushState(GUARD, "");
+      handler();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") handler();
+    };
+    window.addEventListener("popstate", onPop);
+    window.addEventListener("keydown", onKey);
+    return () => {
+      window.removeEventListener("popstate", onPop);
+      window.removeEventListener("keydown", onKey);
+    };
+  },
+  exitApp() {
+    window.close();
+    // A tab the user opened cannot be closed by script: show that the app has ended instead.
+    document.title = "Tavrelo";
+    document.body.replaceChildren();
+    const closed = document.createElement("main");
+    closed.setAttribute("data-app-closed", "");
+    closed.setAttribute("role", "status");
+    closed.textContent = "Tavrelo 已退出";
+    closed.style.cssText = "display:grid;place-items:center;height:100vh;font:16px sans-serif;color:#999";
+    document.body.append(closed);
+  },
+} satisfies AppLifecycleFacility;

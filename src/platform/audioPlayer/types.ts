@@ -1,0 +1,5 @@
+export interface AudioPlayerFacility {
+  /** Plays the audio; settles when playback ends or is stopped. */
+  play(bytes: Uint8Array, mimeType: string): Promise<void>;
+  stop(): void;
+}

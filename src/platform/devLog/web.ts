@@ -1,0 +1,7 @@
+import type { DevLogFacility } from "./types";
+
+export const webDevLog = {
+  write(line) {
+    console.debug(line);
+  },
+} satisfies DevLogFacility;

@@ -1,0 +1,52 @@
+import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from "react";
+
+/** A stream of immutable states; screens read it with useHolderState. */
+export class StateHolder<S> {
+  private listeners = new Set<(state: S) => void>();
+  constructor(private current: S) {}
+
+  get state(): S {
+    return this.current;
+  }
+
+  emit(next: S): void {
+    this.current = next;
+    for (const listener of this.listeners) listener(next);
+  }
+
+  subscribe(listener: (state: S) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: holder classes take no constructor arguments of interest
+type HolderClass<H> = new (...args: any[]) => H;
+
+/** App-wide holders looked up by type, each created at its first lookup. */
+export class HolderRegistry {
+  private holders = new Map<HolderClass<unknown>, unknown>();
+  get<H>(type: HolderClass<H>): H {
+    if (!this.holders.has(type)) this.holders.set(type, new type());
+    return this.holders.get(type) as H;
+  }
+}
+
+const HolderContext = createContext<HolderRegistry | null>(null);
+
+export function HolderScope({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
+  return createElement(HolderContext.Provider, { value: registry }, children);
+}
+
+export function useStateHolder<H>(type: HolderClass<H>): H {
+  const registry = useContext(HolderContext);
+  if (!registry) throw new Error("state holder lookup outside AppRoot");
+  return registry.get(type);
+}
+
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+  );
+}

@@ -1,0 +1,65 @@
+import { enStrings, type StringKey, zhStrings } from "./tables";
+
+export type { StringKey } from "./tables";
+
+const tables: Record<string, Record<StringKey, string>> = { zh: zhStrings, en: enStrings };
+
+let currentTable: Record<StringKey, string> | null = null;
+let currentMessageLocale: string | null = null;
+let chinese: boolean | undefined;
+
+export interface LocaleId {
+  languageCode: string;
+  countryCode?: string;
+}
+
+/** The delegate serves only the two languages it has tables for. */
+export function isSupportedLocale(locale: LocaleId): boolean {
+  return locale.languageCode === "en" || locale.languageCode === "zh";
+}
+
+/** "zh", or "zh_CN" with the country code upper-cased. */
+export function canonicalLocaleName({ languageCode, countryCode }: LocaleId): string {
+  return countryCode ? `${languageCode}_${countryCode.toUpperCase()}` : languageCode;
+}
+
+/** Text lookup by key, with the English text as the fallback. */
+export class AppStrings {
+  text(key: StringKey): string {
+    return currentTable?.[key] ?? enStrings[key];
+  }
+}
+
+const lookup = new AppStrings();
+
+/** Loads the table of a locale and makes it current; completes with the lookup object. */
+export async function loadStrings(locale: LocaleId): Promise<AppStrings> {
+  const name = canonicalLocaleName(locale);
+  const table = tables[name] ?? tables[locale.languageCode];
+  if (table) {
+    currentTable = table;
+    currentMessageLocale = name;
+  }
+  return lookup;
+}
+
+/** The app-wide display-language flag: fixed on first use, once the table has been loaded. */
+export function isChinese(): boolean {
+  if (chinese === undefined) {
+    if (currentMessageLocale === null) throw new Error("isChinese read before the string table loaded");
+    chinese = currentMessageLocale.includes("zh");
+  }
+  return chinese;
+}
+
+/** The local side of every translation. */
+export function localLanguage(): "zh" | "en" {
+  return isChinese() ? "zh" : "en";
+}
+
+/** Tests load another locale in the same process. */
+export function resetStringsForTest(): void {
+  currentTable = null;
+  currentMessageLocale = null;
+  chinese = undefined;
+}
