@@ -7,6 +7,8 @@ export default defineConfig({
   build: {
     outDir: process.env.TAVRELO_OUT_DIR ?? "dist",
     emptyOutDir: true,
+    // public/assets holds the artwork at the paths the screens name; bundles go elsewhere.
+    assetsDir: "static",
     target: "es2022",
     reportCompressedSize: false,
   },

@@ -3,6 +3,7 @@ import { webDevLog } from "./devLog/web";
 import { webDisplay } from "./display/web";
 import type { Platform } from "./index";
 import { webPreferences } from "./preferences/web";
+import { webClipboard, webShare } from "./share/web";
 import { webShortcuts } from "./shortcuts/web";
 import { webSystemChrome } from "./systemChrome/web";
 import { unavailable } from "./unavailable";
@@ -20,8 +21,8 @@ export function webPlatform(): Platform {
     filePicker: unavailable("filePicker"),
     fileOpener: unavailable("fileOpener"),
     permissions: unavailable("permissions"),
-    share: unavailable("share"),
-    clipboard: unavailable("clipboard"),
+    share: webShare,
+    clipboard: webClipboard,
     systemChrome: webSystemChrome,
     appLifecycle: webAppLifecycle,
     urlLauncher: unavailable("urlLauncher"),

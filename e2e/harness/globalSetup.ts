@@ -1,0 +1,32 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build, preview } from "vite";
+import { startSandbox } from "../../sandbox/server";
+
+/**
+ * Starts a fresh sandbox on a free port, builds the app against it and serves the build on another
+ * free port, so browser journeys never clash with a running `npm start`.
+ */
+export default async function globalSetup() {
+  const dataDir = mkdtempSync(join(tmpdir(), "tavrelo-e2e-"));
+  const sandbox = await startSandbox({ port: 0, dataDir, testControl: true });
+  const outDir = resolve(".e2e-dist");
+  process.env.TAVRELO_SANDBOX_ORIGIN = sandbox.origin;
+  await build({ logLevel: "warn", build: { outDir } });
+  const server = await preview({
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("preview server has no address");
+  process.env.E2E_BASE_URL = url;
+  process.env.E2E_SANDBOX_URL = sandbox.origin;
+
+  return async () => {
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await sandbox.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,22 @@
+import { createRoot } from "react-dom/client";
+import { buildSettings } from "../config/buildSettings";
+import { installPlatform, platform } from "../platform";
+import { webPlatform } from "../platform/web";
+import { loadStrings } from "../shell/strings/appStrings";
+import { AppRoot } from "./AppRoot";
+import { waitForScreenSize } from "./screenScale";
+import "./app.css";
+
+async function start() {
+  installPlatform(webPlatform());
+  await waitForScreenSize(() => platform().display.size());
+  document.title = "Tavrelo";
+  void platform().systemChrome.setStatusBar({ darkIcons: true });
+  // The locale is fixed by the build, whatever the device language.
+  const strings = await loadStrings({ languageCode: buildSettings.locale });
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  createRoot(container).render(<AppRoot strings={strings} />);
+}
+
+void start();

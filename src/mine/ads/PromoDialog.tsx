@@ -1,0 +1,55 @@
+import { Fragment } from "react";
+import { currentAdConfig } from "../../net/config/adConfigSlot";
+import { useCloseRoute } from "../../shell/navigator/NavigatorView";
+import { openTarget } from "../web/openTarget";
+import "./promoDialog.css";
+
+/** "2024/03/07更新", in local time. */
+export function updateDateText(updateTime: number): string {
+  const d = new Date(updateTime);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}更新`;
+}
+
+/** The promotion dialog: shown modally; only its close icon closes it. */
+export function PromoDialog() {
+  const close = useCloseRoute();
+  const vip = currentAdConfig()?.resourceVo?.vipVo;
+  // The switches are meant to be on only with content; without it there is nothing to show.
+  if (!vip) return null;
+  return (
+    <div className="promo">
+      <button type="button" className="promo-close" aria-label="关闭" onClick={() => close()}>
+        <img src="assets/icon_ad_close_dialog.png" alt="" />
+      </button>
+      <div className="promo-card">
+        {vip.imageUrl ? <img className="promo-image" src={vip.imageUrl} alt="" /> : null}
+        <p className="promo-content">{vip.content}</p>
+        <button
+          type="button"
+          className="promo-button"
+          onClick={() => void openTarget(vip.targetType, vip.targetUrl)}
+        >
+          {vip.btnContent}
+        </button>
+        <div className="promo-line">
+          <span>服务方：{vip.provider}</span>
+          <span>平台：{vip.platform}</span>
+        </div>
+        <div className="promo-line">
+          <span>
+            {vip.targetVos.map((t, i) => (
+              <Fragment key={`${t.targetName}\u0000${t.targetUrl}`}>
+                {i > 0 ? "丨" : null}
+                <button type="button" className="promo-link" onClick={() => void openTarget(1, t.targetUrl)}>
+                  {t.targetName}
+                </button>
+              </Fragment>
+            ))}
+          </span>
+          <span>{updateDateText(vip.updateTime)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useState } from "react";
+import { platform } from "../../platform";
+import { showToast } from "../../shell/overlays/toast";
+import { isChinese } from "../../shell/strings/appStrings";
+import { useStrings } from "../../shell/strings/StringsScope";
+import { TitledPage } from "../../shell/TitledPage";
+import type { Phrase, PhraseTopic } from "./data/types";
+import "./phrasebook.css";
+
+/** One topic: a tab per section; tapping a phrase copies its Japanese. */
+export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
+  const t = useStrings();
+  const [section, setSection] = useState(0);
+  const local = (p: Phrase) => (isChinese() ? p.zh : p.en);
+
+  const copy = async (jp: string) => {
+    await platform().clipboard.writeText(jp);
+    showToast(t("copy_success"));
+  };
+
+  return (
+    <TitledPage title={t(topic.titleKey)}>
+      <div className="topic-panel">
+        <div className="topic-tabs" role="tablist">
+          {topic.sections.map((s, i) => (
+            <button
+              key={s.title.en}
+              type="button"
+              role="tab"
+              aria-selected={i === section}
+              className="topic-tab"
+              onClick={() => setSection(i)}
+            >
+              {local(s.title)}
+            </button>
+          ))}
+        </div>
+        <ul className="topic-phrases" role="tabpanel" aria-label={local(topic.sections[section].title)}>
+          {topic.sections[section].phrases.map((p) => (
+            <li key={p.jp}>
+              <button type="button" className="topic-phrase" onClick={() => void copy(p.jp)}>
+                <span className="topic-phrase-local">{local(p)}</span>
+                <span className="topic-phrase-jp" lang="ja">
+                  {p.jp}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </TitledPage>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from "react";
+import { useNavigator, useRoute } from "./navigator/NavigatorView";
+import "./titledPage.css";
+
+export interface TitledPageProps {
+  title: string;
+  /** Shown at the right of the bar; nothing by default. */
+  action?: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame of most secondary pages: back button, centred title, optional action, tinted header. */
+export function TitledPage({ title, action, children }: TitledPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div className="titled-page">
+      <div className="titled-header" />
+      <header className="titled-bar">
+        <button
+          type="button"
+          className="titled-back"
+          aria-label="返回"
+          onClick={() => navigator.remove(route.id)}
+        >
+          <img src="assets/icon_navigtor_back.png" alt="" />
+        </button>
+        <h1 className="titled-title">{title}</h1>
+        <div className="titled-action">{action}</div>
+      </header>
+      <main className="titled-body">{children}</main>
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import { PromoDialog } from "../../mine/ads/PromoDialog";
+import type { AppNavigator } from "../navigator/navigator";
+
+/** Modal: neither a barrier tap nor the back action closes it. */
+export function openPromoDialog(navigator: AppNavigator): Promise<unknown> {
+  return navigator.showDialog(() => <PromoDialog />, {
+    barrierDismissible: false,
+    backDismissible: false,
+    label: "推广",
+  });
+}

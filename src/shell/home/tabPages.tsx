@@ -1,0 +1,16 @@
+import { type ComponentType, lazy } from "react";
+import { useStrings } from "../strings/StringsScope";
+import type { TabId } from "./homeTabs";
+import { TabPlaceholder } from "./TabPlaceholder";
+
+// Each tab's screen is its own chunk, fetched when the tab is first shown.
+export const TabPages: Record<TabId, ComponentType> = {
+  text: () => <TabPlaceholder title={useStrings()("text_translation")} />,
+  audio: () => <TabPlaceholder title={useStrings()("audio_translation")} />,
+  find: lazy(() =>
+    import("../../screens/phrasebook/PhrasebookPage").then((m) => ({ default: m.PhrasebookPage })),
+  ),
+  ad: () => <TabPlaceholder title="推荐" />,
+  doc: () => <TabPlaceholder title="文档翻译" />,
+  mine: () => <TabPlaceholder title={useStrings()("mine")} />,
+};

@@ -1,0 +1,78 @@
+import { createContext, useContext, useEffect, useRef } from "react";
+import { useHolderState } from "../stateHolder";
+import type { AppNavigator, RouteEntry } from "./navigator";
+import "./navigator.css";
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("navigator used outside AppRoot");
+  return navigator;
+}
+
+/** The entry the calling component was opened in. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute outside a route");
+  return route;
+}
+
+/** Lets a page keep the back action for itself while it is on top; return true to consume it. */
+export function useBackHandler(handler: () => boolean): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => navigator.addBackHandler(route.id, () => latest.current()), [navigator, route.id]);
+}
+
+/** Closes the entry the calling component is in. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (result) => navigator.remove(route.id, result);
+}
+
+function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
+  return (
+    <div className={`nav-overlay nav-${entry.kind}`}>
+      <div
+        className="nav-barrier"
+        aria-hidden="true"
+        onClick={() => entry.barrierDismissible && navigator.remove(entry.id)}
+      />
+      <div className="nav-surface" role="dialog" aria-modal="true" aria-label={entry.label}>
+        {entry.render()}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Renders the whole stack. Pages below the top page stay mounted (so they keep their state) but are
+ * hidden; dialogs and sheets draw over the page under them.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useHolderState(navigator);
+  let topPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === "page") topPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, i) => (
+        <RouteContext.Provider key={entry.key} value={entry}>
+          {entry.kind === "page" ? (
+            <div className="nav-page" hidden={i < topPage} inert={i < stack.length - 1 ? true : undefined}>
+              {entry.render()}
+            </div>
+          ) : (
+            <Overlay entry={entry} navigator={navigator} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
