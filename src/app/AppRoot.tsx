@@ -11,6 +11,9 @@ import { RootInitializer } from "./RootInitializer";
 /** The root: string table, app-wide state holders, navigator and the overlay layers. */
 export function AppRoot({ strings }: { strings: AppStrings }) {
   const [registry] = useState(() => {
+    // Before anything is built: the system bars and the title the task switcher shows.
+    void platform().systemChrome.setStatusBar({ darkIcons: true });
+    document.title = "Tavrelo";
     const r = new HolderRegistry();
     r.get(UserStateHolder);
     r.get(ConfigStateHolder);

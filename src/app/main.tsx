@@ -10,8 +10,6 @@ import "./app.css";
 async function start() {
   installPlatform(webPlatform());
   await waitForScreenSize(() => platform().display.size());
-  document.title = "Tavrelo";
-  void platform().systemChrome.setStatusBar({ darkIcons: true });
   // The locale is fixed by the build, whatever the device language.
   const strings = await loadStrings({ languageCode: buildSettings.locale });
   const container = document.getElementById("root");

@@ -1,0 +1,106 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type FakePlatform, installFakePlatform } from "../../platform/fake";
+import { HolderRegistry } from "../stateHolder";
+import { NavigatorView, useBackHandler } from "./NavigatorView";
+import { AppNavigator } from "./navigator";
+
+let platform: FakePlatform;
+let nav: AppNavigator;
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  nav = new AppNavigator(new HolderRegistry());
+  render(<NavigatorView navigator={nav} />);
+});
+
+const Page = ({ name }: { name: string }) => <h1>{name}</h1>;
+
+describe("AppNavigator", () => {
+  it("push shows the new page, keeps the one below mounted but hidden, and pop settles with the result", async () => {
+    act(() => nav.replaceAll(() => <Page name="home" />));
+    let result: unknown;
+    act(() => {
+      void nav
+        .push(() => <Page name="detail" />)
+        .then((r) => {
+          result = r;
+        });
+    });
+    expect(screen.getByRole("heading", { name: "detail" })).toBeVisible();
+    expect(screen.queryByRole("heading", { name: "home" })).toBeNull();
+    await act(async () => nav.pop("done"));
+    expect(result).toBe("done");
+    expect(screen.getByRole("heading", { name: "home" })).toBeVisible();
+  });
+
+  it("replaceAll leaves exactly one page and settles every closed entry", async () => {
+    const settled: string[] = [];
+    act(() => {
+      nav.replaceAll(() => <Page name="a" />);
+      void nav.push(() => <Page name="b" />).then(() => settled.push("b"));
+      void nav.showDialog(() => <p>dialog</p>).then(() => settled.push("dialog"));
+    });
+    await act(async () => nav.replaceAll(() => <Page name="c" />));
+    expect(nav.state).toHaveLength(1);
+    expect(settled.sort()).toEqual(["b", "dialog"]);
+    expect(screen.getByRole("heading", { name: "c" })).toBeVisible();
+  });
+
+  it.each([
+    { barrierDismissible: true, closes: true },
+    { barrierDismissible: false, closes: false },
+  ])("a barrier tap closes a dialog: $closes", async ({ barrierDismissible, closes }) => {
+    act(() => {
+      nav.replaceAll(() => <Page name="home" />);
+      void nav.showDialog(() => <p>are you sure</p>, { barrierDismissible, label: "confirm" });
+    });
+    const barrier = document.querySelector(".nav-barrier");
+    if (!barrier) throw new Error("no barrier");
+    await userEvent.click(barrier);
+    expect(screen.queryByRole("dialog", { name: "confirm" }) !== null).toBe(!closes);
+  });
+
+  it.each([
+    {
+      name: "a page above another closes",
+      setup: () => nav.push(() => <Page name="x" />),
+      depth: 1,
+      exited: 0,
+    },
+    {
+      name: "a dialog that forbids it stays",
+      setup: () => nav.showDialog(() => <p />, { backDismissible: false }),
+      depth: 2,
+      exited: 0,
+    },
+    { name: "the last page closes the app", setup: () => Promise.resolve(), depth: 1, exited: 1 },
+  ])("back: $name", ({ setup, depth, exited }) => {
+    act(() => {
+      nav.replaceAll(() => <Page name="home" />);
+      void setup();
+    });
+    act(() => nav.handleBack());
+    expect(nav.state).toHaveLength(depth);
+    expect(platform.appLifecycle.exited).toBe(exited);
+  });
+
+  it("a page's own back handler goes first while it is on top", () => {
+    let presses = 0;
+    function Guarded() {
+      useBackHandler(() => {
+        presses++;
+        return true;
+      });
+      return <Page name="guarded" />;
+    }
+    act(() => nav.replaceAll(() => <Guarded />));
+    act(() => nav.handleBack());
+    expect(presses).toBe(1);
+    act(() => void nav.push(() => <Page name="top" />));
+    act(() => nav.handleBack());
+    expect(presses).toBe(1);
+    expect(nav.state).toHaveLength(1);
+  });
+});
