@@ -22,7 +22,7 @@ function sources(dir: string): string[] {
   });
 }
 
-export function boundaryViolations(files: { path: string; text: string }[]): string[] {
+function boundaryViolations(files: { path: string; text: string }[]): string[] {
   return files.flatMap(({ path, text }) =>
     path.startsWith("src/platform/")
       ? []

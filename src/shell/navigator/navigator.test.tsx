@@ -17,6 +17,15 @@ beforeEach(() => {
 
 const Page = ({ name }: { name: string }) => <h1>{name}</h1>;
 
+let presses = 0;
+function Guarded() {
+  useBackHandler(() => {
+    presses++;
+    return true;
+  });
+  return <Page name="guarded" />;
+}
+
 describe("AppNavigator", () => {
   it("push shows the new page, keeps the one below mounted but hidden, and pop settles with the result", async () => {
     act(() => nav.replaceAll(() => <Page name="home" />));
@@ -87,14 +96,7 @@ describe("AppNavigator", () => {
   });
 
   it("a page's own back handler goes first while it is on top", () => {
-    let presses = 0;
-    function Guarded() {
-      useBackHandler(() => {
-        presses++;
-        return true;
-      });
-      return <Page name="guarded" />;
-    }
+    presses = 0;
     act(() => nav.replaceAll(() => <Guarded />));
     act(() => nav.handleBack());
     expect(presses).toBe(1);
