@@ -1,4 +1,5 @@
+import { backendModule } from "./backend/routes";
 import type { SandboxModule } from "./server";
 
 /** Every stand-in service the sandbox serves, mounted in this order. */
-export const sandboxModules: SandboxModule[] = [];
+export const sandboxModules: SandboxModule[] = [backendModule];

@@ -1,3 +1,6 @@
+import { prepareCiphers } from "../net/cipher/appCiphers";
+import { getApiClient } from "../net/transport/apiClient";
+import { rootApiCallbacks } from "../net/transport/rootCallbacks";
 import { platform } from "../platform";
 
 /**
@@ -12,15 +15,15 @@ export interface InitSteps {
 }
 
 export const initSteps: InitSteps = {
-  // Filled in by the backend client: the payload cipher keys are imported here.
-  async prepareCiphers() {},
+  prepareCiphers,
   async lockPortrait() {
     await platform().systemChrome.lockOrientation("portrait");
   },
   // Filled in by the favorites store: "collection.db" is opened here.
   async openFavorites() {},
-  // Filled in by the backend client: the transport's three callbacks are attached here.
-  attachBackendCallbacks() {},
+  attachBackendCallbacks() {
+    getApiClient().attachHandlers(rootApiCallbacks);
+  },
 };
 
 let done = false;

@@ -40,10 +40,14 @@ export function readBuildSettings(env: SettingsEnv): BuildSettings {
 }
 
 /** The settings this build was made with. */
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env);
+// import.meta.env exists only in code Vite compiles; Node tools (benchmarks) see the sandbox defaults.
+const viteEnv: SettingsEnv = import.meta.env ?? {};
+
+export const buildSettings: BuildSettings = readBuildSettings(viteEnv);
 
 /** Development builds write the backend transport's log; production builds never do. */
-export const isDevelopmentBuild: boolean = import.meta.env.DEV;
+// Written out in full so that a production build folds it to false and drops the log code.
+export const isDevelopmentBuild: boolean = import.meta.env ? import.meta.env.DEV : false;
 
 /** Facts of the app package the host channel reports. */
 export const appPackage = {

@@ -1,0 +1,87 @@
+import { getApiClient } from "../transport/apiClient";
+import { ApiFailure } from "../transport/envelope";
+import { hasMember, type JsonObject, optionalInt, optionalText, requireObject } from "./reader";
+
+/** The signed-in user as the backend describes it. */
+export interface UserRecord {
+  /** Above 0 for a real user. */
+  userId?: number;
+  token?: string;
+}
+
+/** Reads the flat form: "userId" and "token" at the top of the object. */
+export function readUserRecord(value: unknown): UserRecord {
+  const record = requireObject(value, "user record");
+  return withoutAbsent({ userId: optionalInt(record, "userId"), token: optionalText(record, "token") });
+}
+
+/**
+ * Reads a sign-in payload: flat, or the id under "userVo" with the token under "userTokenVo" (the
+ * token stays empty when "userTokenVo" is absent).
+ */
+export function readSignInRecord(payload: unknown): UserRecord {
+  const record = requireObject(payload, "sign-in payload");
+  if (!hasMember(record, "userVo")) return readUserRecord(record);
+  const user = requireObject(record.userVo, '"userVo"');
+  const userId = optionalInt(user, "userId");
+  if (!hasMember(record, "userTokenVo")) return withoutAbsent({ userId });
+  const tokens = requireObject(record.userTokenVo, '"userTokenVo"');
+  return withoutAbsent({ userId, token: optionalText(tokens, "token") });
+}
+
+/** The record written back, keys in their order, absent ones left out. */
+export function userRecordToJson(record: UserRecord): JsonObject {
+  return withoutAbsent({ userId: record.userId, token: record.token });
+}
+
+function withoutAbsent<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+}
+
+/** The fields of a sign-in through QQ, WeChat or the device; only those set are sent. */
+export interface LoginRequest {
+  qq?: string;
+  wechat?: string;
+  udid?: string;
+}
+
+/** Phone and SMS-code sign-in; "ccode" is always 86. */
+export interface SmsLogin {
+  code: string;
+  phone: string;
+}
+
+const LOGIN = "/tool/user/login/v1";
+
+function loginFields(request: LoginRequest): JsonObject {
+  const fields: JsonObject = {};
+  for (const key of ["qq", "wechat", "udid"] as const)
+    if (request[key] !== undefined) fields[key] = request[key];
+  return fields;
+}
+
+async function signInCall(fields: JsonObject): Promise<UserRecord | undefined> {
+  const payload = await getApiClient().post(LOGIN, fields);
+  return payload === ApiFailure ? undefined : readSignInRecord(payload);
+}
+
+/** Sign-in with a QQ open id, a WeChat union id or the device id; undefined when refused. */
+export function signInWith(request: LoginRequest): Promise<UserRecord | undefined> {
+  return signInCall(loginFields(request));
+}
+
+/** Sign-in with a phone number and its SMS code; undefined when refused. */
+export function signInWithSmsCode({ code, phone }: SmsLogin): Promise<UserRecord | undefined> {
+  return signInCall({ ccode: 86, code, phone });
+}
+
+/** Confirms a stored sign-in; undefined when refused. */
+export async function requestAutoLogin(userId: number): Promise<UserRecord | undefined> {
+  const payload = await getApiClient().post("/tool/user/autoLogin", { userId });
+  return payload === ApiFailure ? undefined : readSignInRecord(payload);
+}
+
+/** Cancels the account on the backend; done once the call returns, whatever the answer. */
+export async function cancelAccount(): Promise<void> {
+  await getApiClient().post("/api/user/logout");
+}

@@ -1,0 +1,9 @@
+import { requestAutoLogin, type UserRecord } from "../endpoints/user";
+import { getUserSession } from "./userSession";
+
+/** Confirms the stored sign-in with the backend; undefined (and no request) when signed out. */
+export async function autoSignIn(): Promise<UserRecord | undefined> {
+  const session = getUserSession();
+  if (!session.isSignedIn || session.userId === undefined) return undefined;
+  return requestAutoLogin(session.userId);
+}

@@ -1,0 +1,87 @@
+import { getSettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
+import { singleton } from "../../shell/singletons";
+import type { UserRecord } from "../endpoints/user";
+
+/** Facts of the device that the host supplies at start; the transport's common parameters read them. */
+export interface DeviceInfo {
+  udid: string;
+  osVersion: string;
+  /** Empty when the host did not name the package. */
+  packName: string;
+  appName: string;
+  versionName: string;
+  /** 0 when the host did not give it. */
+  sdkVersion: number;
+}
+
+function deviceLocale(): string {
+  return typeof navigator === "undefined" ? "" : (navigator.language ?? "");
+}
+
+/** The signed-in test: an id above 0 and a token that is not empty (spaces count as a token). */
+export function isSignedInWith(userId: number | undefined, token: string | undefined): boolean {
+  return userId !== undefined && userId > 0 && token !== undefined && token !== "";
+}
+
+/** Who the user is, plus the facts of this start that every part of the app reads. */
+export class UserSession {
+  deviceInfo: DeviceInfo | undefined;
+  readonly isChineseLocale: boolean = deviceLocale().toLowerCase().includes("zh");
+  user: UserRecord | undefined;
+  /** The loaded app configuration; its reader owns the shape. */
+  config: unknown;
+  userId: number | undefined;
+  token: string | undefined;
+
+  get isSignedIn(): boolean {
+    return isSignedInWith(this.userId, this.token);
+  }
+
+  async restoreSignIn(): Promise<void> {
+    const store = await getSettingsStore();
+    this.userId = readOrAbsent(() => store.readInt("USER_ID"));
+    this.token = readOrAbsent(() => store.readText("USER_TOKEN"));
+    this.user = undefined;
+  }
+
+  /**
+   * Both fields are checked before anything is written, so a record without one of them leaves the
+   * stored sign-in exactly as it was. The token is written first.
+   */
+  async saveSignIn(record: UserRecord): Promise<void> {
+    const { userId, token } = record;
+    if (userId === undefined || token === undefined) {
+      throw new Error(`sign-in record lacks ${userId === undefined ? '"userId"' : '"token"'}`);
+    }
+    if (!Number.isSafeInteger(userId)) throw new RangeError(`"userId" ${userId} is not an integer`);
+    const store = await getSettingsStore();
+    this.user = record;
+    this.userId = userId;
+    this.token = token;
+    await store.writeText("USER_TOKEN", token);
+    await store.writeInt("USER_ID", userId);
+  }
+
+  async clearSignIn(): Promise<void> {
+    this.user = undefined;
+    this.userId = undefined;
+    this.token = undefined;
+    const store = await getSettingsStore();
+    await Promise.all([store.remove("USER_ID"), store.remove("USER_TOKEN")]);
+  }
+}
+
+// A value stored under another type (an older build, a hand edit) reads as signed out; it is left
+// in place rather than deleted.
+function readOrAbsent<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof SettingTypeError) return undefined;
+    throw error;
+  }
+}
+
+export function getUserSession(): UserSession {
+  return singleton("UserSession", () => new UserSession());
+}

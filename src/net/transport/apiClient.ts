@@ -1,0 +1,133 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { isDevelopmentBuild } from "../../config/buildSettings";
+import { singleton } from "../../shell/singletons";
+import { getPayloadCipher } from "../cipher/appCiphers";
+import type { PayloadCipher } from "../cipher/payloadCipher";
+import { getUserSession } from "../session/userSession";
+import { type CallerIdentity, decodeReply, encodeRequest, toFormData } from "./codec";
+import { TransportLog } from "./devLog";
+import { ApiFailure, isSuccess } from "./envelope";
+
+export interface ApiHandlers {
+  /** A refused call, with the backend's message (possibly empty). */
+  onBusinessError(message: string): void;
+  /** No connection, a time limit, a bad status, or a reply that cannot be read. */
+  onNetworkError(error: unknown): void;
+  /** A refused call asked for the user to be signed out. */
+  onRelogin(): void | Promise<void>;
+}
+
+/** The caller's post ended without a readable reply; the network-error handler has already run. */
+export class ApiTransportError extends Error {
+  constructor(message: string, options: { cause: unknown }) {
+    super(message, options);
+    this.name = "ApiTransportError";
+  }
+}
+
+export interface ApiClientOptions {
+  /** Both time limits once the base address is set. */
+  timeLimitMs?: number;
+  /** false turns the development log off; a production build never writes it. */
+  devLog?: boolean;
+  cipher?: () => PayloadCipher;
+  caller?: () => CallerIdentity;
+}
+
+const NO_HANDLERS: ApiHandlers = { onBusinessError() {}, onNetworkError() {}, onRelogin() {} };
+
+/** Collapses a doubled "/" after the scheme, so a base address ending in "/" works. */
+export function joinUrl(base: string, path: string): string {
+  const joined = base + path;
+  const scheme = joined.indexOf("://");
+  if (scheme < 0) return joined.replace(/\/{2,}/g, "/");
+  const rest = joined.slice(scheme + 3).replace(/\/{2,}/g, "/");
+  return joined.slice(0, scheme + 3) + rest;
+}
+
+/**
+ * The one client of the app's own backend. Every call is a POST of encrypted form fields; the reply
+ * is an encrypted envelope. Callers get the payload, ApiFailure for a refusal, or an exception.
+ */
+export class ApiClient {
+  readonly http: AxiosInstance;
+  baseUrl = "";
+  /** Owned by domain discovery. */
+  domain: string | undefined;
+  domainAttempts = 0;
+
+  private handlers: ApiHandlers = NO_HANDLERS;
+  private handlersAttached = false;
+  private readonly timeLimitMs: number;
+  private readonly log: TransportLog | undefined;
+  private readonly cipher: () => PayloadCipher;
+  private readonly caller: () => CallerIdentity;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.timeLimitMs = options.timeLimitMs ?? 120_000;
+    // Written so that a production build drops the log code entirely.
+    this.log = isDevelopmentBuild && (options.devLog ?? true) ? new TransportLog() : undefined;
+    this.cipher = options.cipher ?? getPayloadCipher;
+    this.caller = options.caller ?? getUserSession;
+    this.http = axios.create({
+      // Replies are Base64 text; decoding them as JSON first would only get in the way.
+      responseType: "text",
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    // Installed at once rather than on attachHandlers, so no call can ever leave unencrypted.
+    this.http.interceptors.request.use((config) => this.encode(config));
+    this.http.interceptors.response.use((response) => this.decode(response));
+    // A separate rejected-only step also catches failures thrown by the decoding step above.
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.fail(error));
+  }
+
+  setBaseUrl(domain: string): void {
+    this.baseUrl = domain;
+    this.http.defaults.timeout = this.timeLimitMs;
+  }
+
+  /** Only the first call counts. */
+  attachHandlers(handlers: ApiHandlers): void {
+    if (this.handlersAttached) return;
+    this.handlersAttached = true;
+    this.handlers = handlers;
+  }
+
+  /** The envelope's "data" on success, ApiFailure on a refusal; throws ApiTransportError otherwise. */
+  async post(path: string, fields?: Record<string, unknown>): Promise<unknown> {
+    const response = await this.http.post(joinUrl(this.baseUrl, path), fields);
+    return response.data;
+  }
+
+  private async encode(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const url = config.url ?? "";
+    const fields = await encodeRequest(url, config.data, this.caller(), this.cipher(), this.log);
+    config.data = toFormData(fields);
+    return config;
+  }
+
+  private async decode(response: AxiosResponse): Promise<AxiosResponse> {
+    if (response.config.method?.toUpperCase() !== "POST") return response;
+    const envelope = await decodeReply(response.data, this.cipher(), this.log);
+    if (isSuccess(envelope)) {
+      response.data = envelope.data;
+      return response;
+    }
+    // The message toast comes before the sign-out.
+    this.handlers.onBusinessError(envelope.message);
+    response.data = ApiFailure;
+    if (envelope.login) await this.handlers.onRelogin();
+    return response;
+  }
+
+  private fail(error: unknown): never {
+    this.handlers.onNetworkError(error);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ApiTransportError(`backend call failed: ${reason}`, { cause: error });
+  }
+}
+
+export function getApiClient(): ApiClient {
+  return singleton("ApiClient", () => new ApiClient());
+}

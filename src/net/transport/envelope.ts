@@ -1,0 +1,47 @@
+/** Stands in for the payload of a refused call; every caller tests for it first. */
+export const ApiFailure: unique symbol = Symbol("ApiFailure");
+export type ApiFailure = typeof ApiFailure;
+
+/** The decrypted reply of every backend call. */
+export interface ApiEnvelope {
+  /** 0 or 1000 is success; anything else, absent included, is a refusal. */
+  code: number | null;
+  /** On a refusal, true asks the app to sign the user out. */
+  login: boolean;
+  data: unknown;
+  message: string;
+}
+
+/** A reply that decrypted but is not an envelope; the transport treats it as a transport failure. */
+export class EnvelopeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "EnvelopeError";
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Reads the envelope from a reply's JSON text; throws EnvelopeError for anything else. */
+export function readEnvelope(json: string): ApiEnvelope {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    throw new EnvelopeError("reply is not JSON");
+  }
+  if (!isObject(value)) throw new EnvelopeError("reply is not a JSON object");
+  const { code, login, message } = value;
+  if (typeof login !== "boolean") throw new EnvelopeError('reply has no boolean "login"');
+  if (typeof message !== "string") throw new EnvelopeError('reply has no text "message"');
+  if (code !== undefined && code !== null && !Number.isInteger(code)) {
+    throw new EnvelopeError('reply "code" is not an integer');
+  }
+  return { code: (code as number | undefined) ?? null, login, data: value.data ?? null, message };
+}
+
+export function isSuccess(envelope: ApiEnvelope): boolean {
+  return envelope.code === 0 || envelope.code === 1000;
+}

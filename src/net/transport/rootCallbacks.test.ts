@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { installFakePlatform } from "../../platform/fake";
+import { AppNavigator, attachNavigator } from "../../shell/navigator/navigator";
+import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
+import { dismissToast, toastLayer } from "../../shell/overlays/toast";
+import { resetSingletons } from "../../shell/singletons";
+import { HolderRegistry } from "../../shell/stateHolder";
+import { getUserSession } from "../session/userSession";
+import { UserStateHolder } from "../session/userStateHolder";
+import { rootApiCallbacks } from "./rootCallbacks";
+
+beforeEach(() => {
+  resetSingletons();
+  installFakePlatform();
+  dismissToast();
+  attachNavigator(null);
+  LoadingIndicator.show();
+});
+
+describe("rootApiCallbacks", () => {
+  it.each([
+    ["a message", "余额不足", "余额不足"],
+    ["an empty message", "", undefined],
+  ])("onBusinessError with %s hides LoadingIndicator and toasts %j", (_c, message, toast) => {
+    rootApiCallbacks.onBusinessError(message);
+    expect(LoadingIndicator.visible).toBe(false);
+    expect(toastLayer.state?.text).toBe(toast);
+  });
+
+  it("onRelogin without a navigator signs nobody out but still hides LoadingIndicator", async () => {
+    Object.assign(getUserSession(), { userId: 3, token: "t" });
+    await rootApiCallbacks.onRelogin();
+    expect(getUserSession().isSignedIn).toBe(true);
+    expect(LoadingIndicator.visible).toBe(false);
+  });
+
+  it("onRelogin signs out through the navigator's UserStateHolder", async () => {
+    const registry = new HolderRegistry();
+    attachNavigator(new AppNavigator(registry));
+    await registry.get(UserStateHolder).signIn({ userId: 3, token: "t" });
+    await rootApiCallbacks.onRelogin();
+    expect(registry.get(UserStateHolder).state).toBe("signedOut");
+    expect(getUserSession().isSignedIn).toBe(false);
+    expect(LoadingIndicator.visible).toBe(false);
+  });
+});
