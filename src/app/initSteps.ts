@@ -2,6 +2,7 @@ import { prepareCiphers } from "../net/cipher/appCiphers";
 import { getApiClient } from "../net/transport/apiClient";
 import { rootApiCallbacks } from "../net/transport/rootCallbacks";
 import { platform } from "../platform";
+import { openFavorites } from "../screens/favorites/favoritesStore";
 
 /**
  * The once-per-process set-up before the first page. Each step is harmless if repeated, and the
@@ -19,8 +20,7 @@ export const initSteps: InitSteps = {
   async lockPortrait() {
     await platform().systemChrome.lockOrientation("portrait");
   },
-  // Filled in by the favorites store: "collection.db" is opened here.
-  async openFavorites() {},
+  openFavorites,
   attachBackendCallbacks() {
     getApiClient().attachHandlers(rootApiCallbacks);
   },

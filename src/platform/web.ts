@@ -2,9 +2,11 @@ import { webAppLifecycle } from "./appLifecycle/web";
 import { webDevLog } from "./devLog/web";
 import { webDisplay } from "./display/web";
 import type { Platform } from "./index";
+import { webPermissions } from "./permissions/web";
 import { webPreferences } from "./preferences/web";
 import { webClipboard, webShare } from "./share/web";
 import { webShortcuts } from "./shortcuts/web";
+import { webSqlDatabase } from "./sqlDatabase/web";
 import { webSystemChrome } from "./systemChrome/web";
 import { unavailable } from "./unavailable";
 
@@ -12,7 +14,7 @@ import { unavailable } from "./unavailable";
 export function webPlatform(): Platform {
   return {
     preferences: webPreferences,
-    sqlDatabase: unavailable("sqlDatabase"),
+    sqlDatabase: webSqlDatabase,
     files: unavailable("files"),
     camera: unavailable("camera"),
     imageEncoder: unavailable("imageEncoder"),
@@ -20,7 +22,7 @@ export function webPlatform(): Platform {
     audioPlayer: unavailable("audioPlayer"),
     filePicker: unavailable("filePicker"),
     fileOpener: unavailable("fileOpener"),
-    permissions: unavailable("permissions"),
+    permissions: webPermissions,
     share: webShare,
     clipboard: webClipboard,
     systemChrome: webSystemChrome,

@@ -5,7 +5,9 @@ import { TabPlaceholder } from "./TabPlaceholder";
 
 // Each tab's screen is its own chunk, fetched when the tab is first shown.
 export const TabPages: Record<TabId, ComponentType> = {
-  text: () => <TabPlaceholder title={useStrings()("text_translation")} />,
+  text: lazy(() =>
+    import("../../screens/text/TextTranslationPage").then((m) => ({ default: m.TextTranslationPage })),
+  ),
   audio: () => <TabPlaceholder title={useStrings()("audio_translation")} />,
   find: lazy(() =>
     import("../../screens/phrasebook/PhrasebookPage").then((m) => ({ default: m.PhrasebookPage })),

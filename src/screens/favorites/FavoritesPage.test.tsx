@@ -1,0 +1,89 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { getUserSession } from "../../net/session/userSession";
+import { renderApp } from "../../testing/renderApp";
+import { FavoritesPage, favoriteLanguageKey } from "./FavoritesPage";
+import { getFavoritesStore } from "./favoritesStore";
+
+async function openFavorites(rows: [string, string][]) {
+  const app = await renderApp();
+  const session = getUserSession();
+  session.userId = 7;
+  session.token = "t";
+  const store = getFavoritesStore();
+  await store.open();
+  for (const [src, dst] of rows) await store.insert({ fromLanguage: "zh", toLanguage: "jp", src, dst });
+  act(() => void app.navigator.showSheet(() => <FavoritesPage />, { label: "收藏夹" }));
+  const sheet = await screen.findByRole("dialog", { name: "收藏夹" });
+  return { ...app, sheet, store, user: userEvent.setup() };
+}
+
+const cards = (sheet: HTMLElement) => within(sheet).queryAllByRole("listitem");
+
+describe("FavoritesPage", () => {
+  it("with no favorites shows the empty view and refuses edit mode", async () => {
+    const { sheet, user } = await openFavorites([]);
+    expect(within(sheet).getByText("暂无收藏，快去添加叭")).toBeInTheDocument();
+    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    expect(screen.getByRole("status")).toHaveTextContent("暂无收藏，快去添加叭");
+    expect(within(sheet).queryByRole("button", { name: "清除收藏夹" })).toBeNull();
+  });
+
+  it("deletes the marked favorites after confirmation and stays in edit mode while some remain", async () => {
+    const { sheet, user, store } = await openFavorites([
+      ["一", "いち"],
+      ["二", "に"],
+      ["三", "さん"],
+    ]);
+    await within(sheet).findByText("いち");
+    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    await user.click(within(sheet).getByRole("button", { name: "删除收藏夹" }));
+    expect(screen.getByRole("status")).toHaveTextContent("请先选择要删除的收藏夹");
+
+    await user.click(within(sheet).getByText("いち"));
+    await user.click(within(sheet).getByText("に"));
+    await user.click(within(sheet).getByRole("button", { name: "删除收藏夹" }));
+    const confirm = screen.getByRole("dialog", { name: "删除收藏夹" });
+    expect(confirm).toHaveTextContent("是否要删除已选中的收藏夹？");
+    await user.click(within(confirm).getByRole("button", { name: "确定" }));
+    expect(await screen.findByText("删除成功")).toBeInTheDocument();
+    await vi.waitFor(() => expect(cards(sheet)).toHaveLength(1));
+    expect(within(sheet).getByRole("button", { name: "取消编辑" })).toBeInTheDocument();
+    expect((await store.listForUser())?.map((r) => r.src)).toEqual(["三"]);
+  });
+
+  it("clears all of the user's favorites and leaves edit mode", async () => {
+    const { sheet, user, store } = await openFavorites([
+      ["一", "いち"],
+      ["二", "に"],
+    ]);
+    await within(sheet).findByText("いち");
+    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    await user.click(within(sheet).getByRole("button", { name: "清除收藏夹" }));
+    await user.click(
+      within(screen.getByRole("dialog", { name: "删除收藏夹" })).getByRole("button", { name: "确定" }),
+    );
+    expect(await within(sheet).findByText("暂无收藏，快去添加叭")).toBeInTheDocument();
+    expect(await store.listForUser()).toBeUndefined();
+    expect(within(sheet).getByRole("button", { name: "编辑" })).toBeInTheDocument();
+  });
+
+  it("opens a favorite's details, whose copy icons copy each side", async () => {
+    const { sheet, user, platform } = await openFavorites([["早上好", "おはよう"]]);
+    await user.click(await within(sheet).findByText("おはよう"));
+    expect(screen.getByRole("heading", { name: "翻译详情" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "复制译文" }));
+    expect(platform.clipboard.text).toBe("おはよう");
+  });
+
+  it.each([
+    ["zh", "Chinese"],
+    ["en", "English"],
+    ["jp", "Japanese"],
+    ["kor", "Japanese"],
+    [null, "Japanese"],
+  ])("names language %s as %s", (code, key) => {
+    expect(favoriteLanguageKey(code)).toBe(key);
+  });
+});

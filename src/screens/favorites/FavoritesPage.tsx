@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useState } from "react";
+import { showConfirmDialog } from "../../shell/dialogs/ConfirmDialog";
+import { useCloseRoute, useNavigator } from "../../shell/navigator/NavigatorView";
+import { showToast } from "../../shell/overlays/toast";
+import type { StringKey } from "../../shell/strings/appStrings";
+import { useStrings } from "../../shell/strings/StringsScope";
+import { FavoriteDetailPage } from "./FavoriteDetailPage";
+import { type FavoriteRecord, getFavoritesStore } from "./favoritesStore";
+import "./favorites.css";
+
+/** "zh" and "en" have their names; every other code reads as Japanese. */
+export function favoriteLanguageKey(code: string | null | undefined): StringKey {
+  if (code === "zh") return "Chinese";
+  if (code === "en") return "English";
+  return "Japanese";
+}
+
+/** The signed-in user's favorites, in a sheet over the text page. */
+export function FavoritesPage() {
+  const t = useStrings();
+  const navigator = useNavigator();
+  const close = useCloseRoute();
+  const [items, setItems] = useState<FavoriteRecord[]>([]);
+  const [editMode, setEditMode] = useState(false);
+  // Marks live on the in-memory records only; bump to redraw after flipping one.
+  const [, setMarks] = useState(0);
+
+  const load = useCallback(async () => {
+    setItems((await getFavoritesStore().listForUser()) ?? []);
+  }, []);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const filled = items.length > 0;
+  const marked = items.filter((i) => i.isSelect === 1);
+
+  const toggleEdit = () => {
+    if (!filled) showToast(t("no_collection"));
+    else setEditMode(!editMode);
+  };
+
+  const tapCard = (item: FavoriteRecord) => {
+    if (editMode) {
+      item.isSelect = item.isSelect === 1 ? 0 : 1;
+      setMarks((n) => n + 1);
+    } else {
+      void navigator.push(() => <FavoriteDetailPage record={item} />);
+    }
+  };
+
+  const confirm = (action: () => Promise<void>) =>
+    showConfirmDialog(navigator, {
+      title: t("delete_favorites"),
+      message: t("do_select_delete_fav"),
+      leftLabel: t("cancel"),
+      rightLabel: t("confirm"),
+      onRight: action,
+    });
+
+  const deleteMarked = () => {
+    if (!filled || marked.length === 0) {
+      showToast(t("please_select_delete_fav"));
+      return;
+    }
+    void confirm(async () => {
+      if (!editMode || marked.length === 0) return;
+      const store = getFavoritesStore();
+      for (const item of marked) await store.deleteById(item.translateId ?? 0);
+      if (marked.length === items.length) setEditMode(false);
+      showToast(t("success_deleted"));
+      await load();
+    });
+  };
+
+  const clearAll = () =>
+    void confirm(async () => {
+      if (!editMode) return;
+      await getFavoritesStore().deleteAllForUser();
+      await load();
+      setEditMode(false);
+    });
+
+  return (
+    <div className="fav">
+      <header className="fav-header">
+        <h2>{t("favorites")}</h2>
+        <button type="button" onClick={() => close()}>
+          {t("close")}
+        </button>
+        <button type="button" onClick={toggleEdit}>
+          {t(editMode ? "unedit" : "edit")}
+        </button>
+      </header>
+      <div className="fav-body">
+        {filled ? (
+          <ul className="fav-list">
+            {items.map((item) => (
+              <li key={item.translateId}>
+                <button type="button" className="fav-card" onClick={() => tapCard(item)}>
+                  <span className="fav-col">
+                    <span className="fav-lang">{t(favoriteLanguageKey(item.fromLanguage))}</span>
+                    <span className="fav-text">{item.src}</span>
+                  </span>
+                  <span className="fav-col">
+                    <span className="fav-lang">
+                      {t(favoriteLanguageKey(item.toLanguage))}
+                      {editMode ? (
+                        <img
+                          src={
+                            item.isSelect === 1
+                              ? "assets/icon_collection_select.png"
+                              : "assets/icon_collection_unselect.png"
+                          }
+                          alt={item.isSelect === 1 ? "已选中" : "未选中"}
+                        />
+                      ) : (
+                        <img src="assets/acess_arrow.png" alt="" />
+                      )}
+                    </span>
+                    <span className="fav-text">{item.dst}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className="fav-empty">
+            <img src="assets/translate_collection_empty.png" alt="" />
+            <p>{t("no_collection")}</p>
+          </div>
+        )}
+      </div>
+      {editMode ? (
+        <footer className="fav-bottom">
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={t("delete_favorites")}
+            onClick={deleteMarked}
+          >
+            <img
+              src={marked.length > 0 ? "assets/icon_delete_normal.png" : "assets/icon_delete_gray.png"}
+              alt=""
+            />
+          </button>
+          <button type="button" className="fav-clear" onClick={clearAll}>
+            {t("clear_favorites")}
+          </button>
+        </footer>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,272 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { getUserSession } from "../../net/session/userSession";
+import { type FakePlatform, installFakePlatform } from "../../platform/fake";
+import type { SqlConnection, SqlValue } from "../../platform/sqlDatabase/types";
+import { resetSingletons } from "../../shell/singletons";
+import {
+  CREATE_COLLECTION_TABLE,
+  type FavoriteRecord,
+  FavoritesStore,
+  favoriteFromRow,
+  favoriteToRow,
+  getFavoritesStore,
+  openFavorites,
+} from "./favoritesStore";
+
+// Written out again here, so a change to the store's copy cannot pass unnoticed.
+const FIRST_RELEASE_CREATE =
+  "create table if not exists `Collection` ( \n  translateId integer primary key autoincrement,\n  userId integer,\n  fromLanguage TEXT,\n  toLanguage TEXT,\n  src TEXT,\n  dst TEXT,\n  isSelect integer)\n";
+
+let platform: FakePlatform;
+let statements: { sql: string; params: readonly SqlValue[] }[];
+
+// Records every statement the store sends, so the tests can see what reaches SQLite and how.
+function recordStatements(p: FakePlatform) {
+  const open = p.sqlDatabase.open.bind(p.sqlDatabase);
+  p.sqlDatabase.open = async (name) => {
+    const db = await open(name);
+    const log =
+      <F extends SqlConnection["run"] | SqlConnection["query"]>(f: F) =>
+      (sql: string, params: readonly SqlValue[] = []) => {
+        statements.push({ sql, params });
+        return f(sql, params) as ReturnType<F>;
+      };
+    return { ...db, run: log(db.run), query: log(db.query) };
+  };
+}
+
+function signIn(userId: number | undefined) {
+  const session = getUserSession();
+  session.userId = userId;
+  session.token = userId === undefined ? undefined : `token-${userId}`;
+}
+
+const pair = (src: string, dst: string): FavoriteRecord => ({
+  fromLanguage: "zh",
+  toLanguage: "jp",
+  src,
+  dst,
+});
+
+async function rawRows() {
+  const db = await platform.sqlDatabase.open("collection.db");
+  return db.query("SELECT * FROM Collection ORDER BY translateId");
+}
+
+beforeEach(async () => {
+  resetSingletons();
+  platform = installFakePlatform();
+  statements = [];
+  recordStatements(platform);
+  signIn(7);
+  await openFavorites();
+});
+
+describe("opening collection.db", () => {
+  it("creates the table with exactly the first release's statement, once", async () => {
+    expect(platform.sqlDatabase.databases.has("collection.db")).toBe(true);
+    expect(statements.filter((s) => s.sql.startsWith("create table"))).toEqual([
+      { sql: FIRST_RELEASE_CREATE, params: [] },
+    ]);
+    const db = await platform.sqlDatabase.open("collection.db");
+    const columns = await db.query("SELECT name, type, pk FROM pragma_table_info('Collection')");
+    expect(columns.map((c) => `${c.name} ${c.type}${c.pk ? " pk" : ""}`)).toEqual([
+      "translateId INTEGER pk",
+      "userId INTEGER",
+      "fromLanguage TEXT",
+      "toLanguage TEXT",
+      "src TEXT",
+      "dst TEXT",
+      "isSelect INTEGER",
+    ]);
+
+    // A later start finds version 1 and leaves the table alone.
+    statements = [];
+    await new FavoritesStore().open();
+    await openFavorites();
+    expect(statements.some((s) => s.sql === CREATE_COLLECTION_TABLE)).toBe(false);
+    expect(statements.length).toBeGreaterThan(0);
+  });
+
+  it("fails every operation with a clear message before open", async () => {
+    await expect(new FavoritesStore().exists("a", "b")).rejects.toThrow("collection.db is not open");
+  });
+
+  it("reports a failed open, and a later open tries again", async () => {
+    resetSingletons();
+    const fresh = installFakePlatform();
+    const open = fresh.sqlDatabase.open.bind(fresh.sqlDatabase);
+    let failures = 1;
+    fresh.sqlDatabase.open = async (name) => {
+      if (failures-- > 0) throw new Error("unable to open database file");
+      return open(name);
+    };
+    await expect(openFavorites()).rejects.toThrow("unable to open database file");
+    await expect(getFavoritesStore().listForUser()).rejects.toThrow("unable to open database file");
+    await openFavorites();
+    expect(await getFavoritesStore().listForUser()).toBeUndefined();
+  });
+});
+
+describe("FavoritesStore operations", () => {
+  it("insert stamps the signed-in user and isSelect 0, and gives back the new id without touching the input", async () => {
+    const input: FavoriteRecord = { ...pair("你好", "こんにちは"), userId: 99, isSelect: 1 };
+    const first = await getFavoritesStore().insert(input);
+    const second = await getFavoritesStore().insert(pair("谢谢", "ありがとう"));
+    expect(first).toEqual({ ...pair("你好", "こんにちは"), translateId: 1, userId: 7, isSelect: 0 });
+    expect(second.translateId).toBe(2);
+    expect(input).toEqual({ ...pair("你好", "こんにちは"), userId: 99, isSelect: 1 });
+    expect(await rawRows()).toEqual([
+      {
+        translateId: 1,
+        userId: 7,
+        fromLanguage: "zh",
+        toLanguage: "jp",
+        src: "你好",
+        dst: "こんにちは",
+        isSelect: 0,
+      },
+      {
+        translateId: 2,
+        userId: 7,
+        fromLanguage: "zh",
+        toLanguage: "jp",
+        src: "谢谢",
+        dst: "ありがとう",
+        isSelect: 0,
+      },
+    ]);
+  });
+
+  it.each([
+    { case: "the same pair", src: "你好", dst: "こんにちは", found: true },
+    { case: "another translation of the source", src: "你好", dst: "やあ", found: false },
+    { case: "the texts swapped", src: "こんにちは", dst: "你好", found: false },
+    { case: "a prefix", src: "你", dst: "こんにちは", found: false },
+  ])("exists for $case: $found", async ({ src, dst, found }) => {
+    await getFavoritesStore().insert(pair("你好", "こんにちは"));
+    expect(await getFavoritesStore().exists(src, dst)).toBe(found);
+  });
+
+  it("exists ignores languages and user", async () => {
+    signIn(8);
+    await getFavoritesStore().insert({ fromLanguage: "jp", toLanguage: "en", src: "猫", dst: "cat" });
+    signIn(7);
+    expect(await getFavoritesStore().exists("猫", "cat")).toBe(true);
+  });
+
+  it("lists and clears only the signed-in user's rows, oldest first", async () => {
+    const store = getFavoritesStore();
+    await store.insert(pair("一", "いち"));
+    signIn(8);
+    await store.insert(pair("二", "に"));
+    signIn(7);
+    await store.insert(pair("三", "さん"));
+
+    expect((await store.listForUser())?.map((r) => r.src)).toEqual(["一", "三"]);
+    signIn(8);
+    expect((await store.listForUser())?.map((r) => [r.src, r.userId])).toEqual([["二", 8]]);
+
+    expect(await store.deleteAllForUser()).toBe(1);
+    expect(await store.listForUser()).toBeUndefined();
+    signIn(7);
+    expect(await store.listForUser()).toHaveLength(2);
+  });
+
+  it("keeps rows stored while signed out apart from every user", async () => {
+    const store = getFavoritesStore();
+    signIn(undefined);
+    const stored = await store.insert(pair("早上好", "おはよう"));
+    expect(stored.userId).toBeUndefined();
+    expect(await store.listForUser()).toBeUndefined();
+    expect(await store.deleteAllForUser()).toBe(0);
+    signIn(7);
+    expect(await store.listForUser()).toBeUndefined();
+    expect(await store.deleteAllForUser()).toBe(0);
+    expect(await rawRows()).toEqual([expect.objectContaining({ src: "早上好", userId: null })]);
+  });
+
+  it("treats a stored id without a token as signed out", async () => {
+    const session = getUserSession();
+    session.token = "";
+    expect((await getFavoritesStore().insert(pair("a", "b"))).userId).toBeUndefined();
+  });
+
+  it("deleteById removes that row only and gives 0 for an id that is gone", async () => {
+    const store = getFavoritesStore();
+    const a = await store.insert(pair("a", "あ"));
+    await store.insert(pair("b", "べ"));
+    expect(await store.deleteById(a.translateId ?? -1)).toBe(1);
+    expect(await store.deleteById(a.translateId ?? -1)).toBe(0);
+    expect((await store.listForUser())?.map((r) => r.src)).toEqual(["b"]);
+  });
+
+  it("passes every text as a bound parameter, so quotes and SQL-looking text are stored as written", async () => {
+    const src = "it's \"quoted\"'); DROP TABLE Collection; --";
+    const dst = "' OR '1'='1";
+    const store = getFavoritesStore();
+    await store.insert(pair(src, dst));
+    expect(await store.exists(src, dst)).toBe(true);
+    expect(await store.exists("x", dst)).toBe(false);
+    expect((await store.listForUser())?.[0]).toMatchObject({ src, dst });
+    expect(await store.deleteAllForUser()).toBe(1);
+    const texts = statements.map((s) => s.sql).join("\n");
+    expect(texts).not.toContain("DROP");
+    expect(texts).not.toContain("1'='1");
+  });
+});
+
+describe("a failing insert", () => {
+  it.each([
+    {
+      case: "a disk error",
+      provoke: () => {
+        platform.sqlDatabase.failNextRun = true;
+        return pair("新", "しん");
+      },
+      error: "disk I/O error",
+    },
+    {
+      case: "an id already taken",
+      provoke: () => ({ ...pair("新", "しん"), translateId: 1 }),
+      error: "UNIQUE constraint failed",
+    },
+  ])("surfaces $case and leaves the other rows as they were", async ({ provoke, error }) => {
+    const store = getFavoritesStore();
+    await store.insert(pair("旧", "きゅう"));
+    const before = await rawRows();
+    await expect(store.insert(provoke())).rejects.toThrow(error);
+    expect(await rawRows()).toEqual(before);
+    expect((await store.insert(pair("再", "さい"))).translateId).toBe(2);
+  });
+});
+
+describe("row maps", () => {
+  it("convert in table order and back, with empty fields as NULL", () => {
+    const record: FavoriteRecord = {
+      translateId: 3,
+      fromLanguage: "jp",
+      src: "猫",
+      dst: "猫",
+      toLanguage: "zh",
+    };
+    const row = favoriteToRow(record);
+    expect(Object.entries(row)).toEqual([
+      ["translateId", 3],
+      ["userId", null],
+      ["fromLanguage", "jp"],
+      ["toLanguage", "zh"],
+      ["src", "猫"],
+      ["dst", "猫"],
+      ["isSelect", null],
+    ]);
+    expect(favoriteFromRow(row)).toEqual(record);
+  });
+
+  it("read a value of the wrong kind as empty, and a number in a text column as its text", () => {
+    expect(favoriteFromRow({ translateId: "7", userId: 1, src: 42, dst: new Uint8Array([1]) })).toEqual({
+      userId: 1,
+      src: "42",
+    });
+  });
+});

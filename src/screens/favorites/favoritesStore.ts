@@ -1,0 +1,170 @@
+import { getUserSession } from "../../net/session/userSession";
+import { platform } from "../../platform";
+import type { SqlConnection, SqlRow, SqlValue } from "../../platform/sqlDatabase/types";
+import { singleton } from "../../shell/singletons";
+
+export const FAVORITES_DATABASE = "collection.db";
+
+/** Run once when the file is new; the text stays exactly as the first release wrote it. */
+export const CREATE_COLLECTION_TABLE =
+  "create table if not exists `Collection` ( \n" +
+  "  translateId integer primary key autoincrement,\n" +
+  "  userId integer,\n" +
+  "  fromLanguage TEXT,\n" +
+  "  toLanguage TEXT,\n" +
+  "  src TEXT,\n" +
+  "  dst TEXT,\n" +
+  "  isSelect integer)\n";
+
+const SCHEMA_VERSION = 1;
+
+/** The columns of `Collection`, in table order. */
+export const FAVORITE_COLUMNS = [
+  "translateId",
+  "userId",
+  "fromLanguage",
+  "toLanguage",
+  "src",
+  "dst",
+  "isSelect",
+] as const;
+
+/** One favorite in memory; every field may be empty, as in the table. */
+export interface FavoriteRecord {
+  translateId?: number;
+  userId?: number;
+  fromLanguage?: string;
+  toLanguage?: string;
+  src?: string;
+  dst?: string;
+  /** 0 in the database; the favorites page uses its copy as a selection mark. */
+  isSelect?: number;
+}
+
+/** The record as a row map, keys in table order; empty fields become NULL. */
+export function favoriteToRow(record: FavoriteRecord): SqlRow {
+  const row: SqlRow = {};
+  for (const column of FAVORITE_COLUMNS) row[column] = record[column] ?? null;
+  return row;
+}
+
+const intOrEmpty = (value: SqlValue | undefined) =>
+  typeof value === "number" && Number.isFinite(value) ? value : undefined;
+const textOrEmpty = (value: SqlValue | undefined) =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
+
+/** Reads a row map back by the same keys; a value of the wrong kind reads as empty. */
+export function favoriteFromRow(row: SqlRow): FavoriteRecord {
+  const record: FavoriteRecord = {
+    translateId: intOrEmpty(row.translateId),
+    userId: intOrEmpty(row.userId),
+    fromLanguage: textOrEmpty(row.fromLanguage),
+    toLanguage: textOrEmpty(row.toLanguage),
+    src: textOrEmpty(row.src),
+    dst: textOrEmpty(row.dst),
+    isSelect: intOrEmpty(row.isSelect),
+  };
+  for (const column of FAVORITE_COLUMNS) if (record[column] === undefined) delete record[column];
+  return record;
+}
+
+function signedInUserId(): number | undefined {
+  const session = getUserSession();
+  return session.isSignedIn ? session.userId : undefined;
+}
+
+const COLUMN_LIST = FAVORITE_COLUMNS.join(", ");
+const PLACEHOLDERS = FAVORITE_COLUMNS.map(() => "?").join(", ");
+
+/**
+ * The favorites kept on the phone, in "collection.db". Every value reaches SQLite as a bound
+ * parameter. Driver errors are not caught here: the calling page decides what the user sees.
+ */
+export class FavoritesStore {
+  private connection: Promise<SqlConnection> | undefined;
+  private openFailed = false;
+
+  /** Opens or creates the database; the app root starts it without waiting. */
+  open(): Promise<void> {
+    if (!this.connection || this.openFailed) {
+      this.openFailed = false;
+      const opening = openCollection();
+      opening.catch(() => {
+        // A later open() tries again; until then every operation reports why it failed.
+        this.openFailed = true;
+      });
+      this.connection = opening;
+    }
+    return this.connection.then(() => undefined);
+  }
+
+  /**
+   * Stores a favorite under the signed-in user (none when signed out) and gives back a copy with the
+   * new row id, or 0 for the id when the database reported no new row.
+   */
+  async insert(record: FavoriteRecord): Promise<FavoriteRecord> {
+    const db = await this.db();
+    const stored: FavoriteRecord = { ...record, userId: signedInUserId(), isSelect: 0 };
+    const values = Object.values(favoriteToRow(stored));
+    const { changes, lastInsertId } = await db.run(
+      `INSERT INTO Collection (${COLUMN_LIST}) VALUES (${PLACEHOLDERS})`,
+      values,
+    );
+    return { ...stored, translateId: changes > 0 ? lastInsertId : 0 };
+  }
+
+  /** Whether any user stored this pair, in any languages. */
+  async exists(src: string, dst: string): Promise<boolean> {
+    const db = await this.db();
+    const rows = await db.query("SELECT * FROM Collection WHERE src = ? And dst = ?", [src, dst]);
+    return rows.length > 0;
+  }
+
+  /** The signed-in user's favorites, oldest first; undefined when there are none. */
+  async listForUser(): Promise<FavoriteRecord[] | undefined> {
+    const db = await this.db();
+    // Signed out binds NULL, which equals no row.
+    const rows = await db.query(
+      `SELECT ${COLUMN_LIST} FROM Collection WHERE userId = ? ORDER BY translateId`,
+      [signedInUserId() ?? null],
+    );
+    return rows.length > 0 ? rows.map(favoriteFromRow) : undefined;
+  }
+
+  /** Deletes the signed-in user's favorites; rows stored while signed out stay. */
+  async deleteAllForUser(): Promise<number> {
+    const db = await this.db();
+    const { changes } = await db.run("DELETE FROM Collection WHERE userId = ?", [signedInUserId() ?? 0]);
+    return changes;
+  }
+
+  async deleteById(translateId: number): Promise<number> {
+    const db = await this.db();
+    const { changes } = await db.run("DELETE FROM Collection WHERE translateId = ?", [translateId]);
+    return changes;
+  }
+
+  private db(): Promise<SqlConnection> {
+    if (!this.connection) return Promise.reject(new Error(`${FAVORITES_DATABASE} is not open`));
+    return this.connection;
+  }
+}
+
+async function openCollection(): Promise<SqlConnection> {
+  const db = await platform().sqlDatabase.open(FAVORITES_DATABASE);
+  const [row] = await db.query("PRAGMA user_version");
+  if (Number(row?.user_version ?? 0) === 0) {
+    await db.run(CREATE_COLLECTION_TABLE);
+    await db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  }
+  return db;
+}
+
+export function getFavoritesStore(): FavoritesStore {
+  return singleton("FavoritesStore", () => new FavoritesStore());
+}
+
+/** The app root's start-up step: opens the one store's database. */
+export function openFavorites(): Promise<void> {
+  return getFavoritesStore().open();
+}

@@ -1,0 +1,193 @@
+import { useState } from "react";
+import { useNavigator } from "../../shell/navigator/NavigatorView";
+import { showToast } from "../../shell/overlays/toast";
+import { requestPermission } from "../../shell/permissions/permissionGate";
+import { isChinese } from "../../shell/strings/appStrings";
+import { useStrings } from "../../shell/strings/StringsScope";
+import { FavoritesPage } from "../favorites/FavoritesPage";
+import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
+import { CameraPlaceholderPage } from "./CameraPlaceholderPage";
+import { languageNameKey, languagePair } from "./languages";
+import { useTextTranslation } from "./useTextTranslation";
+import "./textTranslation.css";
+
+/** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
+export function TextTranslationPage() {
+  const t = useStrings();
+  const navigator = useNavigator();
+  const page = useTextTranslation(t);
+  const [focused, setFocused] = useState(false);
+  const { from, to } = languagePair(page.toJapanese);
+  const hasText = page.input !== "";
+
+  const openFavorites = () => void navigator.showSheet(() => <FavoritesPage />, { label: t("favorites") });
+  const openCamera = async () => {
+    if (await requestPermission("permission_camera")) void navigator.push(() => <CameraPlaceholderPage />);
+  };
+
+  return (
+    <div className="text-screen">
+      <div className="text-page">
+        <header className="text-header">
+          <h1>{t("text_translation")}</h1>
+          <button type="button" className="icon-button" aria-label={t("favorites")} onClick={openFavorites}>
+            <img src="assets/translate_star_smile.png" alt="" />
+          </button>
+        </header>
+
+        <div className="text-langbar">
+          <span>{t(languageNameKey(from))}</span>
+          <button type="button" className="icon-button" aria-label="切换语言" onClick={page.swap}>
+            <img src="assets/transfer_lanuage.png" alt="" />
+          </button>
+          <span>{t(languageNameKey(to))}</span>
+        </div>
+
+        {page.result ? (
+          <section className="text-card text-result" aria-label={t("translation_result")}>
+            <div className="text-block">
+              <h2>{t(languageNameKey(page.result.from))}</h2>
+              <p>{page.result.src}</p>
+            </div>
+            <div className="text-block">
+              <h2>
+                {t(languageNameKey(page.result.to))}
+                {/* Read-aloud arrives with the text-to-speech service. */}
+                <button type="button" className="icon-button small" aria-label="播放">
+                  <img src="assets/icon_play_video.png" alt="" />
+                </button>
+              </h2>
+              <p className="text-dst">{page.result.dst}</p>
+            </div>
+            <div className="text-actions">
+              <button type="button" className="text-clear" onClick={page.clearResult}>
+                <img src="assets/translate_clear_normal.png" alt="" />
+                {t("clear")}
+              </button>
+              <button
+                type="button"
+                className="icon-button"
+                aria-label="举报"
+                onClick={() => showToast("举报已提交 系统进入审核流程")}
+              >
+                <img src="assets/translate_report.png" alt="" />
+              </button>
+              <span className="text-actions-gap" />
+              <button
+                type="button"
+                className="icon-button"
+                aria-label="收藏"
+                onClick={() => void page.favorite()}
+              >
+                <img src="assets/translate_result_collection.png" alt="" />
+              </button>
+              <button
+                type="button"
+                className="icon-button"
+                aria-label="复制"
+                onClick={() => void page.copy(page.result?.dst ?? "")}
+              >
+                <img src="assets/translate_result_copy.png" alt="" />
+              </button>
+              <button
+                type="button"
+                className="icon-button"
+                aria-label="全屏"
+                onClick={() => {
+                  const dst = page.result?.dst;
+                  if (dst) void navigator.push(() => <TranslationZoomPage text={dst} />);
+                }}
+              >
+                <img src="assets/translate_result_zoom.png" alt="" />
+              </button>
+              <button
+                type="button"
+                className="icon-button"
+                aria-label="分享"
+                onClick={() => void page.share()}
+              >
+                <img src="assets/translate_result_share.png" alt="" />
+              </button>
+            </div>
+          </section>
+        ) : (
+          <>
+            <section className="text-card">
+              {focused ? (
+                <div className="text-toolbar">
+                  {page.withdrawn === "" ? (
+                    <button
+                      type="button"
+                      className={`text-clear${hasText ? "" : " disabled"}`}
+                      onMouseDown={(e) => e.preventDefault()}
+                      onClick={page.clearInput}
+                    >
+                      <img
+                        src={
+                          hasText ? "assets/translate_clear_normal.png" : "assets/translate_clear_gray.png"
+                        }
+                        alt=""
+                      />
+                      {t("clear")}
+                    </button>
+                  ) : (
+                    <button
+                      type="button"
+                      className="text-clear"
+                      onMouseDown={(e) => e.preventDefault()}
+                      onClick={page.withdraw}
+                    >
+                      <img src="assets/translate_revocation_normal.png" alt="" />
+                      {t("withdraw")}
+                    </button>
+                  )}
+                  <button
+                    type="button"
+                    className="icon-button small"
+                    aria-label={t("close")}
+                    onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+                  >
+                    <img src="assets/translate_close.png" alt="" />
+                  </button>
+                </div>
+              ) : null}
+              <textarea
+                className="text-input"
+                aria-label={t("start_input_text")}
+                placeholder={t("start_input_text")}
+                rows={6}
+                value={page.input}
+                onChange={(e) => page.setInput(e.target.value)}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+              />
+              <button
+                type="button"
+                className="icon-button small text-copy"
+                aria-label="复制原文"
+                onClick={() => void page.copy(page.input)}
+              >
+                <img src={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"} alt="" />
+              </button>
+            </section>
+            <button
+              type="button"
+              className={`text-translate${hasText ? " active" : ""}`}
+              onClick={() => void page.translate()}
+            >
+              {t("translate")}
+            </button>
+          </>
+        )}
+      </div>
+      <button type="button" className="text-camera" aria-label="拍照翻译" onClick={() => void openCamera()}>
+        <img
+          src={
+            isChinese() ? "assets/take_camera_translate_icon.png" : "assets/take_camera_translate_icon_en.png"
+          }
+          alt=""
+        />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { useRef, useState } from "react";
+import { platform } from "../../platform";
+import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
+import { showToast } from "../../shell/overlays/toast";
+import type { StringKey } from "../../shell/strings/appStrings";
+import { localLanguage } from "../../shell/strings/appStrings";
+import type { TranslationEntry } from "../../translate/translationEntry";
+import { getTranslationService } from "../../translate/translationService";
+import { getFavoritesStore } from "../favorites/favoritesStore";
+import { languagePair } from "./languages";
+
+/** The text page's state and actions; the page keeps it while other tabs show. */
+export function useTextTranslation(t: (key: StringKey) => string) {
+  const [input, setInput] = useState("");
+  const [toJapanese, setToJapanese] = useState(true);
+  const [withdrawn, setWithdrawn] = useState("");
+  const [result, setResult] = useState<TranslationEntry | undefined>();
+  const sharing = useRef(false);
+
+  const translate = async () => {
+    if (input === "") return;
+    LoadingIndicator.show();
+    const reply = await getTranslationService()
+      .translateText(input, toJapanese)
+      .catch(() => undefined)
+      .finally(() => LoadingIndicator.dismiss());
+    const pair = reply?.result?.trans_result?.[0];
+    if (!pair) {
+      showToast(t("translation_failed_tip"));
+      return;
+    }
+    setResult({ ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst ?? "" });
+  };
+
+  const swap = () => {
+    if (result) {
+      const flip = (code: string) => (code === localLanguage() ? "jp" : localLanguage());
+      setResult({ from: flip(result.from), to: flip(result.to), src: result.dst, dst: result.src });
+    }
+    setToJapanese(!toJapanese);
+  };
+
+  const clearInput = () => {
+    if (input === "") return;
+    setWithdrawn(input);
+    setInput("");
+  };
+
+  const withdraw = () => {
+    setInput(withdrawn);
+    setWithdrawn("");
+  };
+
+  const copy = async (text: string) => {
+    if (text === "") return;
+    await platform().clipboard.writeText(text);
+    showToast(t("copy_success"));
+  };
+
+  const clearResult = () => {
+    setResult(undefined);
+    setInput("");
+  };
+
+  const favorite = async () => {
+    if (!result) return;
+    const store = getFavoritesStore();
+    LoadingIndicator.show();
+    try {
+      const { from, to } = languagePair(toJapanese);
+      if (await store.exists(result.src, result.dst)) return;
+      const saved = await store.insert({
+        fromLanguage: from,
+        toLanguage: to,
+        src: result.src,
+        dst: result.dst,
+      });
+      showToast(t((saved.translateId ?? 0) < 1 ? "collection_failed" : "collection_successful"));
+    } catch {
+      showToast(t("collection_failed"));
+    } finally {
+      LoadingIndicator.dismiss();
+    }
+  };
+
+  const share = async () => {
+    if (!result?.dst || sharing.current) return;
+    sharing.current = true;
+    try {
+      await platform().share.shareText(result.dst);
+    } catch {
+      // A dismissed or refused share sheet needs no message.
+    }
+    setTimeout(() => {
+      sharing.current = false;
+    }, 1000);
+  };
+
+  return {
+    input,
+    setInput,
+    toJapanese,
+    withdrawn,
+    result,
+    translate,
+    swap,
+    clearInput,
+    withdraw,
+    copy,
+    clearResult,
+    favorite,
+    share,
+  };
+}

@@ -1,0 +1,243 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type RunningSandbox, startSandbox } from "../../sandbox/server";
+import { sandboxSettings } from "../config/sandboxDefaults";
+import { resetSingletons } from "../shell/singletons";
+import { loadStrings, resetStringsForTest } from "../shell/strings/appStrings";
+import { fakeCloudFetch, reply, TOKEN_REPLY } from "./cloud/fakeCloudFetch";
+import { getTranslationService, TranslationService } from "./translationService";
+
+const ORIGIN = "https://cloud.example";
+const TOKEN = "24.tok.2592000.1.282335-1";
+
+const useLocale = (languageCode: "zh" | "en") => loadStrings({ languageCode });
+afterEach(() => {
+  resetStringsForTest();
+  resetSingletons();
+});
+
+/** A service over a fake cloud that grants a token and answers every translation with `body`. */
+function overFake(body: string | (() => Response)) {
+  const fetchFn = fakeCloudFetch((_, i) => {
+    if (i === 0) return reply(TOKEN_REPLY);
+    return typeof body === "string" ? reply(body) : body();
+  });
+  return { service: new TranslationService({ origin: ORIGIN, fetch: fetchFn }), fetchFn };
+}
+
+const OK = '{"result":{"from":"zh","to":"jp","trans_result":[{"src":"你好","dst":"こんにちは"}]},"log_id":1}';
+
+describe("translateText request", () => {
+  it.each([
+    ["zh", true, "你好", "q=%E4%BD%A0%E5%A5%BD&from=zh&to=jp"],
+    ["zh", false, "こんにちは", "q=%E3%81%93%E3%82%93%E3%81%AB%E3%81%A1%E3%81%AF&from=jp&to=zh"],
+    ["en", false, "a", "q=a&from=jp&to=en"],
+    ["en", true, "a", "q=a&from=en&to=jp"],
+    // Line feeds become spaces; carriage returns, edges and symbols are sent as typed, encoded.
+    [
+      "zh",
+      true,
+      " 第一行\n第二行\r\n ",
+      "q=%20%E7%AC%AC%E4%B8%80%E8%A1%8C%20%E7%AC%AC%E4%BA%8C%E8%A1%8C%0D%20%20&from=zh&to=jp",
+    ],
+    ["zh", true, "a&b=c+d#e%f?", "q=a%26b%3Dc%2Bd%23e%25f%3F&from=zh&to=jp"],
+    ["zh", true, "\n\n", "q=%20%20&from=zh&to=jp"],
+  ] as const)("in locale %s with toJapanese %s sends %j as %s", async (locale, toJapanese, text, query) => {
+    await useLocale(locale);
+    const { service, fetchFn } = overFake(OK);
+    await service.translateText(text, toJapanese);
+    expect(fetchFn.requests[1]).toEqual({
+      url: `${ORIGIN}/rpc/2.0/mt/texttrans/v1?access_token=${TOKEN}&${query}`,
+      init: { method: "POST" },
+    });
+  });
+});
+
+describe("translateText reply", () => {
+  const result = '"result":{"from":"zh","to":"jp","trans_result":[{"src":"你好","dst":"こんにちは"}]}';
+
+  it.each([
+    [`{${result},"log_id":1608501655409320514}`, 1608501655409320514n],
+    [`{${result},"log_id":"1608501655409320519"}`, 1608501655409320519n],
+    [`{${result},"log_id":"9"}`, 9n],
+    [`{${result}}`, undefined],
+  ])("reads log_id of %s as %s", async (body, logId) => {
+    await useLocale("zh");
+    const reply = await overFake(body).service.translateText("你好", true);
+    expect(reply?.log_id).toBe(logId);
+    expect(reply?.result?.trans_result).toEqual([{ src: "你好", dst: "こんにちは" }]);
+  });
+
+  it("gives back a reply with no pairs, which gives no entry", async () => {
+    await useLocale("zh");
+    const body = '{"result":{"from":"zh","to":"jp","trans_result":[]},"log_id":2}';
+    expect(await overFake(body).service.translateText("x", true)).toEqual({
+      result: { from: "zh", to: "jp", trans_result: [] },
+      log_id: 2n,
+    });
+    expect(await overFake(body).service.translateTextEntry("x", true)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "an error_code next to a full result",
+      `{"error_code":110,"error_msg":"Access token invalid",${result}}`,
+    ],
+    ["an error_code of text 0", `{"error_code":"0",${result}}`],
+    ["a reply that is an array", "[1]"],
+    ["a reply that is not JSON", "Service Unavailable"],
+    ["status 500", () => reply(`{${result}}`, 500)],
+    [
+      "a transport error",
+      () => {
+        throw new TypeError("Failed to fetch");
+      },
+    ],
+    [
+      "an aborted request",
+      () => {
+        throw new DOMException("The operation was aborted.", "AbortError");
+      },
+    ],
+  ])("gives nothing for %s", async (_, body) => {
+    await useLocale("zh");
+    expect(await overFake(body).service.translateText("你好", true)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      '{"result":{"trans_result":[{"src":"你好","dst":"こんにちは"},{"dst":"x"}]}}',
+      { src: "你好", dst: "こんにちは" },
+    ],
+    ['{"result":{"trans_result":[{"dst":12}]}}', { src: "", dst: "12" }],
+    ['{"result":{"trans_result":[{"src":"你好"}]}}', undefined],
+    ['{"result":{"trans_result":"こんにちは"}}', undefined],
+    ['{"log_id":3}', undefined],
+  ])("makes the entry of %s in the direction asked for", async (body, pair) => {
+    await useLocale("zh");
+    const entry = await overFake(body).service.translateTextEntry("你好", true);
+    expect(entry).toEqual(pair && { from: "zh", to: "jp", ...pair });
+  });
+});
+
+describe("TranslationService against the sandbox cloud", () => {
+  let sandbox: RunningSandbox;
+  let dataDir: string;
+  const TOKEN_PATH = "/cloud/oauth/2.0/token";
+  const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), "translation-"));
+    sandbox = await startSandbox({ port: 0, dataDir, testControl: true });
+  });
+  afterEach(() => {
+    sandbox.faults.clear();
+    sandbox.requests.clear();
+  });
+  afterAll(async () => {
+    await sandbox.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const service = (overrides: { clientSecret?: string } = {}) => {
+    const { cloudApiOrigin, cloudClientId, cloudClientSecret } = sandboxSettings(sandbox.origin);
+    return new TranslationService({
+      origin: cloudApiOrigin,
+      clientId: cloudClientId,
+      clientSecret: overrides.clientSecret ?? cloudClientSecret,
+    });
+  };
+  const paths = () => sandbox.requests.entries.map((r) => r.path);
+
+  it("asks for a token on the first translation only", async () => {
+    await useLocale("zh");
+    const s = service();
+    const first = await s.translateText("请问餐厅在哪？", true);
+    expect(paths()).toEqual([TOKEN_PATH, TEXT_PATH]);
+    await s.translateText("谢谢", true);
+    expect(paths()).toEqual([TOKEN_PATH, TEXT_PATH, TEXT_PATH]);
+    expect(first?.result).toEqual({
+      from: "zh",
+      to: "jp",
+      trans_result: [{ src: "请问餐厅在哪？", dst: "レストランはどこですか？" }],
+    });
+    expect(first?.log_id?.toString()).toMatch(/^\d{19}$/);
+    expect(sandbox.requests.entries[1].query).toEqual({
+      access_token: s.token?.access_token,
+      q: "请问餐厅在哪？",
+      from: "zh",
+      to: "jp",
+    });
+  });
+
+  it("asks again after a refused grant, and keeps the token through refused translations", async () => {
+    await useLocale("zh");
+    sandbox.faults.add({ path: TOKEN_PATH, kind: "refuse" });
+    sandbox.faults.add({ path: TEXT_PATH, kind: "refuse", code: 18 });
+    const s = service();
+    const replies = [];
+    for (let i = 0; i < 3; i++) replies.push(await s.translateText("谢谢", true));
+    expect(replies.map((r) => r?.result?.trans_result?.[0]?.dst)).toEqual([
+      undefined,
+      undefined,
+      "ありがとう",
+    ]);
+    expect(paths()).toEqual([TOKEN_PATH, TOKEN_PATH, TEXT_PATH, TEXT_PATH]);
+  });
+
+  it("gets nothing with a wrong secret, asking the endpoint each time", async () => {
+    await useLocale("zh");
+    const s = service({ clientSecret: "wrong" });
+    expect([await s.translateText("谢谢", true), await s.translateText("谢谢", true)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(paths()).toEqual([TOKEN_PATH, TOKEN_PATH]);
+    expect(s.token).toBeUndefined();
+  });
+
+  it.each([
+    ["refuse", { code: 110 }],
+    ["status500", {}],
+    ["garble", {}],
+    ["empty", {}],
+  ] as const)("gives nothing when the translation meets the %s fault", async (kind, extra) => {
+    await useLocale("zh");
+    sandbox.faults.add({ path: TEXT_PATH, kind, ...extra });
+    expect(await service().translateText("谢谢", true)).toBeUndefined();
+  });
+
+  it.each([
+    ["zh", "请问餐厅在哪？", true, "レストランはどこですか？"],
+    ["zh", "レストランはどこですか？", false, "请问餐厅在哪？"],
+    ["en", "Where is the restaurant?", true, "レストランはどこですか？"],
+    ["en", "レストランはどこですか？", false, "Where is the restaurant?"],
+    ["zh", "谢谢", true, "ありがとう"],
+    ["zh", "ありがとう", false, "谢谢"],
+    ["zh", "早上好\n", true, "おはようございます"],
+    ["zh", "一句沙盒不认识的话", true, "[本地沙盒译文] 一句沙盒不认识的话"],
+  ] as const)("in locale %s translates %j (toJapanese %s) to %s", async (locale, text, toJapanese, dst) => {
+    await useLocale(locale);
+    const entry = await service().translateTextEntry(text, toJapanese);
+    expect(entry?.dst).toBe(dst);
+    expect(entry && [entry.from, entry.to]).toEqual(toJapanese ? [locale, "jp"] : ["jp", locale]);
+  });
+
+  it("passes on what the cloud answers for a text of line feeds", async () => {
+    await useLocale("zh");
+    const reply = await service().translateText("\n\n", true);
+    expect(reply?.result?.trans_result).toEqual([]);
+  });
+});
+
+describe("getTranslationService", () => {
+  it("gives one instance until the singletons are reset", () => {
+    const first = getTranslationService();
+    expect(getTranslationService()).toBe(first);
+    resetSingletons();
+    expect(getTranslationService()).not.toBe(first);
+  });
+});

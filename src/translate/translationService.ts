@@ -1,0 +1,84 @@
+import { buildSettings } from "../config/buildSettings";
+import { singleton } from "../shell/singletons";
+import { localLanguage } from "../shell/strings/appStrings";
+import {
+  type CloudAccess,
+  CloudCancelHandle,
+  cloudOperationUrl,
+  defaultFetch,
+  type FetchLike,
+  postCloud,
+} from "./cloud/cloudCall";
+import { type CloudToken, type CloudTokenHolder, ensureCloudToken } from "./cloud/cloudToken";
+import { readTextTranslationResponse, type TextTranslationResponse } from "./textTranslationResponse";
+import type { LanguageCode, TranslationEntry } from "./translationEntry";
+
+export interface TranslationServiceOptions {
+  /** The cloud API origin; tests point it at a sandbox on a free port. */
+  origin?: string;
+  clientId?: string;
+  clientSecret?: string;
+  fetch?: FetchLike;
+}
+
+function languagePair(toJapanese: boolean): { from: LanguageCode; to: LanguageCode } {
+  return toJapanese ? { from: localLanguage(), to: "jp" } : { from: "jp", to: localLanguage() };
+}
+
+/** Every machine translation of the app goes through this one object, which holds the cloud token. */
+export class TranslationService implements CloudTokenHolder {
+  token: CloudToken | undefined;
+  readonly cloud: CloudAccess;
+  private cancelHandle: CloudCancelHandle | undefined;
+
+  constructor(options: TranslationServiceOptions = {}) {
+    this.cloud = {
+      origin: options.origin ?? buildSettings.cloudApiOrigin,
+      clientId: options.clientId ?? buildSettings.cloudClientId,
+      clientSecret: options.clientSecret ?? buildSettings.cloudClientSecret,
+      fetch: options.fetch ?? defaultFetch,
+    };
+  }
+
+  /** Carried by speech and document requests; the camera page's Cancel ends them. */
+  get cloudCancelHandle(): CloudCancelHandle {
+    this.cancelHandle ??= new CloudCancelHandle();
+    return this.cancelHandle;
+  }
+
+  ensureCloudToken(): Promise<string | undefined> {
+    return ensureCloudToken(this, this.cloud);
+  }
+
+  /**
+   * Sends a text to the cloud: line feeds become spaces, nothing else changes. Gives the reply when
+   * the service accepted the request; undefined for no token, a transport failure, a status other
+   * than 200, a reply that is not a JSON object, or a refusal ("error_code").
+   */
+  async translateText(text: string, toJapanese: boolean): Promise<TextTranslationResponse | undefined> {
+    const accessToken = await this.ensureCloudToken();
+    if (accessToken === undefined) return undefined;
+    const { from, to } = languagePair(toJapanese);
+    const url = cloudOperationUrl(this.cloud.origin, "/rpc/2.0/mt/texttrans/v1", accessToken, [
+      ["q", text.replaceAll("\n", " ")],
+      ["from", from],
+      ["to", to],
+    ]);
+    const reply = readTextTranslationResponse(await postCloud(this.cloud.fetch, url));
+    return reply && reply.error_code === undefined ? reply : undefined;
+  }
+
+  /**
+   * The first translated pair as an entry in the direction asked for; undefined when there is no
+   * reply, no pair, or a pair without a translation.
+   */
+  async translateTextEntry(text: string, toJapanese: boolean): Promise<TranslationEntry | undefined> {
+    const pair = (await this.translateText(text, toJapanese))?.result?.trans_result?.[0];
+    if (pair?.dst === undefined) return undefined;
+    return { ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst };
+  }
+}
+
+export function getTranslationService(): TranslationService {
+  return singleton("TranslationService", () => new TranslationService());
+}
