@@ -113,44 +113,41 @@ export function TextTranslationPage() {
         ) : (
           <>
             <section className="text-card">
-              {focused ? (
-                <div className="text-toolbar">
-                  {page.withdrawn === "" ? (
-                    <button
-                      type="button"
-                      className={`text-clear${hasText ? "" : " disabled"}`}
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={page.clearInput}
-                    >
-                      <img
-                        src={
-                          hasText ? "assets/translate_clear_normal.png" : "assets/translate_clear_gray.png"
-                        }
-                        alt=""
-                      />
-                      {t("clear")}
-                    </button>
-                  ) : (
-                    <button
-                      type="button"
-                      className="text-clear"
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={page.withdraw}
-                    >
-                      <img src="assets/translate_revocation_normal.png" alt="" />
-                      {t("withdraw")}
-                    </button>
-                  )}
+              {/* Hidden rather than removed, so the card does not jump when the keyboard closes. */}
+              <div className="text-toolbar" style={{ visibility: focused ? "visible" : "hidden" }}>
+                {page.withdrawn === "" ? (
                   <button
                     type="button"
-                    className="icon-button small"
-                    aria-label={t("close")}
-                    onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+                    className={`text-clear${hasText ? "" : " disabled"}`}
+                    onMouseDown={(e) => e.preventDefault()}
+                    onClick={page.clearInput}
                   >
-                    <img src="assets/translate_close.png" alt="" />
+                    <img
+                      src={hasText ? "assets/translate_clear_normal.png" : "assets/translate_clear_gray.png"}
+                      alt=""
+                    />
+                    {t("clear")}
                   </button>
-                </div>
-              ) : null}
+                ) : (
+                  <button
+                    type="button"
+                    className="text-clear"
+                    onMouseDown={(e) => e.preventDefault()}
+                    onClick={page.withdraw}
+                  >
+                    <img src="assets/translate_revocation_normal.png" alt="" />
+                    {t("withdraw")}
+                  </button>
+                )}
+                <button
+                  type="button"
+                  className="icon-button small"
+                  aria-label={t("close")}
+                  onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+                >
+                  <img src="assets/translate_close.png" alt="" />
+                </button>
+              </div>
               <textarea
                 className="text-input"
                 aria-label={t("start_input_text")}

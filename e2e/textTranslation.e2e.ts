@@ -1,0 +1,51 @@
+import { expect, test } from "./harness/fixtures";
+
+const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
+
+// Each journey counts only its own requests.
+test.beforeEach(async ({ sandbox }) => {
+  await fetch(`${sandbox.origin}/__control/requests`, { method: "DELETE" });
+});
+
+test("typed Chinese comes back as Japanese; copy, swap and full screen work on the result", async ({ app, sandbox }, testInfo) => {
+  const input = app.getByRole("textbox", { name: "开始输入文本…" });
+  await input.fill("请问餐厅在哪？");
+  await app.getByRole("button", { name: "翻译", exact: true }).click();
+  const card = app.getByRole("region", { name: "翻译结果" });
+  await expect(card.getByText("レストランはどこですか？")).toBeVisible();
+  await app.screenshot({ path: testInfo.outputPath("result.png") });
+
+  await app.getByRole("button", { name: "复制", exact: true }).click();
+  await expect(app.getByText("复制成功")).toBeVisible();
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toBe("レストランはどこですか？");
+
+  await app.getByRole("button", { name: "切换语言" }).click();
+  await expect(card.getByRole("heading").first()).toHaveText("日语");
+  await expect(card.getByRole("heading").nth(1)).toHaveText("简体中文");
+  await expect(card.locator("p").first()).toHaveText("レストランはどこですか？");
+  await expect(card.locator("p").nth(1)).toHaveText("请问餐厅在哪？");
+
+  await app.getByRole("button", { name: "全屏" }).click();
+  const zoom = app.getByRole("button", { name: "关闭全屏" });
+  await expect(zoom).toContainText("请问餐厅在哪？");
+  await app.screenshot({ path: testInfo.outputPath("zoom.png") });
+  await zoom.click();
+  await expect(zoom).toBeHidden();
+  await expect(card).toBeVisible();
+
+  const sent = (await sandbox.requests()).filter((r) => r.path === TEXT_PATH);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].query).toMatchObject({ q: "请问餐厅在哪？", from: "zh", to: "jp" });
+});
+
+test("a refused translation says so and leaves the input; an empty input sends nothing", async ({ app, sandbox }) => {
+  await app.getByRole("button", { name: "翻译", exact: true }).click();
+  await sandbox.fault({ path: TEXT_PATH, kind: "refuse", code: 110 });
+  await app.getByRole("textbox", { name: "开始输入文本…" }).fill("你好");
+  await app.getByRole("button", { name: "翻译", exact: true }).click();
+  await expect(app.getByText("翻译失败，请稍候再试")).toBeVisible();
+  await expect(app.getByRole("textbox", { name: "开始输入文本…" })).toHaveValue("你好");
+  await expect(app.getByRole("progressbar")).toBeHidden();
+  const sent = (await sandbox.requests()).filter((r) => r.path === TEXT_PATH);
+  expect(sent.map((r) => r.query.q)).toEqual(["你好"]);
+});
