@@ -1,0 +1,72 @@
+// The favorites store's own cost on top of the SQL engine, on a table of 10,000 rows.
+import { getUserSession } from "../../net/session/userSession";
+import { installFakePlatform } from "../../platform/fake";
+import { resetSingletons } from "../../shell/singletons";
+import { FAVORITES_DATABASE, getFavoritesStore } from "./favoritesStore";
+
+const ROWS = 10_000;
+const USERS = 20;
+const ROUNDS = 30;
+
+/** Median milliseconds per call, the two runs interleaved so machine load falls on both alike. */
+async function compare(store: () => Promise<unknown>, engine: () => unknown): Promise<[number, number]> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < ROUNDS + 3; i++) {
+    let t = performance.now();
+    await store();
+    const ta = performance.now() - t;
+    t = performance.now();
+    engine();
+    const tb = performance.now() - t;
+    if (i >= 3) {
+      a.push(ta);
+      b.push(tb);
+    }
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
+  return [median(a), median(b)];
+}
+
+export default async function bench(): Promise<string[]> {
+  resetSingletons();
+  const platform = installFakePlatform();
+  const session = getUserSession();
+  session.userId = 7;
+  session.token = "bench";
+  const store = getFavoritesStore();
+  await store.open();
+
+  const db = platform.sqlDatabase.databases.get(FAVORITES_DATABASE);
+  if (!db) throw new Error("favorites database not opened");
+  db.run("BEGIN");
+  const insert = db.prepare(
+    "INSERT INTO Collection (userId, fromLanguage, toLanguage, src, dst, isSelect) VALUES (?, 'zh', 'jp', ?, ?, 0)",
+  );
+  for (let i = 0; i < ROWS; i++) insert.run([(i % USERS) + 1, `原文 ${i}`, `訳文 ${i}`]);
+  insert.free();
+  db.run("COMMIT");
+
+  const rowsOf = (sql: string, params: (string | number)[]) => {
+    const stmt = db.prepare(sql, params);
+    const rows = [];
+    while (stmt.step()) rows.push(stmt.getAsObject());
+    stmt.free();
+    return rows;
+  };
+  const [listStore, listEngine] = await compare(
+    () => store.listForUser(),
+    () => rowsOf("SELECT * FROM Collection WHERE userId = ?", [7]),
+  );
+  const [existsStore, existsEngine] = await compare(
+    () => store.exists("原文 9999", "訳文 9999"),
+    () => rowsOf("SELECT * FROM Collection WHERE src = ? And dst = ?", ["原文 9999", "訳文 9999"]),
+  );
+  const line = (name: string, s: number, e: number) =>
+    `${name}: store ${s.toFixed(3)} ms, engine ${e.toFixed(3)} ms per call, ratio ${(s / e).toFixed(2)}× (goal: under 1.5×)`;
+  return [
+    `${ROWS} rows, ${ROWS / USERS} per user`,
+    line("listForUser", listStore, listEngine),
+    line("exists", existsStore, existsEngine),
+  ];
+}
