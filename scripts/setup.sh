@@ -3,18 +3,20 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+missing=()
+# The sandbox's speech service speaks with espeak-ng.
+command -v espeak-ng >/dev/null 2>&1 || missing+=(espeak-ng)
 if [[ "${1:-}" == "--test" ]]; then
-  missing=()
   command -v chromium >/dev/null 2>&1 || [[ -n "${CHROMIUM_PATH:-}" ]] || missing+=(chromium)
   # Without CJK fonts Chinese and Japanese render as boxes in screenshots.
   dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
-  if ((${#missing[@]})); then
-    echo "installing Debian packages: ${missing[*]}"
-    sudo=""
-    [[ "$(id -u)" == 0 ]] || sudo="sudo"
-    $sudo apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq --no-install-recommends "${missing[@]}"
-  fi
+fi
+if ((${#missing[@]})); then
+  echo "installing Debian packages: ${missing[*]}"
+  sudo=""
+  [[ "$(id -u)" == 0 ]] || sudo="sudo"
+  $sudo apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq --no-install-recommends "${missing[@]}"
 fi
 
 # better-sqlite3 (the sandbox's database) compiles here; its prebuilt download is unreachable.
