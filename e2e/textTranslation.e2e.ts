@@ -7,7 +7,10 @@ test.beforeEach(async ({ sandbox }) => {
   await fetch(`${sandbox.origin}/__control/requests`, { method: "DELETE" });
 });
 
-test("typed Chinese comes back as Japanese; copy, swap and full screen work on the result", async ({ app, sandbox }, testInfo) => {
+test("typed Chinese comes back as Japanese; copy, swap and full screen work on the result", async ({
+  app,
+  sandbox,
+}, testInfo) => {
   const input = app.getByRole("textbox", { name: "开始输入文本…" });
   await input.fill("请问餐厅在哪？");
   await app.getByRole("button", { name: "翻译", exact: true }).click();
@@ -38,7 +41,10 @@ test("typed Chinese comes back as Japanese; copy, swap and full screen work on t
   expect(sent[0].query).toMatchObject({ q: "请问餐厅在哪？", from: "zh", to: "jp" });
 });
 
-test("a refused translation says so and leaves the input; an empty input sends nothing", async ({ app, sandbox }) => {
+test("a refused translation says so and leaves the input; an empty input sends nothing", async ({
+  app,
+  sandbox,
+}) => {
   await app.getByRole("button", { name: "翻译", exact: true }).click();
   await sandbox.fault({ path: TEXT_PATH, kind: "refuse", code: 110 });
   await app.getByRole("textbox", { name: "开始输入文本…" }).fill("你好");
