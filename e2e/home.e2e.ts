@@ -1,7 +1,7 @@
 import { expect, test } from "./harness/fixtures";
 
 test("the home page shows five tabs, switches between them, and Back twice closes the app", async ({
-  app,
+  signedIn: app,
 }, testInfo) => {
   const tabs = app.getByRole("tab");
   await expect(tabs).toHaveCount(5);
@@ -30,7 +30,7 @@ test("the home page shows five tabs, switches between them, and Back twice close
   await expect(app.locator("[data-app-closed]")).toBeVisible();
 });
 
-test("Escape acts as the back action too", async ({ app }) => {
+test("Escape acts as the back action too", async ({ signedIn: app }) => {
   await expect(app.getByRole("tab")).toHaveCount(5);
   await app.keyboard.press("Escape");
   await expect(app.getByText("再点击一次退出应用程序")).toBeVisible();

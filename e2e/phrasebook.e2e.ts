@@ -1,7 +1,9 @@
 import { phraseTopics } from "../src/screens/phrasebook/data";
 import { expect, test } from "./harness/fixtures";
 
-test("a phrase tapped in the phrasebook lands on the clipboard in Japanese", async ({ app }, testInfo) => {
+test("a phrase tapped in the phrasebook lands on the clipboard in Japanese", async ({
+  signedIn: app,
+}, testInfo) => {
   await app.getByRole("tab", { name: "发现" }).click();
   await app.getByRole("button", { name: "餐饮" }).click();
   await expect(app.getByRole("heading", { name: "餐饮" })).toBeVisible();

@@ -20,6 +20,8 @@ export interface SandboxOptions {
 export interface SandboxContext {
   origin: string;
   dataDir: string;
+  /** Modules mount their own /__control endpoints only when this is on. */
+  testControl: boolean;
   faults: FaultSwitches;
   requests: RequestLog;
 }
@@ -69,7 +71,13 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   }
 
   // The origin is known once the server listens; modules read it at request time.
-  const ctx: SandboxContext = { origin: "", dataDir: options.dataDir, faults, requests };
+  const ctx: SandboxContext = {
+    origin: "",
+    dataDir: options.dataDir,
+    testControl: options.testControl === true,
+    faults,
+    requests,
+  };
   mountAgreements(app);
   for (const module of sandboxModules) await module(app, ctx);
   app.get("/", (c) => c.text("Tavrelo sandbox: local stand-ins for the app's outside services.\n"));

@@ -1,13 +1,16 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { platform } from "../platform";
-import { HomePage } from "../shell/home/HomePage";
 import { NavigatorView } from "../shell/navigator/NavigatorView";
 import type { AppNavigator } from "../shell/navigator/navigator";
 import { LoadingView, ToastView } from "../shell/overlays/OverlayLayer";
+import { LaunchPage } from "../shell/startup/LaunchPage";
 import { runInitStepsOnce } from "./initSteps";
 import { frameWidth, screenScale } from "./screenScale";
 
 let firstPageShown = false;
+
+const launchPage = () => <LaunchPage />;
+let firstPage: () => ReactNode = launchPage;
 
 /** Sets the screen scale on every rebuild; runs the per-process set-up and opens the first page. */
 export function RootInitializer({ navigator }: { navigator: AppNavigator }) {
@@ -19,7 +22,7 @@ export function RootInitializer({ navigator }: { navigator: AppNavigator }) {
     runInitStepsOnce();
     if (!firstPageShown) {
       firstPageShown = true;
-      navigator.replaceAll(() => <HomePage />, { backDismissible: false });
+      navigator.replaceAll(firstPage);
     }
   }, [navigator]);
 
@@ -33,6 +36,8 @@ export function RootInitializer({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-export function resetRootForTest(): void {
+/** Tests of later screens start straight at the page they need instead of the launch page. */
+export function resetRootForTest(first: () => ReactNode = launchPage): void {
   firstPageShown = false;
+  firstPage = first;
 }

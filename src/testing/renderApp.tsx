@@ -5,20 +5,32 @@ import { resetRootForTest } from "../app/RootInitializer";
 import { setAdConfig } from "../net/config/adConfigSlot";
 import type { AdConfig } from "../net/config/records";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
+import { HomePage } from "../shell/home/HomePage";
 import { appNavigator } from "../shell/navigator/navigator";
 import { dismissToast } from "../shell/overlays/toast";
 import { resetSingletons } from "../shell/singletons";
 import { loadStrings, resetStringsForTest } from "../shell/strings/appStrings";
 
+export interface RenderAppOptions {
+  adConfig?: AdConfig;
+  locale?: "zh" | "en";
+  /** "home" (the default) skips the start-up sequence; "launch" runs it as a real start does. */
+  start?: "home" | "launch";
+  /** Stored preferences, as the settings store encodes them ("b:true", "i:7", "s:text"). */
+  preferences?: Record<string, string>;
+}
+
 /** The whole app over fresh fakes, as a test starts it. */
-export async function renderApp(options: { adConfig?: AdConfig; locale?: "zh" | "en" } = {}) {
+export async function renderApp(options: RenderAppOptions = {}) {
   resetSingletons();
   resetInitStepsForTest();
-  resetRootForTest();
+  resetRootForTest(options.start === "launch" ? undefined : () => <HomePage />);
   resetStringsForTest();
   dismissToast();
   setAdConfig(options.adConfig);
   const platform: FakePlatform = installFakePlatform();
+  for (const [key, value] of Object.entries(options.preferences ?? {}))
+    platform.preferences.data.set(key, value);
   const strings = await loadStrings({ languageCode: options.locale ?? "zh" });
   const view = render(<AppRoot strings={strings} />);
   const navigator = appNavigator();

@@ -1,7 +1,8 @@
 import { StateHolder } from "../../shell/stateHolder";
+import type { AppConfig } from "./records";
 
 /** Until the configuration loads, screens see "none". The loaded state carries the configuration. */
-export type ConfigState<C = unknown> = { kind: "none" } | { kind: "loaded"; config: C };
+export type ConfigState<C = AppConfig> = { kind: "none" } | { kind: "loaded"; config: C };
 
 export class ConfigStateHolder extends StateHolder<ConfigState> {
   constructor() {

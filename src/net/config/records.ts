@@ -1,3 +1,5 @@
+import type { UserRecord } from "../endpoints/user";
+
 /** The advertising configuration's switches; each false when absent. */
 export interface SwitchVo {
   hasLaunchPage: boolean;
@@ -57,4 +59,26 @@ export interface AdConfig {
 /** A switch reads false when the configuration, its switches or the switch itself is absent. */
 export function adSwitch(config: AdConfig | undefined, name: keyof SwitchVo): boolean {
   return config?.switchVo?.[name] === true;
+}
+
+/** The app configuration proper. */
+export interface ConfigVo {
+  /** The contact e-mail address. */
+  complaintContent: string;
+  complaintTitle: string;
+  wechatAppId?: string;
+  wechatAppSecret?: string;
+  qqAppId?: string;
+  qqAppKey?: string;
+  /** The filing number, in its text form. */
+  filingsContent?: string;
+  /** Sign-in ways: 1 phone and SMS code, 2 WeChat, 3 QQ. */
+  loginTypes: number[];
+}
+
+/** The payload of the configuration call. */
+export interface AppConfig {
+  configVo: ConfigVo;
+  /** Kept; nothing reads it. */
+  appleVo?: UserRecord;
 }

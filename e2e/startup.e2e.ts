@@ -1,0 +1,154 @@
+import type { Page } from "@playwright/test";
+import { defaultConfig } from "../sandbox/backend/configFiles";
+import {
+  expect,
+  type SandboxControl,
+  seedSettings,
+  seedSignIn,
+  storedSettings,
+  test,
+} from "./harness/fixtures";
+
+const CONSENT = "用户协议与隐私政策提示";
+const launchPage = (page: Page) => page.getByRole("main", { name: "启动" });
+const loginPage = (page: Page) => page.getByRole("button", { name: "一键登录" });
+
+test("a first start shows the launch artwork, then asks for consent in two stages", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/");
+  await expect(launchPage(page).getByRole("img", { name: "Tavrelo" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("launch.png") });
+
+  const dialog = page.getByRole("dialog", { name: CONSENT });
+  await expect(dialog).toContainText("请您务必阅读、充分理解《用户协议》和《隐私政策》各条款");
+  await page.screenshot({ path: testInfo.outputPath("consent-first.png") });
+
+  await dialog.getByRole("button", { name: "不同意" }).click();
+  await expect(dialog).toContainText("如你不同意将自己退出，很遗憾我们无法为你提供服务。");
+  await expect(dialog.getByRole("button", { name: "不同意并退出" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("consent-second.png") });
+
+  await dialog.getByRole("button", { name: "不同意并退出" }).click();
+  await expect(page.locator("[data-app-closed]")).toBeVisible();
+});
+
+test("an agreement opens from the consent dialog; agreeing continues and is remembered", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: CONSENT });
+  await dialog.getByRole("button", { name: "《隐私政策》" }).first().click();
+  await expect(page.getByRole("heading", { name: "隐私政策", exact: true })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="隐私政策"]').getByRole("heading", { level: 1 })).toHaveText(
+    "Tavrelo 隐私政策",
+  );
+  await page.screenshot({ path: testInfo.outputPath("agreement.png") });
+  await page.getByRole("button", { name: "返回" }).click();
+
+  await dialog.getByRole("button", { name: "同意并继续" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(loginPage(page)).toBeVisible();
+  expect(await storedSettings(page)).toMatchObject({ KEY_FIRST_TERM: "b:true" });
+
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page.getByRole("dialog", { name: CONSENT })).toHaveCount(0);
+});
+
+test.describe("domain discovery", () => {
+  for (const [what, spoil] of [
+    [
+      "failing",
+      (s: SandboxControl) => s.fault({ path: "/storage/first/domain.jpg", kind: "status500", times: 100 }),
+    ],
+    [
+      "garbled",
+      (s: SandboxControl) => s.fault({ path: "/storage/first/domain.jpg", kind: "garble", times: 100 }),
+    ],
+    ["carrying an empty domain_url", (s: SandboxControl) => s.editDomainFile("first", { domain_url: "" })],
+  ] as const) {
+    test(`with the first copy ${what}, the second copy is used and stored`, async ({ page, sandbox }) => {
+      await spoil(sandbox);
+      await seedSettings(page, { KEY_FIRST_TERM: "b:true" });
+      await sandbox.clearRequests();
+      await page.goto("/");
+      await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
+      const downloads = (await sandbox.requests())
+        .filter((r) => r.path.startsWith("/storage/"))
+        .map((r) => r.path);
+      expect(downloads).toEqual(["/storage/first/domain.jpg", "/storage/other/domain.jpg"]);
+      expect((await storedSettings(page)).DOMAIN_SAVE_KEY).toBe(`s:${sandbox.origin}`);
+    });
+  }
+});
+
+test("the launch advert counts down and can be skipped only from 2", async ({ page, sandbox }, testInfo) => {
+  await sandbox.setAdConfig({
+    switchVo: { hasLaunchPage: true },
+    resourceVo: {
+      launchPageVo: { imageUrl: `${sandbox.origin}/backend/media/launch.svg`, targetUrl: "", targetType: 1 },
+    },
+  });
+  await seedSignIn(page, await sandbox.createUser());
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "跳过4" })).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath("advert.png") });
+  await page.getByRole("button", { name: /^跳过[34]$/ }).click();
+  await expect(page.getByRole("button", { name: "跳过2" })).toBeVisible();
+  await expect(page.getByRole("tablist")).toHaveCount(0);
+  await page.getByRole("button", { name: /^跳过[12]$/ }).click();
+  await expect(page.getByRole("tablist")).toBeVisible();
+});
+
+test("ten failed configuration loads end in one failure message and no further tries", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await sandbox.fault({ path: "/tool/ft/loadData", kind: "status500", times: 10 });
+  await seedSettings(page, { KEY_FIRST_TERM: "b:true" });
+  await sandbox.clearRequests();
+  await page.goto("/");
+  await expect(page.getByRole("status").filter({ hasText: "App初始化失败，请重启App" })).toBeVisible({
+    timeout: 45_000,
+  });
+  await page.screenshot({ path: testInfo.outputPath("init-failed.png") });
+  const loads = async () => (await sandbox.requests()).filter((r) => r.path === "/tool/ft/loadData").length;
+  expect(await loads()).toBe(10);
+  // The next load would have come 2 s after the last; none does.
+  await page.waitForTimeout(3000);
+  expect(await loads()).toBe(10);
+  await expect(launchPage(page)).toBeVisible();
+});
+
+test("a configuration without a WeChat id is never applied", async ({ page, sandbox }) => {
+  test.setTimeout(90_000);
+  await sandbox.setConfig({ configVo: { ...defaultConfig.configVo, wechatAppId: undefined } });
+  await seedSettings(page, { KEY_FIRST_TERM: "b:true" });
+  await page.goto("/");
+  await expect(page.getByRole("status").filter({ hasText: "App初始化失败，请重启App" })).toBeVisible({
+    timeout: 45_000,
+  });
+  await expect(launchPage(page)).toBeVisible();
+});
+
+test("a stored sign-in the backend confirms reaches the home page", async ({ signedIn }, testInfo) => {
+  await expect(signedIn.getByRole("tab")).toHaveCount(5);
+  await signedIn.screenshot({ path: testInfo.outputPath("home.png") });
+});
+
+test("a stored sign-in the backend refuses reaches the login page and is removed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const user = await sandbox.createUser();
+  await seedSignIn(page, { userId: user.userId, token: "not-the-token" });
+  await page.goto("/");
+  await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath("login.png") });
+  const stored = await storedSettings(page);
+  expect(stored).not.toHaveProperty("USER_ID");
+  expect(stored).not.toHaveProperty("USER_TOKEN");
+  expect(stored.KEY_FIRST_TERM).toBe("b:true");
+});

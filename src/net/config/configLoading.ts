@@ -1,0 +1,99 @@
+import { platform } from "../../platform";
+import { showToast } from "../../shell/overlays/toast";
+import { AppStrings } from "../../shell/strings/appStrings";
+import { fetchAdConfigPayload, fetchAppConfigPayload } from "../endpoints/appConfig";
+import { RecordReadError } from "../endpoints/reader";
+import { loadTtsConfig } from "../endpoints/tts";
+import { reportVisit } from "../endpoints/visit";
+import { getUserSession } from "../session/userSession";
+import { getApiClient, joinUrl } from "../transport/apiClient";
+import { ApiFailure } from "../transport/envelope";
+import { setAdConfig } from "./adConfigSlot";
+import type { ConfigStateHolder } from "./configStateHolder";
+import { readAdConfig, readAppConfig, readDeviceInfo } from "./readers";
+import type { AppConfig } from "./records";
+import { setTtsConfig } from "./ttsConfigSlot";
+
+const CONFIG_PATH = "/tool/ft/loadData";
+const LOGIN_TYPES = new Set([1, 2, 3]);
+
+function log(line: string): void {
+  platform().devLog.write(line);
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Asks the host for the device facts and keeps them in the session. False, with the "init_app_fail"
+ * toast, when the host answers nothing, fails, or answers something that is not the facts' JSON.
+ */
+export async function loadDeviceInfo(): Promise<boolean> {
+  try {
+    const answer = await platform().hostChannel.invoke("quorvel_init_app");
+    if (answer === null || answer === undefined) throw new Error("the host gave no device facts");
+    if (typeof answer !== "string") throw new Error("the host's device facts are not a text");
+    getUserSession().deviceInfo = readDeviceInfo(JSON.parse(answer));
+    return true;
+  } catch (error) {
+    log(`device facts: ${describe(error)}`);
+    showToast(new AppStrings().text("init_app_fail"));
+    return false;
+  }
+}
+
+/**
+ * The app configuration, or undefined when the backend refused it; a transport failure or an
+ * unreadable payload throws. The speech configuration is loaded alongside and the visit reported.
+ */
+export async function loadAppConfig(
+  clock: () => number = () => performance.now(),
+): Promise<AppConfig | undefined> {
+  const t0 = clock();
+  const payload = await fetchAppConfigPayload();
+  const t1 = clock();
+  setTtsConfig(await loadTtsConfig());
+  // Reported in the background; its failure has nothing to do with the start.
+  reportVisit(joinUrl(getApiClient().baseUrl, CONFIG_PATH), t1 - t0).catch((error) =>
+    log(`visit report: ${describe(error)}`),
+  );
+  if (payload === ApiFailure) return undefined;
+  return readAppConfig(payload);
+}
+
+/**
+ * The advertising configuration into its slot. A null payload, a refusal or a record that cannot be
+ * read leave the slot as it was; a transport failure throws.
+ */
+export async function loadAdConfig(): Promise<void> {
+  const payload = await fetchAdConfigPayload();
+  if (payload === ApiFailure || payload === null || payload === undefined) return;
+  try {
+    setAdConfig(readAdConfig(payload));
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    log(`advertising configuration ignored: ${error.message}`);
+  }
+}
+
+/**
+ * Registers the social kits and publishes the configuration, with only the sign-in ways the app
+ * knows. Everything is checked and registered before anything is published, so a failure leaves
+ * the session and the holder as they were.
+ */
+export async function applyAppConfig(config: AppConfig, holder: ConfigStateHolder): Promise<AppConfig> {
+  const { wechatAppId, qqAppId, loginTypes } = config.configVo;
+  if (!wechatAppId) throw new RecordReadError('the configuration has no "wechatAppId"');
+  const applied: AppConfig = {
+    ...config,
+    configVo: { ...config.configVo, loginTypes: loginTypes.filter((t) => LOGIN_TYPES.has(t)) },
+  };
+  const p = platform();
+  await p.wechatKit.register(wechatAppId, "");
+  if (qqAppId !== undefined) {
+    await p.qqKit.setPermissionGranted(true);
+    await p.qqKit.register(qqAppId);
+  }
+  getUserSession().config = applied;
+  holder.emit({ kind: "loaded", config: applied });
+  return applied;
+}

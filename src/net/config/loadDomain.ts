@@ -1,0 +1,87 @@
+import { buildSettings } from "../../config/buildSettings";
+import { platform } from "../../platform";
+import { getSettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
+import { getPayloadCipher } from "../cipher/appCiphers";
+import { getApiClient } from "../transport/apiClient";
+import { backendOrigin, readDomainFile } from "./readers";
+
+/** Repeats after the first download, per process. */
+export const MAX_DOMAIN_REPEATS = 6;
+export const DOMAIN_REPEAT_DELAY_MS = 2000;
+
+export interface DomainOptions {
+  /** A plain GET of the file's text; no base address, no interceptors. */
+  download?: (url: string) => Promise<string>;
+  /** Called when a background repeat finds the domain after the first download failed. */
+  onLateDomain?: (domain: string) => void;
+  urls?: { first: string; other: string };
+}
+
+async function fetchText(url: string): Promise<string> {
+  const response = await fetch(url, { cache: "no-store" });
+  if (!response.ok) throw new Error(`domain file answered HTTP ${response.status}`);
+  return response.text();
+}
+
+async function storedDomain(): Promise<string | undefined> {
+  const store = await getSettingsStore();
+  try {
+    const stored = store.readText("DOMAIN_SAVE_KEY");
+    // A value that is not an address (a hand edit) would stop every start here: download instead.
+    return stored === undefined ? undefined : backendOrigin(stored);
+  } catch (error) {
+    if (error instanceof SettingTypeError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * The backend's address: the stored one, else one download of the first copy of the domain file.
+ * A failed download is repeated in the background every 2 s, alternating the copies, at most 6
+ * times per process; a later success is stored and reported through onLateDomain.
+ */
+export async function loadDomain(options: DomainOptions = {}): Promise<string | undefined> {
+  const client = getApiClient();
+  const stored = await storedDomain();
+  if (stored !== undefined) {
+    client.domain = stored;
+    return stored;
+  }
+  const download = options.download ?? fetchText;
+  const urls = options.urls ?? {
+    first: buildSettings.domainFileUrlFirst,
+    other: buildSettings.domainFileUrlOther,
+  };
+
+  const attempt = async (url: string): Promise<string | undefined> => {
+    try {
+      const cipher = getPayloadCipher();
+      if (!cipher.isPrepared) await cipher.prepare();
+      const plain = await cipher.decryptDomainFile((await download(url)).trim());
+      if (plain === undefined) throw new Error("domain file cannot be decrypted");
+      const domain = readDomainFile(plain);
+      client.domain = domain;
+      await (await getSettingsStore()).writeText("DOMAIN_SAVE_KEY", domain);
+      return domain;
+    } catch (error) {
+      platform().devLog.write(
+        `domain file ${url}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      repeatAfterFailure(url);
+      return undefined;
+    }
+  };
+
+  const repeatAfterFailure = (failed: string) => {
+    if (client.domainAttempts >= MAX_DOMAIN_REPEATS) return;
+    client.domainAttempts += 1;
+    const next = failed === urls.first ? urls.other : urls.first;
+    setTimeout(() => {
+      void attempt(next).then((domain) => {
+        if (domain !== undefined) options.onLateDomain?.(domain);
+      });
+    }, DOMAIN_REPEAT_DELAY_MS);
+  };
+
+  return attempt(urls.first);
+}

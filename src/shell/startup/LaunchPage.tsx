@@ -1,0 +1,47 @@
+import { useEffect } from "react";
+import { useNavigator } from "../navigator/NavigatorView";
+import { isChinese } from "../strings/appStrings";
+import { openConsentDialog } from "./ConsentDialog";
+import { launchAdvertGate } from "./launchAdvertGate";
+import { StartupFlow, type StartupState } from "./startupFlow";
+import { appStartupSteps, openLoginPage } from "./startupSteps";
+import "./startup.css";
+
+/** The launch artwork; it runs the start-up sequence and reacts to its states while on screen. */
+export function LaunchPage() {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    const flow = new StartupFlow(appStartupSteps(navigator));
+    let onScreen = true;
+    const react = (state: StartupState) => {
+      if (!onScreen) return;
+      switch (state.kind) {
+        case "consentDecided":
+          if (state.needsConsent) void openConsentDialog(navigator, () => void flow.init());
+          else void flow.init();
+          break;
+        case "initialised":
+          void flow.load();
+          break;
+        case "signInNeeded":
+          launchAdvertGate(navigator, () => openLoginPage(navigator));
+          break;
+      }
+    };
+    const stop = flow.subscribe(react);
+    flow.start();
+    return () => {
+      onScreen = false;
+      stop();
+      flow.dispose();
+    };
+  }, [navigator]);
+
+  const text = isChinese() ? "assets/translation_launch_text.png" : "assets/translation_launch_text_en.png";
+  return (
+    <main className="launch" aria-label="启动">
+      <img className="launch-text" src={text} alt="Tavrelo" />
+    </main>
+  );
+}

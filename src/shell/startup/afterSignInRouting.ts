@@ -1,0 +1,9 @@
+import { createElement } from "react";
+import { HomePage } from "../home/HomePage";
+import type { AppNavigator } from "../navigator/navigator";
+
+/** After a sign-in (at start or on the login page): the home page replaces the whole stack. */
+export async function afterSignInRouting(navigator: AppNavigator): Promise<void> {
+  // The home page keeps the back action for its exit guard.
+  navigator.replaceAll(() => createElement(HomePage), { backDismissible: false });
+}

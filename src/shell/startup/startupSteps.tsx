@@ -1,0 +1,61 @@
+import { LoginPage } from "../../account/login/LoginPage";
+import { applyAppConfig, loadAdConfig, loadAppConfig, loadDeviceInfo } from "../../net/config/configLoading";
+import { ConfigStateHolder } from "../../net/config/configStateHolder";
+import { loadDomain } from "../../net/config/loadDomain";
+import { autoSignIn } from "../../net/session/autoSignIn";
+import { getUserSession } from "../../net/session/userSession";
+import { UserStateHolder } from "../../net/session/userStateHolder";
+import { getApiClient } from "../../net/transport/apiClient";
+import { platform } from "../../platform";
+import type { AppNavigator } from "../navigator/navigator";
+import { LoadingIndicator } from "../overlays/loadingIndicator";
+import { showToast } from "../overlays/toast";
+import { getSettingsStore } from "../settings/settingsStore";
+import { AppStrings, isChinese } from "../strings/appStrings";
+import { afterSignInRouting } from "./afterSignInRouting";
+import { launchAdvertGate } from "./launchAdvertGate";
+import type { StartupSteps } from "./startupFlow";
+
+/** Replaces the stack with the login page; the back action leaves the app from there. */
+export function openLoginPage(navigator: AppNavigator): void {
+  navigator.replaceAll(() => <LoginPage />);
+}
+
+/** The start-up steps over the app's own services. Routing goes through the app's navigator. */
+export function appStartupSteps(navigator: AppNavigator): StartupSteps {
+  const users = () => navigator.holders.get(UserStateHolder);
+  const log = (line: string) => platform().devLog.write(line);
+  return {
+    restoreSignIn: () => getUserSession().restoreSignIn(),
+    hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
+    isChinese,
+    loadDomain: (onLateDomain) => loadDomain({ onLateDomain }),
+    setBaseUrl: (domain) => getApiClient().setBaseUrl(domain),
+    loadDeviceInfo,
+    loadAppConfig: () => loadAppConfig(),
+    loadAdConfig,
+    applyAppConfig: async (config) => {
+      await applyAppConfig(config, navigator.holders.get(ConfigStateHolder));
+    },
+    isSignedIn: () => getUserSession().isSignedIn,
+    autoSignIn,
+    signOut: () => users().signOut(),
+    continueSignedIn(user) {
+      launchAdvertGate(navigator, async () => {
+        try {
+          await users().signIn(user);
+        } catch (error) {
+          // The backend confirmed someone we cannot keep (no token): sign in again from scratch.
+          log(`start-up sign-in: ${String(error)}`);
+          await users().signOut();
+          openLoginPage(navigator);
+          return;
+        }
+        await afterSignInRouting(navigator);
+      });
+    },
+    hideLoading: () => LoadingIndicator.dismiss(),
+    showInitFailed: () => showToast(new AppStrings().text("init_app_fail")),
+    log,
+  };
+}
