@@ -1,0 +1,162 @@
+import { useEffect, useId, useRef, useState } from "react";
+import { sendSmsCode } from "../../net/endpoints/sms";
+import { signInWithSmsCode } from "../../net/endpoints/user";
+import { UserStateHolder } from "../../net/session/userStateHolder";
+import { ApiTransportError } from "../../net/transport/apiClient";
+import { useCloseRoute } from "../../shell/navigator/NavigatorView";
+import type { AppNavigator } from "../../shell/navigator/navigator";
+import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
+import { showToast } from "../../shell/overlays/toast";
+import { useHolderState, useStateHolder } from "../../shell/stateHolder";
+import {
+  BAD_PHONE_TOAST,
+  CODE_MAX_LENGTH,
+  digitsOnly,
+  loginProblem,
+  nextPhoneText,
+  PHONE_LENGTH,
+} from "./phoneText";
+import { getCodeButton, SmsCountdownStateHolder } from "./smsCountdownStateHolder";
+import { signedSmsRequest } from "./smsSigning";
+import "./phoneLogin.css";
+
+const TITLE = "手机号登录";
+
+/** Phone number and SMS code; a successful sign-in leaves the routing to the login page. */
+export function PhoneLoginDialog() {
+  const close = useCloseRoute();
+  const users = useStateHolder(UserStateHolder);
+  const [countdown] = useState(() => new SmsCountdownStateHolder());
+  const countdownState = useHolderState(countdown);
+  const [phone, setPhone] = useState("");
+  const [code, setCode] = useState("");
+  const codeField = useRef<HTMLInputElement>(null);
+  const working = useRef(false);
+  const phoneId = useId();
+  const codeId = useId();
+
+  useEffect(() => () => countdown.dispose(), [countdown]);
+
+  const phoneComplete = phone.length === PHONE_LENGTH;
+  const highlight = phoneComplete && code !== "";
+  const getCode = getCodeButton(countdownState, phoneComplete);
+
+  const changePhone = (value: string) => {
+    const next = nextPhoneText(value);
+    if (next.rejected) showToast(BAD_PHONE_TOAST);
+    setPhone(next.text);
+    if (next.text.length === PHONE_LENGTH) codeField.current?.focus();
+    countdown.touch();
+  };
+
+  // One request at a time: the progress overlay blocks taps, but a quick double tap may beat it.
+  const once = async (work: () => Promise<void>) => {
+    if (working.current) return;
+    working.current = true;
+    try {
+      await work();
+    } finally {
+      working.current = false;
+      LoadingIndicator.dismiss();
+    }
+  };
+
+  const requestCode = () =>
+    once(async () => {
+      if (!getCode.enabled || !phoneComplete) return;
+      LoadingIndicator.show();
+      let sent: boolean;
+      try {
+        sent = await sendSmsCode(signedSmsRequest(phone));
+      } catch {
+        // The transport has shown "网络错误"; the countdown does not start.
+        return;
+      }
+      LoadingIndicator.dismiss();
+      if (sent) {
+        showToast("验证码获取成功");
+        countdown.start();
+      } else {
+        showToast("获取失败，请重试");
+      }
+    });
+
+  const login = () => {
+    const problem = loginProblem(phone, code);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void once(async () => {
+      LoadingIndicator.show();
+      try {
+        const record = await signInWithSmsCode({ code, phone });
+        LoadingIndicator.dismiss();
+        // Refused: the transport has shown the backend's message; the dialog stays for another try.
+        if (record) await users.signIn(record);
+      } catch (error) {
+        if (!(error instanceof ApiTransportError)) showToast("登录失败");
+      }
+    });
+  };
+
+  return (
+    <div className="phone-login">
+      <header className="phone-login-header">
+        <h2 className="phone-login-title">{TITLE}</h2>
+        <button type="button" className="phone-login-close" onClick={() => close()}>
+          关闭
+        </button>
+      </header>
+      <div className="phone-login-card">
+        <label className="phone-login-label" htmlFor={phoneId}>
+          手机号
+        </label>
+        <input
+          id={phoneId}
+          className="phone-login-field"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          maxLength={PHONE_LENGTH}
+          placeholder="请输入手机号"
+          value={phone}
+          onChange={(e) => changePhone(e.target.value)}
+        />
+        <div className="phone-login-row">
+          <label className="phone-login-label" htmlFor={codeId}>
+            验证码
+          </label>
+          <button
+            type="button"
+            className={`phone-login-get-code${getCode.enabled ? " enabled" : ""}`}
+            aria-disabled={!getCode.enabled}
+            onClick={() => void requestCode()}
+          >
+            {getCode.label}
+          </button>
+        </div>
+        <input
+          id={codeId}
+          ref={codeField}
+          className="phone-login-field"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={CODE_MAX_LENGTH}
+          placeholder="请输入验证码"
+          value={code}
+          onChange={(e) => setCode(digitsOnly(e.target.value, CODE_MAX_LENGTH))}
+        />
+      </div>
+      <button type="button" className={`phone-login-submit${highlight ? " highlight" : ""}`} onClick={login}>
+        登录
+      </button>
+    </div>
+  );
+}
+
+/** The back action and a tap outside close it. */
+export function openPhoneLoginDialog(navigator: AppNavigator): Promise<unknown> {
+  return navigator.showDialog(() => <PhoneLoginDialog />, { label: TITLE });
+}
