@@ -4,6 +4,7 @@ import { showToast } from "../../shell/overlays/toast";
 import { requestPermission } from "../../shell/permissions/permissionGate";
 import { isChinese } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
+import { getTtsService } from "../../translate/tts/ttsService";
 import { FavoritesPage } from "../favorites/FavoritesPage";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
 import { CameraPlaceholderPage } from "./CameraPlaceholderPage";
@@ -52,8 +53,12 @@ export function TextTranslationPage() {
             <div className="text-block">
               <h2>
                 {t(languageNameKey(page.result.to))}
-                {/* Read-aloud arrives with the text-to-speech service. */}
-                <button type="button" className="icon-button small" aria-label="播放">
+                <button
+                  type="button"
+                  className="icon-button small"
+                  aria-label="播放"
+                  onClick={() => void getTtsService().play(page.result?.dst ?? "")}
+                >
                   <img src="assets/icon_play_video.png" alt="" />
                 </button>
               </h2>
