@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "./e2e/harness/chromium";
+import { FAKE_MICROPHONE_WAV } from "./e2e/harness/media";
 
 export default defineConfig({
   testDir: "e2e",
@@ -21,6 +22,15 @@ export default defineConfig({
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
     trace: "retain-on-failure",
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // A real microphone stream fed from a file that globalSetup writes before the browser starts.
+      args: [
+        ...CHROMIUM_ARGS,
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-audio-capture=${FAKE_MICROPHONE_WAV}`,
+      ],
+    },
   },
 });

@@ -3,15 +3,18 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, preview } from "vite";
 import { startSandbox } from "../../sandbox/server";
+import { writeFakeMedia } from "./media";
 
 /**
  * Starts a fresh sandbox on a free port, builds the app against it and serves the build on another
  * free port, so browser journeys never clash with a running `npm start`.
  */
 export default async function globalSetup() {
+  writeFakeMedia();
   const dataDir = mkdtempSync(join(tmpdir(), "tavrelo-e2e-"));
   const sandbox = await startSandbox({ port: 0, dataDir, testControl: true });
-  const outDir = resolve(".e2e-dist");
+  // E2E_OUT_DIR keeps two runs on one checkout from serving each other's build.
+  const outDir = resolve(process.env.E2E_OUT_DIR ?? ".e2e-dist");
   process.env.TAVRELO_SANDBOX_ORIGIN = sandbox.origin;
   await build({ logLevel: "warn", build: { outDir } });
   const server = await preview({

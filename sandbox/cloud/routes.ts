@@ -3,6 +3,7 @@ import { sandboxSettings } from "../../src/config/sandboxDefaults";
 import type { SandboxEnv } from "../faults";
 import type { SandboxModule } from "../server";
 import { detectLanguage, translateLine } from "./engine";
+import { mountSpeechTranslation } from "./speech";
 import { checkToken, issueToken } from "./tokens";
 import { cloudError, jsonWithLogId, refusedByFault } from "./wire";
 
@@ -92,8 +93,9 @@ function textTranslation(app: Hono<SandboxEnv>) {
   });
 }
 
-/** The cloud translation API's stand-in: the token grant and text translation. */
+/** The cloud translation API's stand-in: the token grant, text and speech translation. */
 export const cloudModule: SandboxModule = (app) => {
   token(app);
   textTranslation(app);
+  mountSpeechTranslation(app, CLOUD_PREFIX);
 };

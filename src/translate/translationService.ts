@@ -10,6 +10,8 @@ import {
   postCloud,
 } from "./cloud/cloudCall";
 import { type CloudToken, type CloudTokenHolder, ensureCloudToken } from "./cloud/cloudToken";
+import type { SpeechTranslationResponse } from "./speech/speechTranslationResponse";
+import { translateSpeech } from "./speech/translateSpeech";
 import { readTextTranslationResponse, type TextTranslationResponse } from "./textTranslationResponse";
 import type { LanguageCode, TranslationEntry } from "./translationEntry";
 
@@ -66,6 +68,11 @@ export class TranslationService implements CloudTokenHolder {
     ]);
     const reply = readTextTranslationResponse(await postCloud(this.cloud.fetch, url));
     return reply && reply.error_code === undefined ? reply : undefined;
+  }
+
+  /** One whole recording, Base64, to its recognised text and translation; see translateSpeech. */
+  translateSpeech(toJapanese: boolean, voice: string): Promise<SpeechTranslationResponse | undefined> {
+    return translateSpeech(this, toJapanese, voice);
   }
 
   /**

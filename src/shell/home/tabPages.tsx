@@ -8,7 +8,9 @@ export const TabPages: Record<TabId, ComponentType> = {
   text: lazy(() =>
     import("../../screens/text/TextTranslationPage").then((m) => ({ default: m.TextTranslationPage })),
   ),
-  audio: () => <TabPlaceholder title={useStrings()("audio_translation")} />,
+  audio: lazy(() =>
+    import("../../screens/audio/AudioTranslationPage").then((m) => ({ default: m.AudioTranslationPage })),
+  ),
   find: lazy(() =>
     import("../../screens/phrasebook/PhrasebookPage").then((m) => ({ default: m.PhrasebookPage })),
   ),

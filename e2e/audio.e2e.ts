@@ -1,0 +1,49 @@
+import { expect, test } from "./harness/fixtures";
+import { MICROPHONE_PHRASE } from "./harness/media";
+
+const SPEECH_PATH = "/cloud/rpc/2.0/mt/v2/speech-translation";
+
+// The context grants only the clipboard, which makes the Permissions API report the microphone as
+// refused for good; a user who allowed it has it granted.
+test.beforeEach(async ({ signedIn }) => {
+  await signedIn.context().grantPermissions(["microphone", "clipboard-read", "clipboard-write"]);
+});
+
+test("a phrase spoken into the microphone comes back recognised and in Japanese", async ({
+  signedIn: app,
+  sandbox,
+}, testInfo) => {
+  await sandbox.clearRequests();
+  await app.getByRole("tab", { name: "音频" }).click();
+  await expect(app.getByText("选择下方语言按钮，开始录音")).toBeVisible();
+  await app.screenshot({ path: testInfo.outputPath("idle.png") });
+
+  await app.getByRole("button", { name: "简体中文" }).click();
+  const timer = app.getByRole("timer", { name: "录音中" });
+  await expect(timer).toBeVisible();
+  // The fake microphone loops the marker; two seconds hold at least one whole pass of it.
+  await expect(timer).toContainText("00:02", { timeout: 10_000 });
+  await app.screenshot({ path: testInfo.outputPath("recording.png") });
+  await app.getByRole("button", { name: "停止" }).click();
+
+  const card = app.getByRole("region", { name: "翻译结果" });
+  await expect(card.getByRole("textbox", { name: "简体中文" })).toHaveValue(MICROPHONE_PHRASE.zh);
+  await expect(card.getByRole("textbox", { name: "日语" })).toHaveValue(MICROPHONE_PHRASE.jp);
+  await expect(app.getByRole("dialog")).toBeHidden();
+  await app.screenshot({ path: testInfo.outputPath("result.png") });
+
+  const sent = (await sandbox.requests()).filter((r) => r.path === SPEECH_PATH);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ from: "zh", to: "jp", format: "pcm" });
+});
+
+test("a refused speech translation says so and leaves the tip", async ({ signedIn: app, sandbox }) => {
+  await app.getByRole("tab", { name: "音频" }).click();
+  await sandbox.fault({ path: SPEECH_PATH, kind: "refuse", code: 18 });
+  await app.getByRole("button", { name: "日语" }).click();
+  await expect(app.getByRole("timer", { name: "录音中" })).toBeVisible();
+  await app.getByRole("button", { name: "停止" }).click();
+  await expect(app.getByText("翻译失败，请稍候再试")).toBeVisible();
+  await expect(app.getByRole("region", { name: "翻译结果" })).toBeHidden();
+  await expect(app.getByText("选择下方语言按钮，开始录音")).toBeVisible();
+});

@@ -1,0 +1,66 @@
+import { useState } from "react";
+import { isChinese, localLanguage, type StringKey } from "../../shell/strings/appStrings";
+import { useStrings } from "../../shell/strings/StringsScope";
+import type { TranslationEntry } from "../../translate/translationEntry";
+import { getTtsService } from "../../translate/tts/ttsService";
+
+/** The source field takes at most this many characters. */
+export const SOURCE_MAX_LENGTH = 200;
+
+function languageName(code: string): StringKey {
+  if (code !== localLanguage()) return "Japanese";
+  return isChinese() ? "Chinese" : "English";
+}
+
+/** One recognised text, editable, with its translation; Translate hands the edit back. */
+export function AudioResultCard({
+  entry,
+  onTranslate,
+}: {
+  entry: TranslationEntry;
+  onTranslate: (text: string) => void;
+}) {
+  const t = useStrings();
+  const [source, setSource] = useState(entry.src);
+  const sourceHeading = t(languageName(entry.from));
+  return (
+    <>
+      <section className="audio-card" aria-label={t("translation_result")}>
+        <div className="audio-counter">
+          {source.length}/{t("word")}
+        </div>
+        <h2>{sourceHeading}</h2>
+        <textarea
+          className="audio-source"
+          aria-label={sourceHeading}
+          rows={5}
+          maxLength={SOURCE_MAX_LENGTH}
+          value={source}
+          onChange={(e) => setSource(e.target.value)}
+        />
+        <div className="audio-divider" />
+        <h2>
+          {t(languageName(entry.to))}
+          <button
+            type="button"
+            className="icon-button small"
+            aria-label="播放"
+            onClick={() => void getTtsService().play(entry.dst)}
+          >
+            <img src="assets/icon_play_video.png" alt="" />
+          </button>
+        </h2>
+        <textarea
+          className="audio-target"
+          aria-label={t(languageName(entry.to))}
+          rows={5}
+          readOnly
+          value={entry.dst}
+        />
+      </section>
+      <button type="button" className="audio-translate" onClick={() => onTranslate(source)}>
+        {t("translate")}
+      </button>
+    </>
+  );
+}
