@@ -4,8 +4,12 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 missing=()
-# The sandbox's speech service speaks with espeak-ng.
+# The sandbox speaks with espeak-ng and reads photographed text with tesseract.
 command -v espeak-ng >/dev/null 2>&1 || missing+=(espeak-ng)
+command -v tesseract >/dev/null 2>&1 || missing+=(tesseract-ocr)
+for lang in jpn chi-sim; do
+  dpkg -s "tesseract-ocr-$lang" >/dev/null 2>&1 || missing+=("tesseract-ocr-$lang")
+done
 if [[ "${1:-}" == "--test" ]]; then
   command -v chromium >/dev/null 2>&1 || [[ -n "${CHROMIUM_PATH:-}" ]] || missing+=(chromium)
   # Without CJK fonts Chinese and Japanese render as boxes in screenshots.
