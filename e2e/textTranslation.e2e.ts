@@ -4,7 +4,7 @@ const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
 
 // Each journey counts only its own requests.
 test.beforeEach(async ({ sandbox }) => {
-  await fetch(`${sandbox.origin}/__control/requests`, { method: "DELETE" });
+  await sandbox.clearRequests();
 });
 
 test("typed Chinese comes back as Japanese; copy, swap and full screen work on the result", async ({
@@ -54,4 +54,31 @@ test("a refused translation says so and leaves the input; an empty input sends n
   await expect(app.getByRole("progressbar")).toBeHidden();
   const sent = (await sandbox.requests()).filter((r) => r.path === TEXT_PATH);
   expect(sent.map((r) => r.query.q)).toEqual(["你好"]);
+});
+
+test("a favorite is kept per user, survives a reload, and can be deleted", async ({ app }, testInfo) => {
+  await app.getByRole("textbox", { name: "开始输入文本…" }).fill("新年快乐！");
+  await app.getByRole("button", { name: "翻译", exact: true }).click();
+  await expect(
+    app.getByRole("region", { name: "翻译结果" }).getByText("新年おめでとうございます。"),
+  ).toBeVisible();
+  await app.getByRole("button", { name: "收藏", exact: true }).click();
+  await expect(app.getByText("收藏成功")).toBeVisible();
+
+  await app.reload();
+  await app.getByRole("button", { name: "收藏夹" }).click();
+  const sheet = app.getByRole("dialog", { name: "收藏夹" });
+  await expect(sheet.getByText("新年おめでとうございます。")).toBeVisible();
+  await app.screenshot({ path: testInfo.outputPath("favorites.png") });
+
+  await sheet.getByRole("button", { name: "编辑" }).click();
+  await sheet.getByText("新年おめでとうございます。").click();
+  await sheet.getByRole("button", { name: "删除收藏夹" }).click();
+  await app.getByRole("dialog", { name: "删除收藏夹" }).getByRole("button", { name: "确定" }).click();
+  await expect(app.getByText("删除成功")).toBeVisible();
+  await expect(sheet.getByText("暂无收藏，快去添加叭")).toBeVisible();
+
+  await app.reload();
+  await app.getByRole("button", { name: "收藏夹" }).click();
+  await expect(app.getByRole("dialog", { name: "收藏夹" }).getByText("暂无收藏，快去添加叭")).toBeVisible();
 });

@@ -35,9 +35,9 @@ export function useCloseRoute(): (result?: unknown) => void {
   return (result) => navigator.remove(route.id, result);
 }
 
-function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
+function Overlay({ entry, navigator, depth, isTop }: EntryViewProps) {
   return (
-    <div className={`nav-overlay nav-${entry.kind}`}>
+    <div className={`nav-overlay nav-${entry.kind}`} style={{ zIndex: depth }} inert={isTop ? undefined : true}>
       <div
         className="nav-barrier"
         aria-hidden="true"
@@ -48,6 +48,15 @@ function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: AppNaviga
       </div>
     </div>
   );
+}
+
+interface EntryViewProps {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  /** Position on the stack: later entries draw over earlier ones, whatever their kind. */
+  depth: number;
+  /** Only the top entry takes input. */
+  isTop: boolean;
 }
 
 /**
@@ -65,11 +74,16 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {stack.map((entry, i) => (
         <RouteContext.Provider key={entry.key} value={entry}>
           {entry.kind === "page" ? (
-            <div className="nav-page" hidden={i < topPage} inert={i < stack.length - 1 ? true : undefined}>
+            <div
+              className="nav-page"
+              style={{ zIndex: i + 1 }}
+              hidden={i < topPage}
+              inert={i < stack.length - 1 ? true : undefined}
+            >
               {entry.render()}
             </div>
           ) : (
-            <Overlay entry={entry} navigator={navigator} />
+            <Overlay entry={entry} navigator={navigator} depth={i + 1} isTop={i === stack.length - 1} />
           )}
         </RouteContext.Provider>
       ))}

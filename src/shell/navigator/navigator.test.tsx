@@ -106,3 +106,19 @@ describe("AppNavigator", () => {
     expect(nav.state).toHaveLength(1);
   });
 });
+
+describe("stacking", () => {
+  it("draws a page pushed over a dialog above it, and only the top entry takes input", () => {
+    act(() => {
+      nav.replaceAll(() => <Page name="home" />);
+      void nav.showDialog(() => <p>consent</p>, { label: "consent" });
+      void nav.push(() => <Page name="agreement" />);
+    });
+    const dialog = screen.getByRole("dialog", { name: "consent", hidden: true }).parentElement as HTMLElement;
+    const page = screen.getByRole("heading", { name: "agreement" }).parentElement as HTMLElement;
+    expect(Number(page.style.zIndex)).toBeGreaterThan(Number(dialog.style.zIndex));
+    expect(dialog.hasAttribute("inert")).toBe(true);
+    act(() => nav.pop());
+    expect(dialog.hasAttribute("inert")).toBe(false);
+  });
+});
