@@ -81,6 +81,21 @@ describe("TextTranslationPage", () => {
     expect(rows).toEqual([]);
   });
 
+  it("says the favorite failed when the database refuses the row, and keeps the others", async () => {
+    const { input, user, platform } = await openTextPage(() => "さようなら");
+    const store = getFavoritesStore();
+    await store.insert({ fromLanguage: "zh", toLanguage: "jp", src: "早", dst: "おはよう" });
+    await user.type(input, "再见");
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    await screen.findByRole("region", { name: "翻译结果" });
+    platform.sqlDatabase.failNextRun = true;
+    await user.click(screen.getByRole("button", { name: "收藏" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("收藏失败");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(await store.exists("早", "おはよう")).toBe(true);
+    expect(await store.exists("再见", "さようなら")).toBe(false);
+  });
+
   it("clear and withdraw in the input toolbar restore the text", async () => {
     const { input, user } = await openTextPage();
     await user.type(input, "要撤销的文字");
