@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isDevelopmentBuild } from "../../config/buildSettings";
 import { singleton } from "../../shell/singletons";
 import { getPayloadCipher } from "../cipher/appCiphers";
@@ -50,7 +50,6 @@ export function joinUrl(base: string, path: string): string {
  * is an encrypted envelope. Callers get the payload, ApiFailure for a refusal, or an exception.
  */
 export class ApiClient {
-  readonly http: AxiosInstance;
   baseUrl = "";
   /** Owned by domain discovery. */
   domain: string | undefined;
@@ -62,6 +61,8 @@ export class ApiClient {
   private readonly log: TransportLog | undefined;
   private readonly cipher: () => PayloadCipher;
   private readonly caller: () => CallerIdentity;
+  private http: Promise<AxiosInstance> | undefined;
+  private timeLimited = false;
 
   constructor(options: ApiClientOptions = {}) {
     this.timeLimitMs = options.timeLimitMs ?? 120_000;
@@ -69,22 +70,34 @@ export class ApiClient {
     this.log = isDevelopmentBuild && (options.devLog ?? true) ? new TransportLog() : undefined;
     this.cipher = options.cipher ?? getPayloadCipher;
     this.caller = options.caller ?? getUserSession;
-    this.http = axios.create({
-      // Replies are Base64 text; decoding them as JSON first would only get in the way.
-      responseType: "text",
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
+  }
+
+  /** The HTTP client is loaded with the first call, so it does not weigh on the app's first screen. */
+  private httpClient(): Promise<AxiosInstance> {
+    this.http ??= import("axios").then(({ default: axios }) => {
+      const http = axios.create({
+        // Replies are Base64 text; decoding them as JSON first would only get in the way.
+        responseType: "text",
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (status) => status >= 200 && status < 300,
+      });
+      // Installed with the client itself, so no call can ever leave unencrypted.
+      http.interceptors.request.use((config) => this.encode(config));
+      http.interceptors.response.use((response) => this.decode(response));
+      // A separate rejected-only step also catches failures thrown by the decoding step above.
+      http.interceptors.response.use(undefined, (error: unknown) => this.fail(error));
+      if (this.timeLimited) http.defaults.timeout = this.timeLimitMs;
+      return http;
     });
-    // Installed at once rather than on attachHandlers, so no call can ever leave unencrypted.
-    this.http.interceptors.request.use((config) => this.encode(config));
-    this.http.interceptors.response.use((response) => this.decode(response));
-    // A separate rejected-only step also catches failures thrown by the decoding step above.
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.fail(error));
+    return this.http;
   }
 
   setBaseUrl(domain: string): void {
     this.baseUrl = domain;
-    this.http.defaults.timeout = this.timeLimitMs;
+    this.timeLimited = true;
+    void this.http?.then((http) => {
+      http.defaults.timeout = this.timeLimitMs;
+    });
   }
 
   /** Only the first call counts. */
@@ -96,7 +109,8 @@ export class ApiClient {
 
   /** The envelope's "data" on success, ApiFailure on a refusal; throws ApiTransportError otherwise. */
   async post(path: string, fields?: Record<string, unknown>): Promise<unknown> {
-    const response = await this.http.post(joinUrl(this.baseUrl, path), fields);
+    const http = await this.httpClient();
+    const response = await http.post(joinUrl(this.baseUrl, path), fields);
     return response.data;
   }
 

@@ -1,4 +1,4 @@
-import { LoginPage } from "../../account/login/LoginPage";
+import { lazy, Suspense } from "react";
 import { applyAppConfig, loadAdConfig, loadAppConfig, loadDeviceInfo } from "../../net/config/configLoading";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { loadDomain } from "../../net/config/loadDomain";
@@ -16,9 +16,16 @@ import { afterSignInRouting } from "./afterSignInRouting";
 import { launchAdvertGate } from "./launchAdvertGate";
 import type { StartupSteps } from "./startupFlow";
 
+// Signed-in starts never need the sign-in code, so it is fetched only when the page opens.
+const LoginPage = lazy(() => import("../../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
+
 /** Replaces the stack with the login page; the back action leaves the app from there. */
 export function openLoginPage(navigator: AppNavigator): void {
-  navigator.replaceAll(() => <LoginPage />);
+  navigator.replaceAll(() => (
+    <Suspense fallback={null}>
+      <LoginPage />
+    </Suspense>
+  ));
 }
 
 /** The start-up steps over the app's own services. Routing goes through the app's navigator. */
