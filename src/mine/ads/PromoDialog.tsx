@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { useCloseRoute } from "../../shell/navigator/NavigatorView";
-import { openTarget } from "../web/openTarget";
+import { followTarget } from "./followTarget";
 import "./promoDialog.css";
 
 /** "2024/03/07更新", in local time. */
@@ -28,7 +28,7 @@ export function PromoDialog() {
         <button
           type="button"
           className="promo-button"
-          onClick={() => void openTarget(vip.targetType, vip.targetUrl)}
+          onClick={() => followTarget(vip.targetType, vip.targetUrl)}
         >
           {vip.btnContent}
         </button>
@@ -41,7 +41,7 @@ export function PromoDialog() {
             {vip.targetVos.map((t, i) => (
               <Fragment key={`${t.targetName}\u0000${t.targetUrl}`}>
                 {i > 0 ? "丨" : null}
-                <button type="button" className="promo-link" onClick={() => void openTarget(1, t.targetUrl)}>
+                <button type="button" className="promo-link" onClick={() => followTarget(1, t.targetUrl)}>
                   {t.targetName}
                 </button>
               </Fragment>

@@ -171,7 +171,7 @@ describe("endpoint operations against the sandbox", () => {
     const record = (await signInWith({ udid: "to-cancel" }))!;
     await app.holder.signIn(record);
     expect(await requestAutoLogin(record.userId!)).toEqual(record);
-    await cancelAccount();
+    expect(await cancelAccount()).toBe(true);
     expect(await requestAutoLogin(record.userId!)).toBeUndefined();
     expect(app.events.at(-1)).toBe("signedOut");
   });
@@ -208,6 +208,8 @@ describe("endpoint operations against the sandbox", () => {
       ["content", "拍照翻译很慢"],
       ["contact", "me@example.com"],
     ]);
+    harness.fault({ path: "/api/v1/svc/feedback/add", kind: "refuse", code: 2000, message: "内容过长" });
+    expect(await addFeedback("x", "y")).toBe(false);
   });
 });
 

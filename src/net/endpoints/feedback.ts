@@ -1,7 +1,7 @@
 import { getApiClient } from "../transport/apiClient";
+import { ApiFailure } from "../transport/envelope";
 
-/** Sends a problem description with a contact; true once the call returns. */
-export async function addFeedback(content: string, contact: string): Promise<true> {
-  await getApiClient().post("/api/v1/svc/feedback/add", { content, contact });
-  return true;
+/** Sends a problem description with a contact; false when the backend refused it. */
+export async function addFeedback(content: string, contact: string): Promise<boolean> {
+  return (await getApiClient().post("/api/v1/svc/feedback/add", { content, contact })) !== ApiFailure;
 }

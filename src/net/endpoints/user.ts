@@ -82,6 +82,6 @@ export async function requestAutoLogin(userId: number): Promise<UserRecord | und
 }
 
 /** Cancels the account on the backend; done once the call returns, whatever the answer. */
-export async function cancelAccount(): Promise<void> {
-  await getApiClient().post("/api/user/logout");
+export async function cancelAccount(): Promise<boolean> {
+  return (await getApiClient().post("/api/user/logout")) !== ApiFailure;
 }

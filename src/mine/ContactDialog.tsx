@@ -1,0 +1,55 @@
+import { ConfigStateHolder } from "../net/config/configStateHolder";
+import { platform } from "../platform";
+import { useCloseRoute } from "../shell/navigator/NavigatorView";
+import type { AppNavigator } from "../shell/navigator/navigator";
+import { showToast } from "../shell/overlays/toast";
+import { useHolderState, useStateHolder } from "../shell/stateHolder";
+import { useStrings } from "../shell/strings/StringsScope";
+import "./contactDialog.css";
+
+/** The support address from the configuration, with a button that copies it. */
+export function ContactDialog() {
+  const t = useStrings();
+  const close = useCloseRoute();
+  const config = useHolderState(useStateHolder(ConfigStateHolder));
+  const address = config.kind === "loaded" ? config.config.configVo.complaintContent : "";
+
+  const copy = async () => {
+    try {
+      await platform().clipboard.writeText(address);
+    } catch (error) {
+      // Nothing was copied, so the dialog stays for the user to read the address off.
+      platform().devLog.write(`复制邮箱失败: ${String(error)}`);
+      return;
+    }
+    showToast(t("copy_success"));
+    close();
+  };
+
+  return (
+    <div className="contact">
+      <div className="contact-band">
+        <h2 className="contact-title">{t("contact_us")}</h2>
+        <button type="button" className="contact-close" onClick={() => close()}>
+          {t("close")}
+        </button>
+      </div>
+      <div className="contact-card">
+        <p className="contact-intro">{t("contact_info_introduce")}</p>
+        <div className="contact-mail">
+          <img src="assets/email_box_flag_icon.png" alt="" />
+          <span className="contact-mail-label">{t("email")}:</span>
+          <span className="contact-address">{address}</span>
+        </div>
+        <button type="button" className="contact-copy" disabled={address === ""} onClick={() => void copy()}>
+          {t("copy_mail")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Over the home page; a barrier tap or the back action closes it. */
+export function openContactDialog(navigator: AppNavigator, label: string): Promise<unknown> {
+  return navigator.showDialog(() => <ContactDialog />, { label });
+}
