@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "./e2e/harness/chromium";
-import { FAKE_MICROPHONE_WAV } from "./e2e/harness/media";
+import { FAKE_CAMERA_Y4M, FAKE_MICROPHONE_WAV } from "./e2e/harness/media";
 
 export default defineConfig({
   testDir: "e2e",
@@ -30,6 +30,7 @@ export default defineConfig({
         "--use-fake-device-for-media-stream",
         "--use-fake-ui-for-media-stream",
         `--use-file-for-fake-audio-capture=${FAKE_MICROPHONE_WAV}`,
+        `--use-file-for-fake-video-capture=${FAKE_CAMERA_Y4M}`,
       ],
     },
   },

@@ -44,6 +44,7 @@ describe("asset references in source files", () => {
       [{ file: "c.tsx", ref: "nope.png" }],
     ],
     ["files that are not scanned", [{ path: "notes.md", text: "assets/gone.png" }], []],
+    ["a test naming a missing image on purpose", [{ path: "x.test.tsx", text: '"assets/gone.png"' }], []],
   ])("%s", (_, files, expected) => {
     expect(missingRefs(files, exists)).toEqual(expected);
   });

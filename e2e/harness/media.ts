@@ -1,12 +1,77 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { Resvg } from "@resvg/resvg-js";
+import { withoutSpeaker } from "../../sandbox/cloud/engine";
 import { markerPhrases, SAMPLE_RATE, toneMarkerSamples, toPcm16 } from "../../sandbox/cloud/speech";
 
 /** What Chromium's fake microphone plays, over and over: the sandbox's marker of one phrase. */
 export const FAKE_MICROPHONE_WAV = join(tmpdir(), "tavrelo-e2e-media", "microphone.wav");
 const PHRASE_INDEX = 1;
 export const MICROPHONE_PHRASE = markerPhrases[PHRASE_INDEX];
+
+/** What Chromium's fake camera shows: a phrasebook sentence printed large on white. */
+export const FAKE_CAMERA_Y4M = join(tmpdir(), "tavrelo-e2e-media", "camera.y4m");
+const CAMERA_PHRASE_ZH = "我想买一台相机。";
+export const CAMERA_PHRASE = (() => {
+  const phrase = markerPhrases.find((p) => p.zh === CAMERA_PHRASE_ZH);
+  if (!phrase) throw new Error(`the phrasebook has no ${CAMERA_PHRASE_ZH}`);
+  return { ...phrase, jp: withoutSpeaker(phrase.jp) };
+})();
+const FRAME_WIDTH = 640;
+const FRAME_HEIGHT = 480;
+const FRAMES = 2;
+
+/** One frame of the sentence as RGBA, drawn with the system's CJK font. */
+function sentenceFrame(text: string): Uint8Array {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${FRAME_WIDTH}" height="${FRAME_HEIGHT}">` +
+    `<rect width="100%" height="100%" fill="#fff"/>` +
+    `<text x="${FRAME_WIDTH / 2}" y="${FRAME_HEIGHT / 2 + 20}" font-size="56" text-anchor="middle" ` +
+    `font-family="Noto Sans CJK SC" fill="#111">${text}</text></svg>`;
+  return new Resvg(svg, { font: { loadSystemFonts: true } }).render().pixels;
+}
+
+/** YUV4MPEG2 of 4:2:0 frames (BT.601, studio range) from RGBA pixels, the same picture each frame. */
+export function y4mFile(rgba: Uint8Array, width: number, height: number, frames: number): Uint8Array {
+  const ySize = width * height;
+  const cSize = (width / 2) * (height / 2);
+  const frame = new Uint8Array(ySize + 2 * cSize);
+  const clamp = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
+  for (let i = 0; i < ySize; i++) {
+    const [r, g, b] = [rgba[i * 4], rgba[i * 4 + 1], rgba[i * 4 + 2]];
+    frame[i] = clamp(16 + 0.257 * r + 0.504 * g + 0.098 * b);
+  }
+  for (let y = 0; y < height / 2; y++) {
+    for (let x = 0; x < width / 2; x++) {
+      let [r, g, b] = [0, 0, 0];
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
+        const p = ((2 * y + dy) * width + 2 * x + dx) * 4;
+        r += rgba[p] / 4;
+        g += rgba[p + 1] / 4;
+        b += rgba[p + 2] / 4;
+      }
+      const c = y * (width / 2) + x;
+      frame[ySize + c] = clamp(128 - 0.148 * r - 0.291 * g + 0.439 * b);
+      frame[ySize + cSize + c] = clamp(128 + 0.439 * r - 0.368 * g - 0.071 * b);
+    }
+  }
+  const header = new TextEncoder().encode(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
+  const marker = new TextEncoder().encode("FRAME\n");
+  const out = new Uint8Array(header.length + frames * (marker.length + frame.length));
+  out.set(header, 0);
+  for (let f = 0; f < frames; f++) {
+    const at = header.length + f * (marker.length + frame.length);
+    out.set(marker, at);
+    out.set(frame, at + marker.length);
+  }
+  return out;
+}
 
 /** A RIFF WAVE file of 16-bit mono PCM. */
 export function wavFile(pcm: Uint8Array, sampleRate: number): Uint8Array {
@@ -33,9 +98,17 @@ export function wavFile(pcm: Uint8Array, sampleRate: number): Uint8Array {
   return file;
 }
 
-/** Writes the fake microphone's file; run before the browser starts. */
+/** Writes the fake camera's file. */
+export function writeFakeCamera(): void {
+  mkdirSync(dirname(FAKE_CAMERA_Y4M), { recursive: true });
+  const frame = sentenceFrame(CAMERA_PHRASE.zh);
+  writeFileSync(FAKE_CAMERA_Y4M, y4mFile(frame, FRAME_WIDTH, FRAME_HEIGHT, FRAMES));
+}
+
+/** Writes the fake microphone's and camera's files; run before the browser starts. */
 export function writeFakeMedia(): void {
   mkdirSync(dirname(FAKE_MICROPHONE_WAV), { recursive: true });
   const pcm = toPcm16(toneMarkerSamples(PHRASE_INDEX, 10));
   writeFileSync(FAKE_MICROPHONE_WAV, wavFile(pcm, SAMPLE_RATE));
+  writeFakeCamera();
 }

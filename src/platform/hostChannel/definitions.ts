@@ -34,18 +34,35 @@ export interface DeviceFactsJson {
   sdkVersion?: number;
 }
 
-/** What the JSON text of "quorvel_translate_picture" holds. */
+/** One recognised block of "quorvel_translate_picture"'s data. */
+export interface PictureTextBlockJson {
+  src: string;
+  dst: string;
+  /** "left top width height" in pixels. */
+  rect: string;
+  lineCount: number;
+  /** The four corners, clockwise from the top left. */
+  points: { x: number; y: number }[];
+}
+
+/**
+ * What the JSON text of "quorvel_translate_picture" holds: the cloud's own reply, passed on as it
+ * came, so "error_code" may be the number 0 or the text "0" on success.
+ */
 export interface PictureTranslationJson {
-  /** "0" on success. */
-  error_code: string;
+  error_code: string | number;
   error_msg: string;
-  data?: { from: string; to: string; content: unknown; sumSrc: string; sumDst: string };
+  data?: { from: string; to: string; content?: PictureTextBlockJson[]; sumSrc: string; sumDst: string };
 }
 
 export interface QuorvelMethodChannelPlugin {
   /** JSON text of DeviceFactsJson, or null when the facts cannot be gathered. */
   quorvel_init_app(): Promise<HostTextAnswer>;
-  /** JSON text of PictureTranslationJson. */
+  /**
+   * Reads the JPEG at "path", has it recognised and translated with the given token and pair, and
+   * answers the JSON text of PictureTranslationJson. A missing file, bad arguments or a failed
+   * upload reject.
+   */
   quorvel_translate_picture(args: TranslatePictureArgs): Promise<HostTextAnswer>;
   /** Shows the system's permission management for the app; the answer is not read. */
   quorvel_permission(): Promise<void>;

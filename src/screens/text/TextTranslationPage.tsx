@@ -5,9 +5,9 @@ import { requestPermission } from "../../shell/permissions/permissionGate";
 import { isChinese } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
 import { getTtsService } from "../../translate/tts/ttsService";
+import { CameraTranslationPage } from "../camera/CameraTranslationPage";
 import { FavoritesPage } from "../favorites/FavoritesPage";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
-import { CameraPlaceholderPage } from "./CameraPlaceholderPage";
 import { languageNameKey, languagePair } from "./languages";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
@@ -23,7 +23,7 @@ export function TextTranslationPage() {
 
   const openFavorites = () => void navigator.showSheet(() => <FavoritesPage />, { label: t("favorites") });
   const openCamera = async () => {
-    if (await requestPermission("permission_camera")) void navigator.push(() => <CameraPlaceholderPage />);
+    if (await requestPermission("permission_camera")) void navigator.push(() => <CameraTranslationPage />);
   };
 
   return (

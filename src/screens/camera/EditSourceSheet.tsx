@@ -1,0 +1,128 @@
+import { useRef, useState } from "react";
+import { platform } from "../../platform";
+import { useCloseRoute } from "../../shell/navigator/NavigatorView";
+import { type AppNavigator, appNavigator } from "../../shell/navigator/navigator";
+import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
+import { showToast } from "../../shell/overlays/toast";
+import { localLanguage, type StringKey } from "../../shell/strings/appStrings";
+import { useStrings } from "../../shell/strings/StringsScope";
+import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
+import { getTranslationService } from "../../translate/translationService";
+import { openPictureResult } from "./PictureResultDialog";
+import "./camera.css";
+
+/**
+ * The edited text translated in the same direction as the photo. A failed translation still gives
+ * a result, with an empty translation, and says that it failed.
+ */
+export async function retranslate(
+  data: PictureTranslationData,
+  text: string,
+): Promise<PictureTranslationData> {
+  LoadingIndicator.show();
+  const reply = await getTranslationService()
+    .translateText(text, data.from === localLanguage())
+    .catch(() => undefined)
+    .finally(() => LoadingIndicator.dismiss());
+  const dst = reply?.result?.trans_result?.[0]?.dst;
+  return { from: data.from, to: data.to, sumSrc: text, sumDst: dst ?? "" };
+}
+
+function EditSourceSheet({ data }: { data: PictureTranslationData }) {
+  const t = useStrings();
+  const close = useCloseRoute();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const [text, setText] = useState(data.sumSrc ?? "");
+  const [withdrawn, setWithdrawn] = useState("");
+  const hasText = text !== "";
+
+  const clear = () => {
+    if (!hasText) return;
+    setWithdrawn(text);
+    setText("");
+  };
+  const withdraw = () => {
+    const restored = withdrawn;
+    setText(restored);
+    setWithdrawn("");
+    // The cursor goes to the end of the restored text once it is in the field.
+    requestAnimationFrame(() => {
+      field.current?.focus();
+      field.current?.setSelectionRange(restored.length, restored.length);
+    });
+  };
+  const copy = async () => {
+    if (!hasText) return;
+    await platform().clipboard.writeText(text);
+    showToast(t("copy_success"));
+  };
+  const translate = async () => {
+    if (!hasText) return;
+    close();
+    const next = await retranslate(data, text);
+    if (next.sumDst === "") showToast(t("translation_failed_tip"));
+    const root = appNavigator();
+    if (root) openPictureResult(root, next, t);
+  };
+
+  return (
+    <div className="edit-source">
+      <h2 className="edit-source-title">{t("edit_origin")}</h2>
+      <section className="edit-source-card">
+        <div className="edit-source-toolbar">
+          {withdrawn === "" ? (
+            <button type="button" className={`edit-source-tool${hasText ? "" : " disabled"}`} onClick={clear}>
+              <img
+                src={hasText ? "assets/translate_clear_normal.png" : "assets/translate_clear_gray.png"}
+                alt=""
+              />
+              {t("clear")}
+            </button>
+          ) : (
+            <button type="button" className="edit-source-tool" onClick={withdraw}>
+              <img src="assets/translate_revocation_normal.png" alt="" />
+              {t("withdraw")}
+            </button>
+          )}
+          <button type="button" className="icon-button small" aria-label={t("close")} onClick={() => close()}>
+            <img src="assets/translate_close.png" alt="" />
+          </button>
+        </div>
+        <textarea
+          ref={field}
+          className="edit-source-input"
+          aria-label={t("start_input_text")}
+          placeholder={t("start_input_text")}
+          rows={6}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <button
+          type="button"
+          className="icon-button small edit-source-copy"
+          aria-label="复制原文"
+          aria-disabled={!hasText}
+          onClick={() => void copy()}
+        >
+          <img src={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"} alt="" />
+        </button>
+      </section>
+      <button
+        type="button"
+        className={`edit-source-translate${hasText ? " active" : ""}`}
+        onClick={() => void translate()}
+      >
+        {t("translate")}
+      </button>
+    </div>
+  );
+}
+
+/** The sheet for correcting the recognised text, anchored to the bottom of the screen. */
+export function openEditSourceSheet(
+  navigator: AppNavigator,
+  data: PictureTranslationData,
+  t: (key: StringKey) => string,
+): void {
+  void navigator.showSheet(() => <EditSourceSheet data={data} />, { label: t("edit_origin") });
+}

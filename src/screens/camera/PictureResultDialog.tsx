@@ -1,0 +1,65 @@
+import { platform } from "../../platform";
+import { useCloseRoute } from "../../shell/navigator/NavigatorView";
+import type { AppNavigator } from "../../shell/navigator/navigator";
+import { showToast } from "../../shell/overlays/toast";
+import type { StringKey } from "../../shell/strings/appStrings";
+import { useStrings } from "../../shell/strings/StringsScope";
+import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
+import { openEditSourceSheet } from "./EditSourceSheet";
+import { pictureLanguageKey } from "./pictureLanguages";
+import "./camera.css";
+
+type Strings = (key: StringKey) => string;
+
+/** The recognised text of a photo and its translation. */
+function PictureResultDialog({ data, navigator }: { data: PictureTranslationData; navigator: AppNavigator }) {
+  const t = useStrings();
+  const close = useCloseRoute();
+  const title = t("translation_result").trim();
+  const copy = async () => {
+    await platform().clipboard.writeText(data.sumDst ?? "");
+    showToast(t("copy_success"));
+  };
+  return (
+    <div className="picture-result">
+      <header className="picture-result-header">
+        <h2>{title}</h2>
+        <button type="button" className="picture-result-close" onClick={() => close()}>
+          {t("close")}
+        </button>
+      </header>
+      <section className="picture-result-row" aria-label={t(pictureLanguageKey(data.from))}>
+        <h3>{t(pictureLanguageKey(data.from))}</h3>
+        <p>{data.sumSrc}</p>
+      </section>
+      <section className="picture-result-row" aria-label={t(pictureLanguageKey(data.to))}>
+        <h3>{t(pictureLanguageKey(data.to))}</h3>
+        <p className="picture-result-dst">{data.sumDst}</p>
+      </section>
+      <div className="picture-result-buttons">
+        <button type="button" className="picture-result-copy" onClick={() => void copy()}>
+          {t("copy_translation")}
+        </button>
+        <button
+          type="button"
+          className="picture-result-edit"
+          onClick={() => {
+            close();
+            openEditSourceSheet(navigator, data, t);
+          }}
+        >
+          {t("text_return")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the result over the given navigator; a tap outside or the back action closes it. */
+export function openPictureResult(navigator: AppNavigator, data: PictureTranslationData, t: Strings): void {
+  void navigator.showDialog(() => <PictureResultDialog data={data} navigator={navigator} />, {
+    label: t("translation_result").trim(),
+    barrierDismissible: true,
+    backDismissible: true,
+  });
+}

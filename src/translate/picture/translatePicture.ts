@@ -1,0 +1,40 @@
+import { platform } from "../../platform";
+import type { TranslatePictureArgs } from "../../platform/hostChannel/definitions";
+import { localLanguage } from "../../shell/strings/appStrings";
+import { parseCloudJson } from "../cloud/cloudJson";
+import { type PictureTranslationResult, readPictureTranslationResult } from "./pictureTranslationResult";
+
+/** What the picture operation needs of the translation service: only its token. */
+export interface PictureCloud {
+  ensureCloudToken(): Promise<string | undefined>;
+}
+
+/** The argument map of "quorvel_translate_picture", keys in the order the host expects. */
+export function translatePictureArgs(
+  toJapanese: boolean,
+  path: string,
+  accessToken: string,
+): TranslatePictureArgs {
+  const [from, to] = toJapanese ? [localLanguage(), "jp" as const] : ["jp" as const, localLanguage()];
+  return { path, accessToken, from, to, paste: 0 };
+}
+
+/**
+ * Hands the prepared JPEG at `path` to the host, which recognises and translates it. Gives the
+ * host's answer whatever its "error_code"; throws when there is no token, the channel fails, or
+ * the answer is not the JSON text of an object.
+ */
+export async function translatePicture(
+  service: PictureCloud,
+  toJapanese: boolean,
+  path: string,
+): Promise<PictureTranslationResult> {
+  const accessToken = await service.ensureCloudToken();
+  if (accessToken === undefined) throw new Error("no cloud access token for picture translation");
+  const args = translatePictureArgs(toJapanese, path, accessToken);
+  const answer = await platform().hostChannel.invoke("quorvel_translate_picture", { ...args });
+  if (typeof answer !== "string") throw new Error("the host answered no text for picture translation");
+  const result = readPictureTranslationResult(parseCloudJson(answer));
+  if (!result) throw new Error("the host's picture translation answer is not a JSON object");
+  return result;
+}
