@@ -11,7 +11,7 @@ test("the home page shows five tabs, switches between them, and Back twice close
   for (const [name, heading] of [
     ["音频", "音频"],
     ["发现", "发现"],
-    ["文档", "文档翻译"],
+    ["文档", "文档"],
     ["我的", "我的"],
     ["翻译", "翻译"],
   ]) {

@@ -2,7 +2,9 @@ import type { Context, Hono } from "hono";
 import { sandboxSettings } from "../../src/config/sandboxDefaults";
 import type { SandboxEnv } from "../faults";
 import type { SandboxModule } from "../server";
+import { mountDocumentTranslation } from "./document";
 import { detectLanguage, translateLine } from "./engine";
+import { mountPictureTranslation } from "./picture";
 import { mountSpeechTranslation } from "./speech";
 import { checkToken, issueToken } from "./tokens";
 import { cloudError, jsonWithLogId, refusedByFault } from "./wire";
@@ -93,9 +95,11 @@ function textTranslation(app: Hono<SandboxEnv>) {
   });
 }
 
-/** The cloud translation API's stand-in: the token grant, text and speech translation. */
+/** The cloud translation API's stand-in: the token grant, text, speech and picture translation. */
 export const cloudModule: SandboxModule = (app) => {
   token(app);
   textTranslation(app);
   mountSpeechTranslation(app, CLOUD_PREFIX);
+  mountDocumentTranslation(app, CLOUD_PREFIX);
+  mountPictureTranslation(app, CLOUD_PREFIX);
 };

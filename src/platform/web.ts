@@ -1,9 +1,12 @@
 import { webAppLifecycle } from "./appLifecycle/web";
 import { webAudioPlayer } from "./audioPlayer/web";
+import { webCamera } from "./camera/web";
 import { webDevLog } from "./devLog/web";
 import { webDisplay } from "./display/web";
+import { webFileOpener, webFilePicker } from "./filePicker/web";
 import { webFiles } from "./files/web";
 import { webHostChannel } from "./hostChannel/web";
+import { webImageEncoder } from "./imageEncoder/web";
 import type { Platform } from "./index";
 import { webPermissions } from "./permissions/web";
 import { webPreferences } from "./preferences/web";
@@ -14,7 +17,6 @@ import { webQqKit } from "./socialKits/qqWeb";
 import { webWechatKit } from "./socialKits/wechatWeb";
 import { webSqlDatabase } from "./sqlDatabase/web";
 import { webSystemChrome } from "./systemChrome/web";
-import { unavailable } from "./unavailable";
 import { webUrlLauncher } from "./urlLauncher/web";
 
 /** The real web implementations, as they run in the browser. */
@@ -23,12 +25,12 @@ export function webPlatform(): Platform {
     preferences: webPreferences,
     sqlDatabase: webSqlDatabase,
     files: webFiles,
-    camera: unavailable("camera"),
-    imageEncoder: unavailable("imageEncoder"),
+    camera: webCamera,
+    imageEncoder: webImageEncoder,
     recorder: webRecorder,
     audioPlayer: webAudioPlayer,
-    filePicker: unavailable("filePicker"),
-    fileOpener: unavailable("fileOpener"),
+    filePicker: webFilePicker,
+    fileOpener: webFileOpener,
     permissions: webPermissions,
     share: webShare,
     clipboard: webClipboard,

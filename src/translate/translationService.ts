@@ -10,6 +10,9 @@ import {
   postCloud,
 } from "./cloud/cloudCall";
 import { type CloudToken, type CloudTokenHolder, ensureCloudToken } from "./cloud/cloudToken";
+import { type DocDone, type DocumentFile, DocumentTasks } from "./document/documentTasks";
+import type { PictureTranslationResult } from "./picture/pictureTranslationResult";
+import { translatePicture } from "./picture/translatePicture";
 import type { SpeechTranslationResponse } from "./speech/speechTranslationResponse";
 import { translateSpeech } from "./speech/translateSpeech";
 import { readTextTranslationResponse, type TextTranslationResponse } from "./textTranslationResponse";
@@ -32,6 +35,7 @@ export class TranslationService implements CloudTokenHolder {
   token: CloudToken | undefined;
   readonly cloud: CloudAccess;
   private cancelHandle: CloudCancelHandle | undefined;
+  private documentTasks: DocumentTasks | undefined;
 
   constructor(options: TranslationServiceOptions = {}) {
     this.cloud = {
@@ -73,6 +77,20 @@ export class TranslationService implements CloudTokenHolder {
   /** One whole recording, Base64, to its recognised text and translation; see translateSpeech. */
   translateSpeech(toJapanese: boolean, voice: string): Promise<SpeechTranslationResponse | undefined> {
     return translateSpeech(this, toJapanese, voice);
+  }
+
+  /** A prepared JPEG through the host's picture translation; see translatePicture. */
+  translatePicture(toJapanese: boolean, path: string): Promise<PictureTranslationResult> {
+    return translatePicture(this, toJapanese, path);
+  }
+
+  /**
+   * Uploads a document and polls its task every 2 s; `onDone` gets the finished task's result, or
+   * undefined on any failure. Resolves once the task is created or has failed.
+   */
+  translateDocument(toJapanese: boolean, file: DocumentFile, onDone: DocDone): Promise<void> {
+    this.documentTasks ??= new DocumentTasks(this);
+    return this.documentTasks.translateDocument(toJapanese, file, onDone);
   }
 
   /**

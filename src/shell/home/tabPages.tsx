@@ -1,10 +1,9 @@
 import { type ComponentType, lazy } from "react";
-import { useStrings } from "../strings/StringsScope";
+import { BannerFrame } from "../../mine/ads/BannerFrame";
 import type { TabId } from "./homeTabs";
-import { TabPlaceholder } from "./TabPlaceholder";
 
 // Each tab's screen is its own chunk, fetched when the tab is first shown.
-export const TabPages: Record<TabId, ComponentType> = {
+const Pages: Record<TabId, ComponentType> = {
   text: lazy(() =>
     import("../../screens/text/TextTranslationPage").then((m) => ({ default: m.TextTranslationPage })),
   ),
@@ -14,7 +13,22 @@ export const TabPages: Record<TabId, ComponentType> = {
   find: lazy(() =>
     import("../../screens/phrasebook/PhrasebookPage").then((m) => ({ default: m.PhrasebookPage })),
   ),
-  ad: () => <TabPlaceholder title="推荐" />,
-  doc: () => <TabPlaceholder title="文档翻译" />,
-  mine: () => <TabPlaceholder title={useStrings()("mine")} />,
+  ad: lazy(() => import("../../mine/ads/AdTabPage").then((m) => ({ default: m.AdTabPage }))),
+  doc: lazy(() => import("../../screens/document/DocumentPage").then((m) => ({ default: m.DocumentPage }))),
+  mine: lazy(() => import("../../mine/MinePage").then((m) => ({ default: m.MinePage }))),
 };
+
+// The main tabs carry the advertising banner under them; the ad tab is an advert itself.
+const FRAMED: readonly TabId[] = ["text", "audio", "find", "doc", "mine"];
+
+function framed(Page: ComponentType): ComponentType {
+  return () => (
+    <BannerFrame>
+      <Page />
+    </BannerFrame>
+  );
+}
+
+export const TabPages = Object.fromEntries(
+  Object.entries(Pages).map(([id, Page]) => [id, FRAMED.includes(id as TabId) ? framed(Page) : Page]),
+) as Record<TabId, ComponentType>;

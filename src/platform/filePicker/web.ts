@@ -1,0 +1,140 @@
+import type { FilesFacility } from "../files/types";
+import { webFiles } from "../files/web";
+import type { FileOpenerFacility, FilePickerFacility, PickedFile } from "./types";
+
+/** The browser gives bare names, but a name from outside never carries a directory into the app. */
+const baseName = (name: string) => name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
+
+/** A hidden file input; resolves with the chosen files, or [] when the chooser is dismissed. */
+export function createWebFilePicker(ownerDocument?: Document): FilePickerFacility {
+  let abandon: (() => void) | undefined;
+  return {
+    pick({ extensions, multiple }) {
+      // A chooser that never answered (a browser without the cancel event) gives way to the new one.
+      abandon?.();
+      const doc = ownerDocument ?? document;
+      return new Promise<PickedFile[]>((resolve, reject) => {
+        const input = doc.createElement("input");
+        input.type = "file";
+        input.multiple = multiple === true;
+        if (extensions?.length) input.accept = extensions.map((e) => `.${e}`).join(",");
+        input.hidden = true;
+        input.setAttribute("aria-hidden", "true");
+        const done = () => {
+          input.remove();
+          abandon = undefined;
+        };
+        abandon = () => {
+          done();
+          resolve([]);
+        };
+        input.addEventListener("cancel", () => abandon?.());
+        input.addEventListener("change", () => {
+          const chosen = Array.from(input.files ?? []);
+          done();
+          Promise.all(
+            chosen.map(async (file) => ({
+              name: baseName(file.name),
+              size: file.size,
+              bytes: new Uint8Array(await file.arrayBuffer()),
+            })),
+          ).then(resolve, reject);
+        });
+        doc.body.append(input);
+        input.click();
+      });
+    },
+  };
+}
+
+type ViewKind = "text" | "html" | "inline" | "download";
+
+const IMAGE_TYPES = new Set(["image/png", "image/jpeg", "image/gif", "image/webp", "image/bmp"]);
+
+function viewKind(mimeType: string): ViewKind {
+  const type = mimeType.split(";")[0].trim().toLowerCase();
+  if (type === "text/plain") return "text";
+  // XML may carry script in the XHTML namespace, so it is shown as its text.
+  if (type === "application/xml" || type === "text/xml") return "text";
+  if (type === "text/html") return "html";
+  // SVG can script too: it is downloaded, like every type a browser does not simply show.
+  if (type === "application/pdf" || IMAGE_TYPES.has(type)) return "inline";
+  return "download";
+}
+
+const escapeAttribute = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+const escapeText = (text: string) =>
+  text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
+
+/**
+ * A translated page comes from outside, and a Blob URL shares the app's origin: it is shown inside
+ * a sandboxed frame without scripts, under a policy that loads nothing from the network.
+ */
+export function sandboxedHtmlPage(title: string, html: string): string {
+  return (
+    '<!doctype html><html><head><meta charset="utf-8">' +
+    "<meta http-equiv=\"Content-Security-Policy\" content=\"default-src 'none'; style-src 'unsafe-inline'; img-src data:\">" +
+    `<title>${escapeText(title)}</title>` +
+    "<style>html,body,iframe{margin:0;width:100%;height:100%;border:0;display:block}</style>" +
+    `</head><body><iframe sandbox title="${escapeAttribute(title)}" srcdoc="${escapeAttribute(html)}"></iframe></body></html>`
+  );
+}
+
+export interface WebFileOpenerOptions {
+  /** Opens a URL in a new tab; false when the browser blocked it. */
+  openTab?: (url: string) => boolean;
+  /** Hands bytes to the browser as a download. */
+  download?: (url: string, name: string) => void;
+}
+
+function openTabWithWindow(url: string): boolean {
+  const tab = window.open(url, "_blank");
+  if (!tab) return false;
+  tab.opener = null;
+  return true;
+}
+
+function downloadWithLink(url: string, name: string): void {
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.click();
+}
+
+/** Shows what a browser can show in a new tab; anything else (or a blocked tab) is downloaded. */
+export function createWebFileOpener(
+  files: FilesFacility,
+  options: WebFileOpenerOptions = {},
+): FileOpenerFacility {
+  const openTab = options.openTab ?? openTabWithWindow;
+  const download = options.download ?? downloadWithLink;
+  return {
+    async open(path, mimeType) {
+      const bytes = await files.read(path);
+      const name = baseName(path);
+      const kind = viewKind(mimeType);
+      const urls: string[] = [];
+      const urlOf = (blob: Blob) => {
+        urls.push(URL.createObjectURL(blob));
+        return urls[urls.length - 1];
+      };
+      let shown = false;
+      if (kind === "html") {
+        const page = sandboxedHtmlPage(name, new TextDecoder().decode(bytes));
+        shown = openTab(urlOf(new Blob([page], { type: "text/html;charset=utf-8" })));
+      } else if (kind === "text") {
+        shown = openTab(urlOf(new Blob([bytes.slice()], { type: "text/plain;charset=utf-8" })));
+      } else if (kind === "inline") {
+        shown = openTab(urlOf(new Blob([bytes.slice()], { type: mimeType })));
+      }
+      // The file itself, never the frame page around it.
+      if (!shown) download(urlOf(new Blob([bytes.slice()], { type: "application/octet-stream" })), name);
+      setTimeout(() => {
+        for (const url of urls) URL.revokeObjectURL(url);
+      }, 60_000);
+    },
+  };
+}
+
+export const webFilePicker: FilePickerFacility = createWebFilePicker();
+export const webFileOpener: FileOpenerFacility = createWebFileOpener(webFiles);

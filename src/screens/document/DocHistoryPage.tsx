@@ -1,0 +1,57 @@
+import { useEffect, useState } from "react";
+import { platform } from "../../platform";
+import { showToast } from "../../shell/overlays/toast";
+import { TitledPage } from "../../shell/TitledPage";
+import { type DocHistory, readDocHistory } from "../../translate/document/docHistory";
+import { fileNameOf } from "../../translate/document/documentFormats";
+import { openDocument } from "../../translate/document/saveTranslatedDocument";
+import { documentIcon } from "./documentIcons";
+import "./document.css";
+
+export const NO_HISTORY = "暂无文档翻译历史，快去添加叭";
+export const HISTORY_UNREADABLE = "文档翻译历史无法读取";
+export const CANNOT_OPEN = "文件无法打开";
+
+async function reopen(path: string): Promise<void> {
+  try {
+    await openDocument(path);
+  } catch (error) {
+    platform().devLog.write(`打开文件失败: ${String(error)}`);
+    showToast(CANNOT_OPEN);
+  }
+}
+
+/** The documents translated so far, newest first; a tap opens the saved file again. */
+export function DocHistoryPage() {
+  const [history, setHistory] = useState<DocHistory | undefined>();
+
+  useEffect(() => {
+    readDocHistory().then(setHistory, () => setHistory({ records: [], unreadable: true }));
+  }, []);
+
+  return (
+    <TitledPage title="文档翻译历史">
+      {history === undefined ? null : history.records.length === 0 ? (
+        <div className="doc-history-empty">
+          <img src="assets/icon_no_doc_record.png" alt="" />
+          <p>{history.unreadable ? HISTORY_UNREADABLE : NO_HISTORY}</p>
+        </div>
+      ) : (
+        <ul className="doc-history-grid">
+          {history.records.map((record, i) => {
+            const path = record.localFiledPath;
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: read once and never reordered; ids may repeat.
+              <li key={i}>
+                <button type="button" className="doc-history-cell" onClick={() => void reopen(path ?? "")}>
+                  <img src={path ? documentIcon(path) : "assets/icon_doc_pdf.png"} alt="" />
+                  <span>{path ? fileNameOf(path) : "record.pdf"}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </TitledPage>
+  );
+}

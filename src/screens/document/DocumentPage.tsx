@@ -1,0 +1,61 @@
+import { useNavigator } from "../../shell/navigator/NavigatorView";
+import { useStrings } from "../../shell/strings/StringsScope";
+import { languageNameKey, languagePair } from "../text/languages";
+import { DocHistoryPage } from "./DocHistoryPage";
+import { documentIcon } from "./documentIcons";
+import { useDocumentTranslation } from "./useDocumentTranslation";
+import "./document.css";
+
+export const FORMATS_HINT = "支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB";
+
+/** The document tab: choose a direction, pick one office document, translate it into Downloads. */
+export function DocumentPage() {
+  const t = useStrings();
+  const navigator = useNavigator();
+  const page = useDocumentTranslation();
+  const { from, to } = languagePair(page.toJapanese);
+  const file = page.file;
+
+  return (
+    <div className="doc-page">
+      <img className="doc-head-back" src="assets/translate_head_back_image.png" alt="" />
+      <header className="doc-header">
+        <h1>文档</h1>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="文档翻译历史"
+          onClick={() => void navigator.push(() => <DocHistoryPage />)}
+        >
+          <img src="assets/icon_doc_record.png" alt="" />
+        </button>
+      </header>
+
+      <div className="doc-langbar">
+        <span>{t(languageNameKey(from))}</span>
+        <button type="button" className="icon-button" aria-label="切换语言" onClick={page.swap}>
+          <img src="assets/transfer_lanuage.png" alt="" />
+        </button>
+        <span>{t(languageNameKey(to))}</span>
+      </div>
+
+      <button type="button" className="doc-card" onClick={() => void page.pick()}>
+        <img
+          className="doc-card-icon"
+          src={file ? documentIcon(file.name) : "assets/icon_doc_default.png"}
+          alt=""
+        />
+        <span className="doc-card-line" />
+        <span className={`doc-card-text${file ? " chosen" : ""}`}>{file ? file.name : FORMATS_HINT}</span>
+      </button>
+
+      <button
+        type="button"
+        className="doc-action"
+        onClick={() => void (file ? page.translate() : page.pick())}
+      >
+        {file ? "立即翻译" : "上传文档"}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { platform } from "../../platform";
+import { getSettingsStore, type SettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
+import { type CloudJson, parseCloudJson, toCloudJson } from "../cloud/cloudJson";
+import {
+  type DocTranslateRecord,
+  readDocTranslateRecord,
+  writeDocTranslateRecord,
+} from "./docTranslateRecord";
+
+export const DOC_HISTORY_KEY = "spKeyDocTranslateRecord";
+
+export interface DocHistory {
+  /** The readable records, newest first. */
+  records: DocTranslateRecord[];
+  /** The stored value is not a JSON list at all; it is left as it is and nothing is added to it. */
+  unreadable: boolean;
+}
+
+type Stored = { elements: CloudJson[] } | { unreadable: true };
+
+function stored(store: SettingsStore): Stored {
+  let text: string | undefined;
+  try {
+    text = store.readText(DOC_HISTORY_KEY);
+  } catch (error) {
+    if (error instanceof SettingTypeError) return { unreadable: true };
+    throw error;
+  }
+  if (text === undefined) return { elements: [] };
+  const value = parseCloudJson(text);
+  return Array.isArray(value) ? { elements: value } : { unreadable: true };
+}
+
+/** The history with a flag for a stored value that could not be read as a list. */
+export async function readDocHistory(): Promise<DocHistory> {
+  const list = stored(await getSettingsStore());
+  if ("unreadable" in list) return { records: [], unreadable: true };
+  const records = list.elements.flatMap((e) => readDocTranslateRecord(e, { stored: true }) ?? []);
+  return { records, unreadable: false };
+}
+
+/** The translated documents, newest first; an entry that cannot be read is left out. */
+export async function loadDocHistory(): Promise<DocTranslateRecord[]> {
+  return (await readDocHistory()).records;
+}
+
+/**
+ * Puts a record at the head of the history. Entries that cannot be read are kept as they were;
+ * a stored value that is not a list is never written over. Gives whether the record was stored.
+ */
+export async function addDocHistory(record: DocTranslateRecord): Promise<boolean> {
+  const store = await getSettingsStore();
+  const list = stored(store);
+  if ("unreadable" in list) {
+    platform().devLog.write("文档翻译历史无法读取，新记录未保存");
+    return false;
+  }
+  await store.writeText(DOC_HISTORY_KEY, toCloudJson([writeDocTranslateRecord(record), ...list.elements]));
+  return true;
+}

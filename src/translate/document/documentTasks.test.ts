@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeBase64 } from "../../net/cipher/base64";
+import { installFakePlatform } from "../../platform/fake";
+import { getSettingsStore } from "../../shell/settings/settingsStore";
+import { resetSingletons } from "../../shell/singletons";
+import { loadStrings, resetStringsForTest } from "../../shell/strings/appStrings";
+import { fakeCloudFetch, reply, type SeenRequest, TOKEN_REPLY } from "../cloud/fakeCloudFetch";
+import { dayText } from "../quota/freeQuota";
+import { TranslationService } from "../translationService";
+import type { DocTranslationResult } from "./docTranslateRecord";
+import { DOC_POLL_MS } from "./documentTasks";
+
+const ORIGIN = "https://cloud.example";
+const TOKEN = "24.tok.2592000.1.282335-1";
+const FILE = { name: "notes.txt", bytes: new TextEncoder().encode("你好") };
+
+const record = (status: string) => ({
+  id: "task1",
+  from: "zh",
+  to: "jp",
+  domain: "general",
+  input: { format: "txt", filename: "notes.txt", size: 6, character_count: 2 },
+  output: status === "Succeeded" ? { files: [{ format: "txt", filename: "n.txt", size: 3, url: "u" }] } : {},
+  status,
+  reason: "",
+  created_at: 1,
+  updated_at: 2,
+  expired_at: 3,
+});
+const queryReply = (status: string) => reply(JSON.stringify({ log_id: 1, result: { data: record(status) } }));
+const CREATED = '{"log_id":1,"result":{"id":"task1"}}';
+
+type Answer = () => Response | Promise<Response>;
+
+/** A service over a fake cloud: a token, `create` for the upload, then `queries` in turn. */
+function overFake(create: Answer, queries: Answer[] = []) {
+  let asked = 0;
+  const cloud = fakeCloudFetch(({ url }) => {
+    if (url.includes("/oauth/2.0/token")) return reply(TOKEN_REPLY);
+    if (url.includes("/create")) return create();
+    return (queries[asked++] ?? queries.at(-1) ?? (() => reply("{}", 500)))();
+  });
+  const service = new TranslationService({ origin: ORIGIN, fetch: cloud });
+  const done = vi.fn<(result: DocTranslationResult | undefined) => void>();
+  const sent = (part: string) => cloud.requests.filter((r) => r.url.includes(part));
+  return { service, cloud, done, sent };
+}
+
+const body = (request: SeenRequest) => JSON.parse(String(request.init?.body));
+const docCount = async () => (await getSettingsStore()).readInt("doc_count") ?? 0;
+
+beforeEach(async () => {
+  resetSingletons();
+  installFakePlatform();
+  await loadStrings({ languageCode: "zh" });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetStringsForTest();
+});
+
+describe("document creation request", () => {
+  it.each([
+    ["Report.final.docx", "docx", "docx"],
+    ["page.htm", "htm", "html"],
+    ["data.xml", "xml", "xml"],
+    ["slides.pptx", "pptx", "pptx"],
+    ["sheet.xls", "xls", "xlsx"],
+    ["scan.pdf", "pdf", "pdf"],
+    ["notes.txt", "txt", "txt"],
+    ["old.DOC", "DOC", ""],
+  ])("%s sends the format %j and asks for %j", async (name, format, output) => {
+    const { service, sent } = overFake(() => reply(CREATED));
+    await service.translateDocument(true, { name, bytes: Uint8Array.of(1, 2, 3) }, vi.fn());
+    const [create] = sent("/create");
+    expect(create.url).toBe(`${ORIGIN}/rpc/2.0/mt/v2/doc-translation/create?access_token=${TOKEN}`);
+    expect(create.init?.method).toBe("POST");
+    expect(create.init?.body).toBe(
+      `{"from":"zh","to":"jp","input":{"content":"AQID","format":"${format}"},"output":{"formats":["${output}"]}}`,
+    );
+  });
+
+  it.each([
+    ["zh", true, "zh", "jp"],
+    ["zh", false, "jp", "zh"],
+    ["en", true, "en", "jp"],
+    ["en", false, "jp", "en"],
+  ] as const)("in locale %s with toJapanese %s goes from %s to %s", async (locale, toJapanese, from, to) => {
+    resetStringsForTest();
+    await loadStrings({ languageCode: locale });
+    const { service, sent } = overFake(() => reply(CREATED));
+    await service.translateDocument(toJapanese, FILE, vi.fn());
+    expect(body(sent("/create")[0])).toMatchObject({ from, to });
+    expect(new TextDecoder().decode(decodeBase64(body(sent("/create")[0]).input.content)!)).toBe("你好");
+  });
+
+  it.each([
+    ["a reply without an id", () => reply('{"log_id":1,"result":{}}')],
+    ["a refusal", () => reply('{"error_code":17,"error_msg":"Open api daily request limit reached"}')],
+    ["status 500", () => reply(CREATED, 500)],
+    ["a success status other than 200", () => reply(CREATED, 201)],
+    ["a network error", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("ends with nothing on %s and never polls", async (_, create) => {
+    vi.useFakeTimers();
+    const { service, done, sent } = overFake(create, [() => queryReply("Succeeded")]);
+    await service.translateDocument(true, FILE, done);
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 3);
+    expect(done.mock.calls).toEqual([[undefined]]);
+    expect(sent("/query")).toEqual([]);
+  });
+
+  it("sends nothing without a token", async () => {
+    const cloud = fakeCloudFetch(() => reply('{"error":"invalid_client"}', 401));
+    const done = vi.fn();
+    await new TranslationService({ origin: ORIGIN, fetch: cloud }).translateDocument(true, FILE, done);
+    expect(done.mock.calls).toEqual([[undefined]]);
+    expect(cloud.requests.map((r) => new URL(r.url).pathname)).toEqual(["/oauth/2.0/token"]);
+  });
+
+  it("carries the shared cancel handle: Cancel ends the upload with nothing", async () => {
+    vi.useFakeTimers();
+    const { service, done, sent } = overFake(
+      () =>
+        new Promise<Response>((_, reject) => {
+          sent("/create")[0].init?.signal?.addEventListener("abort", () =>
+            reject(new DOMException("aborted", "AbortError")),
+          );
+        }),
+    );
+    const creating = service.translateDocument(true, FILE, done);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent("/create")[0].init?.signal).toBe(service.cloudCancelHandle.signal);
+    service.cloudCancelHandle.cancel();
+    await creating;
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 2);
+    expect(done.mock.calls).toEqual([[undefined]]);
+    expect(sent("/query")).toEqual([]);
+  });
+});
+
+describe("document polling", () => {
+  it("queries every 2 s while the task runs and stops after one callback on Succeeded", async () => {
+    vi.useFakeTimers();
+    const { service, done, sent } = overFake(
+      () => reply(CREATED),
+      [() => queryReply("NotStarted"), () => queryReply("Running"), () => queryReply("Succeeded")],
+    );
+    await service.translateDocument(true, FILE, done);
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS - 1);
+    expect(sent("/query")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent("/query")).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS);
+    expect(done.mock.calls).toEqual([[{ data: record("Succeeded") }]]);
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 5);
+    expect(sent("/query")).toHaveLength(3);
+    expect(done).toHaveBeenCalledTimes(1);
+    const query = sent("/query")[0];
+    expect(query.url).toBe(`${ORIGIN}/rpc/2.0/mt/v2/doc-translation/query?access_token=${TOKEN}`);
+    expect(query.init?.body).toBe('{"id":"task1"}');
+    expect(query.init?.signal).toBeUndefined();
+  });
+
+  it.each([
+    ["Failed", () => queryReply("Failed")],
+    ["an unreadable record", () => reply('{"log_id":1,"result":{"data":{"id":"task1","status":"Running"}}}')],
+    ["a refusal", () => reply('{"error_code":110,"error_msg":"Access token invalid or no longer valid"}')],
+    ["status 500", () => reply("{}", 500)],
+    ["a network error", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("stops with nothing on %s and leaves the allowance alone", async (_, answer) => {
+    vi.useFakeTimers();
+    const { service, done, sent } = overFake(() => reply(CREATED), [() => queryReply("Running"), answer]);
+    await service.translateDocument(true, FILE, done);
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 6);
+    expect(done.mock.calls).toEqual([[undefined]]);
+    expect(sent("/query")).toHaveLength(2);
+    expect(await docCount()).toBe(0);
+  });
+
+  it.each([
+    [undefined, 1],
+    [3, 4],
+    [5, 5],
+  ])("a success with doc_count %s leaves it at %s", async (before, after) => {
+    vi.useFakeTimers();
+    const store = await getSettingsStore();
+    await store.writeText("last_date", dayText(new Date()));
+    if (before !== undefined) await store.writeInt("doc_count", before);
+    const { service, done } = overFake(() => reply(CREATED), [() => queryReply("Succeeded")]);
+    await service.translateDocument(true, FILE, done);
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(await docCount()).toBe(after);
+  });
+
+  it("two queries in flight that both find the task finished give one callback", async () => {
+    vi.useFakeTimers();
+    const slow = () =>
+      new Promise<Response>((resolve) => setTimeout(() => resolve(queryReply("Succeeded")), 3000));
+    const { service, done, sent } = overFake(() => reply(CREATED), [slow, () => queryReply("Succeeded")]);
+    await service.translateDocument(true, FILE, done);
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 2);
+    expect(sent("/query")).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(await docCount()).toBe(1);
+  });
+
+  it("a new task ends the earlier one, whose timer never reports into the new callback", async () => {
+    vi.useFakeTimers();
+    const { service, sent } = overFake(() => reply(CREATED), [() => queryReply("Running")]);
+    const first = vi.fn();
+    const second = vi.fn();
+    await service.translateDocument(true, FILE, first);
+    await service.translateDocument(true, FILE, second);
+    expect(first.mock.calls).toEqual([[undefined]]);
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 3);
+    // One timer only: three ticks, three queries.
+    expect(sent("/query")).toHaveLength(3);
+    expect(second).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type FakePlatform, installFakePlatform } from "../../platform/fake";
+import { dismissToast, toastLayer } from "../../shell/overlays/toast";
+import { resetSingletons } from "../../shell/singletons";
+import { fakeCloudFetch } from "../cloud/fakeCloudFetch";
+import { loadDocHistory } from "./docHistory";
+import type { DocTranslateRecord } from "./docTranslateRecord";
+import { safeDocumentName, saveTranslatedDocument } from "./saveTranslatedDocument";
+
+const URL_OK = "https://cloud.test/files/t1/report_jp.txt";
+const BYTES = new TextEncoder().encode("こんにちは\n");
+
+const record = (filename = "report_jp.txt", url = URL_OK): DocTranslateRecord => ({
+  id: "t1",
+  from: "zh",
+  to: "jp",
+  domain: "general",
+  input: { format: "txt", filename: "report.txt", size: 6, character_count: 2 },
+  output: { files: [{ format: "txt", filename, size: BYTES.length, url }] },
+  status: "Succeeded",
+  reason: "",
+  created_at: 1,
+  updated_at: 2,
+  expired_at: 3,
+});
+
+const serving = (status = 200) => fakeCloudFetch(() => new Response(BYTES, { status }));
+
+let platform: FakePlatform;
+beforeEach(() => {
+  resetSingletons();
+  dismissToast();
+  platform = installFakePlatform();
+});
+
+describe("saveTranslatedDocument", () => {
+  it("downloads the first output file into Downloads, records it, says where and opens it", async () => {
+    const fetchFn = serving();
+    const path = await saveTranslatedDocument(record(), fetchFn);
+    expect(path).toBe("/downloads/report_jp.txt");
+    expect(fetchFn.requests.map((r) => [r.url, r.init?.method])).toEqual([[URL_OK, "GET"]]);
+    expect(new TextDecoder().decode(platform.files.files.get("/downloads/report_jp.txt"))).toBe(
+      "こんにちは\n",
+    );
+    expect(await loadDocHistory()).toEqual([{ ...record(), localFiledPath: "/downloads/report_jp.txt" }]);
+    expect(toastLayer.state?.text).toBe("文件已保存至：/downloads/report_jp.txt");
+    expect(platform.fileOpener.opened).toEqual([
+      { path: "/downloads/report_jp.txt", mimeType: "text/plain" },
+    ]);
+  });
+
+  it("never replaces an earlier translation of the same name", async () => {
+    await saveTranslatedDocument(record(), serving());
+    await saveTranslatedDocument(record(), serving());
+    expect((await loadDocHistory()).map((r) => r.localFiledPath)).toEqual([
+      "/downloads/report_jp (2).txt",
+      "/downloads/report_jp.txt",
+    ]);
+  });
+
+  it.each([
+    ["no output file", { ...record(), output: undefined }, serving()],
+    ["an empty output list", { ...record(), output: { files: [] } }, serving()],
+    ["an address that is no web address", record("a.txt", "javascript:alert(1)"), serving()],
+    ["a download answering 404", record(), serving(404)],
+    ["a failing download", record(), fakeCloudFetch(() => Promise.reject(new TypeError("Failed to fetch")))],
+  ])("with %s saves, records and shows nothing, and logs the failure", async (_, doc, fetchFn) => {
+    expect(await saveTranslatedDocument(doc, fetchFn)).toBeUndefined();
+    expect(platform.files.files.size).toBe(0);
+    expect(await loadDocHistory()).toEqual([]);
+    expect(toastLayer.state).toBeNull();
+    expect(platform.fileOpener.opened).toEqual([]);
+    expect(platform.devLog.lines.some((line) => line.startsWith("下载失败: "))).toBe(true);
+  });
+
+  it("without a Downloads directory logs 无法获取存储目录", async () => {
+    platform.files.directory = () => Promise.reject(new Error("no storage"));
+    expect(await saveTranslatedDocument(record(), serving())).toBeUndefined();
+    expect(platform.devLog.lines).toEqual(["下载失败: 无法获取存储目录"]);
+  });
+
+  it("keeps the saved file and its history entry when opening fails", async () => {
+    platform.fileOpener.open = () => Promise.reject(new Error("no viewer"));
+    expect(await saveTranslatedDocument(record(), serving())).toBeUndefined();
+    expect((await loadDocHistory()).map((r) => r.localFiledPath)).toEqual(["/downloads/report_jp.txt"]);
+    expect(platform.devLog.lines).toEqual(["下载失败: no viewer"]);
+  });
+});
+
+describe("safeDocumentName", () => {
+  it.each([
+    ["report_jp.txt", "report_jp.txt"],
+    ["../../etc/passwd", "passwd"],
+    ["dir\\sub/报告.docx", "报告.docx"],
+    ['a<b>:"c|?*.txt', "abc.txt"],
+    ["..", "t1.txt"],
+    ["", "t1.txt"],
+    ["line\nbreak.txt", "linebreak.txt"],
+  ])("%j is saved as %j", (name, safe) => {
+    expect(safeDocumentName(name, record(name))).toBe(safe);
+  });
+});

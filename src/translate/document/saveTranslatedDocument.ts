@@ -1,0 +1,82 @@
+import { platform } from "../../platform";
+import type { FilesFacility } from "../../platform/files/types";
+import { showToast } from "../../shell/overlays/toast";
+import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
+import { addDocHistory } from "./docHistory";
+import type { DocTranslateRecord } from "./docTranslateRecord";
+import { documentExtension, fileNameOf, mimeTypeFor } from "./documentFormats";
+
+const MAX_NAME_CHARS = 100;
+const MAX_SAME_NAME = 99;
+
+/**
+ * The cloud's file name made safe to save under: no directories, no characters that file systems
+ * refuse, never "." or "..". A name with nothing usable left is made from the task id.
+ */
+export function safeDocumentName(filename: string | undefined, record: DocTranslateRecord): string {
+  const cleaned = fileNameOf(filename ?? "")
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we remove.
+    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, "")
+    .replace(/^[\s.]+|[\s.]+$/g, "");
+  if (cleaned !== "") return cleaned.slice(-MAX_NAME_CHARS);
+  const id = record.id.replace(/[^A-Za-z0-9_-]/g, "").slice(0, 40) || "document";
+  const format = (record.output?.files[0]?.format ?? "").replace(/[^A-Za-z0-9]/g, "");
+  return format ? `${id}.${format}` : id;
+}
+
+/** "name.txt", else "name (2).txt" and so on: a new translation never replaces an earlier file. */
+async function freePath(files: FilesFacility, directory: string, name: string): Promise<string> {
+  const extension = documentExtension(name);
+  const stem = extension ? name.slice(0, -(extension.length + 1)) : name;
+  for (let n = 1; n <= MAX_SAME_NAME; n++) {
+    const candidate = n === 1 ? name : `${stem} (${n})${extension ? `.${extension}` : ""}`;
+    const path = `${directory}/${candidate}`;
+    if (!(await files.exists(path))) return path;
+  }
+  throw new Error(`too many files named ${name}`);
+}
+
+/** The whole file or an error: an error page or a cut-off body is never saved as the document. */
+async function download(url: string, fetchFn: FetchLike): Promise<Uint8Array> {
+  let protocol = "";
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    // Not an address at all.
+  }
+  if (protocol !== "https:" && protocol !== "http:") throw new Error(`no download address: "${url}"`);
+  const response = await fetchFn(url, { method: "GET" });
+  if (response.status !== 200) throw new Error(`download answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Asks the system to show the file with a suitable app. */
+export async function openDocument(path: string): Promise<void> {
+  await platform().fileOpener.open(path, mimeTypeFor(path));
+}
+
+/**
+ * Saves a finished task's first output file in Downloads, records it in the history, tells the
+ * user where it is and opens it. Gives the saved path; any failure is logged and gives undefined.
+ */
+export async function saveTranslatedDocument(
+  record: DocTranslateRecord,
+  fetchFn: FetchLike = defaultFetch,
+): Promise<string | undefined> {
+  try {
+    const files = platform().files;
+    const directory = await files.directory("downloads").catch(() => undefined);
+    if (!directory) throw new Error("无法获取存储目录");
+    const entry = record.output?.files[0];
+    const bytes = await download(entry?.url ?? "", fetchFn);
+    const path = await freePath(files, directory, safeDocumentName(entry?.filename, record));
+    await files.write(path, bytes);
+    await addDocHistory({ ...record, localFiledPath: path });
+    showToast(`文件已保存至：${path}`);
+    await openDocument(path);
+    return path;
+  } catch (error) {
+    platform().devLog.write(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
