@@ -37,7 +37,11 @@ export function useCloseRoute(): (result?: unknown) => void {
 
 function Overlay({ entry, navigator, depth, isTop }: EntryViewProps) {
   return (
-    <div className={`nav-overlay nav-${entry.kind}`} style={{ zIndex: depth }} inert={isTop ? undefined : true}>
+    <div
+      className={`nav-overlay nav-${entry.kind}`}
+      style={{ zIndex: depth }}
+      inert={isTop ? undefined : true}
+    >
       <div
         className="nav-barrier"
         aria-hidden="true"
