@@ -1,45 +1,38 @@
 import { webAppLifecycle } from "./appLifecycle/web";
 import { webAudioPlayer } from "./audioPlayer/web";
-import { webCamera } from "./camera/web";
 import { webDevLog } from "./devLog/web";
 import { webDisplay } from "./display/web";
-import { webFileOpener, webFilePicker } from "./filePicker/web";
-import { webFiles } from "./files/web";
 import { webHostChannel } from "./hostChannel/web";
-import { webImageEncoder } from "./imageEncoder/web";
 import type { Platform } from "./index";
-import { webPermissions } from "./permissions/web";
+import { lazyFacility } from "./lazyFacility";
 import { webPreferences } from "./preferences/web";
 import { webRecorder } from "./recorder/web";
 import { webClipboard, webShare } from "./share/web";
 import { webShortcuts } from "./shortcuts/web";
-import { webQqKit } from "./socialKits/qqWeb";
-import { webWechatKit } from "./socialKits/wechatWeb";
 import { webSqlDatabase } from "./sqlDatabase/web";
 import { webSystemChrome } from "./systemChrome/web";
-import { webUrlLauncher } from "./urlLauncher/web";
 
-/** The real web implementations, as they run in the browser. */
+/** The real web implementations, as they run in the browser; the rarely used ones load on first use. */
 export function webPlatform(): Platform {
   return {
     preferences: webPreferences,
     sqlDatabase: webSqlDatabase,
-    files: webFiles,
-    camera: webCamera,
-    imageEncoder: webImageEncoder,
+    files: lazyFacility(() => import("./files/web").then((m) => m.webFiles)),
+    camera: lazyFacility(() => import("./camera/web").then((m) => m.webCamera)),
+    imageEncoder: lazyFacility(() => import("./imageEncoder/web").then((m) => m.webImageEncoder)),
     recorder: webRecorder,
     audioPlayer: webAudioPlayer,
-    filePicker: webFilePicker,
-    fileOpener: webFileOpener,
-    permissions: webPermissions,
+    filePicker: lazyFacility(() => import("./filePicker/web").then((m) => m.webFilePicker)),
+    fileOpener: lazyFacility(() => import("./filePicker/web").then((m) => m.webFileOpener)),
+    permissions: lazyFacility(() => import("./permissions/web").then((m) => m.webPermissions)),
     share: webShare,
     clipboard: webClipboard,
     systemChrome: webSystemChrome,
     appLifecycle: webAppLifecycle,
-    urlLauncher: webUrlLauncher,
+    urlLauncher: lazyFacility(() => import("./urlLauncher/web").then((m) => m.webUrlLauncher)),
     shortcuts: webShortcuts,
-    wechatKit: webWechatKit,
-    qqKit: webQqKit,
+    wechatKit: lazyFacility(() => import("./socialKits/wechatWeb").then((m) => m.webWechatKit)),
+    qqKit: lazyFacility(() => import("./socialKits/qqWeb").then((m) => m.webQqKit)),
     hostChannel: webHostChannel,
     devLog: webDevLog,
     display: webDisplay,

@@ -2,6 +2,7 @@ import { WebPlugin } from "@capacitor/core";
 import { appPackage, buildSettings } from "../../config/buildSettings";
 import type { FilesFacility } from "../files/types";
 import { webFiles } from "../files/web";
+import { showSiteSettingsSheet } from "../siteSettingsSheet";
 import type {
   DeviceFactsJson,
   HostLanguage,
@@ -40,42 +41,6 @@ function hostUdid(): string | undefined {
 export function browserOsVersion(userAgent: string): string {
   const system = /\(([^)]+)\)/.exec(userAgent)?.[1]?.trim();
   return system || "web";
-}
-
-const SHEET_ID = "quorvel-host-permissions";
-
-// The host draws outside the app's navigator, as a native screen would: a plain overlay of its own.
-function showPermissionSheet(): void {
-  if (document.getElementById(SHEET_ID)) return;
-  const sheet = document.createElement("div");
-  sheet.id = SHEET_ID;
-  sheet.setAttribute("role", "dialog");
-  sheet.setAttribute("aria-modal", "true");
-  sheet.setAttribute("aria-label", "权限管理");
-  sheet.style.cssText =
-    "position:fixed;inset:0;z-index:1000;display:flex;align-items:flex-end;justify-content:center;" +
-    "background:rgba(0,0,0,0.5);font-family:sans-serif";
-  const card = document.createElement("div");
-  card.style.cssText =
-    "width:100%;max-width:430px;box-sizing:border-box;padding:20px 16px 16px;border-radius:12px 12px 0 0;" +
-    "background:#fff;display:flex;flex-direction:column;gap:12px";
-  const title = document.createElement("h2");
-  title.textContent = "权限管理";
-  title.style.cssText = "margin:0;font-size:17px;text-align:center;color:#222";
-  const text = document.createElement("p");
-  text.textContent =
-    "本应用的相机、麦克风等权限由浏览器保管：点击地址栏左侧的网站信息图标，打开“网站设置”即可查看和修改。";
-  text.style.cssText = "margin:0;font-size:15px;line-height:1.6;color:#555";
-  const close = document.createElement("button");
-  close.type = "button";
-  close.textContent = "知道了";
-  close.style.cssText =
-    "height:44px;border:0;border-radius:22px;background:#FF3333;color:#fff;font-size:15px;cursor:pointer";
-  close.addEventListener("click", () => sheet.remove());
-  card.append(title, text, close);
-  sheet.append(card);
-  document.body.append(sheet);
-  close.focus();
 }
 
 export const PICTURE_TRANSLATION_PATH = "/file/2.0/mt/pictrans/v1";
@@ -169,6 +134,11 @@ export class QuorvelMethodChannelWeb extends WebPlugin implements QuorvelMethodC
   }
 
   async quorvel_permission(): Promise<void> {
-    showPermissionSheet();
+    showSiteSettingsSheet({
+      id: "quorvel-host-permissions",
+      label: "权限管理",
+      title: "权限管理",
+      text: "本应用的相机、麦克风等权限由浏览器保管：点击地址栏左侧的网站信息图标，打开“网站设置”即可查看和修改。",
+    });
   }
 }
