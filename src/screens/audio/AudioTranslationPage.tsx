@@ -3,7 +3,7 @@ import { useNavigator } from "../../shell/navigator/NavigatorView";
 import { useHolderState } from "../../shell/stateHolder";
 import { localLanguage } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
-import { languageNameKey } from "../text/languages";
+import { languageNameKey } from "../shared/languages";
 import { AudioResultCard } from "./AudioResultCard";
 import { AudioTranslationController, elapsedText, type Side } from "./audioTranslationController";
 import { VoiceWave } from "./VoiceWave";

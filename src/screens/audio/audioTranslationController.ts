@@ -8,7 +8,7 @@ import { readRecordingAsBase64, SpeechRecorder } from "../../translate/speech/sp
 import type { SpeechTranslationResponse } from "../../translate/speech/speechTranslationResponse";
 import type { LanguageCode, TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
-import { languagePair } from "../text/languages";
+import { languagePair } from "../shared/languages";
 
 /** The ticker's period while recording. */
 export const TICK_MS = 200;

@@ -2,7 +2,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../shell/navigator/NavigatorView";
 import { useHolderState } from "../../shell/stateHolder";
 import { useStrings } from "../../shell/strings/StringsScope";
-import { languageNameKey, languagePair } from "../text/languages";
+import { languageNameKey, languagePair } from "../shared/languages";
 import { CameraTranslationController } from "./cameraTranslationController";
 import { openPictureResult } from "./PictureResultDialog";
 import "./camera.css";

@@ -1,16 +1,15 @@
 import { useNavigator } from "../../shell/navigator/NavigatorView";
-import { useStrings } from "../../shell/strings/StringsScope";
-import { languageNameKey, languagePair } from "../text/languages";
+import { languagePair } from "../shared/languages";
 import { DocHistoryPage } from "./DocHistoryPage";
 import { documentIcon } from "./documentIcons";
 import { useDocumentTranslation } from "./useDocumentTranslation";
 import "./document.css";
+import { LanguageBar } from "../shared/LanguageBar";
 
 export const FORMATS_HINT = "支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB";
 
 /** The document tab: choose a direction, pick one office document, translate it into Downloads. */
 export function DocumentPage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const page = useDocumentTranslation();
   const { from, to } = languagePair(page.toJapanese);
@@ -31,13 +30,7 @@ export function DocumentPage() {
         </button>
       </header>
 
-      <div className="doc-langbar">
-        <span>{t(languageNameKey(from))}</span>
-        <button type="button" className="icon-button" aria-label="切换语言" onClick={page.swap}>
-          <img src="assets/transfer_lanuage.png" alt="" />
-        </button>
-        <span>{t(languageNameKey(to))}</span>
-      </div>
+      <LanguageBar from={from} to={to} onSwap={page.swap} />
 
       <button type="button" className="doc-card" onClick={() => void page.pick()}>
         <img

@@ -7,10 +7,11 @@ import { useStrings } from "../../shell/strings/StringsScope";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { CameraTranslationPage } from "../camera/CameraTranslationPage";
 import { FavoritesPage } from "../favorites/FavoritesPage";
+import { languageNameKey, languagePair } from "../shared/languages";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
-import { languageNameKey, languagePair } from "./languages";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
+import { LanguageBar } from "../shared/LanguageBar";
 
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
 export function TextTranslationPage() {
@@ -36,13 +37,7 @@ export function TextTranslationPage() {
           </button>
         </header>
 
-        <div className="text-langbar">
-          <span>{t(languageNameKey(from))}</span>
-          <button type="button" className="icon-button" aria-label="切换语言" onClick={page.swap}>
-            <img src="assets/transfer_lanuage.png" alt="" />
-          </button>
-          <span>{t(languageNameKey(to))}</span>
-        </div>
+        <LanguageBar from={from} to={to} onSwap={page.swap} />
 
         {page.result ? (
           <section className="text-card text-result" aria-label={t("translation_result")}>

@@ -7,7 +7,7 @@ import { localLanguage } from "../../shell/strings/appStrings";
 import type { TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
 import { getFavoritesStore } from "../favorites/favoritesStore";
-import { languagePair } from "./languages";
+import { languagePair } from "../shared/languages";
 
 /** The text page's state and actions; the page keeps it while other tabs show. */
 export function useTextTranslation(t: (key: StringKey) => string) {
