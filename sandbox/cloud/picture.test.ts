@@ -13,9 +13,13 @@ import { blocksFromTsv, imageInfo, joinCjk, MAX_IMAGE_BYTES, PICTURE_PATH } from
 let sandbox: RunningSandbox;
 let dataDir: string;
 let token: string;
+const sharedTmp = process.env.TMPDIR;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "sandbox-picture-"));
+  // Uploads go to a temporary directory of this file's own, so that sandboxes running beside it
+  // (other suites, browser journeys) cannot make a left-over file appear or hide one.
+  process.env.TMPDIR = mkdtempSync(join(dataDir, "tmp-"));
   sandbox = await startSandbox({ port: 0, dataDir, testControl: true });
   const { cloudClientId, cloudClientSecret } = sandboxSettings("");
   const res = await fetch(
@@ -26,6 +30,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await sandbox.close();
+  if (sharedTmp === undefined) delete process.env.TMPDIR;
+  else process.env.TMPDIR = sharedTmp;
   rmSync(dataDir, { recursive: true, force: true });
 });
 

@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { buildSettings } from "../config/buildSettings";
 import { runRow } from "./MinePage";
 import { openMineRow, renderWithConfig, testConfig } from "./testing/mineTestApp";
 
@@ -67,6 +68,19 @@ describe("row actions", () => {
     expect(navigator.state).toHaveLength(2);
     await userEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(navigator.state).toHaveLength(1);
+  });
+
+  it.each([
+    ["en", "Mine", "User Agreement", "User Agreement", "userEn"],
+    ["en", "Mine", "Privacy Policy", "Privacy Policy", "privacyEn"],
+    ["zh", "我的", "用户协议", "用户协议", "userZh"],
+    ["zh", "我的", "第三方SDK目录清单", "第三方信息共享清单及SDK目录", "thirdParty"],
+  ] as const)("in %s the row %s shows %s from its own address", async (locale, tab, row, title, url) => {
+    await renderWithConfig({ locale });
+    await userEvent.click(await screen.findByRole("tab", { name: tab }));
+    await userEvent.click(await screen.findByRole("button", { name: row }));
+    expect(await screen.findByRole("heading", { name: title, level: 1 })).toBeVisible();
+    expect(screen.getByTitle(title)).toHaveAttribute("src", buildSettings.agreementUrls[url]);
   });
 
   it("权限管理 asks the host for its permission screen, and a channel error is only logged", async () => {

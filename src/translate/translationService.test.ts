@@ -8,6 +8,7 @@ import { sandboxSettings } from "../config/sandboxDefaults";
 import { resetSingletons } from "../shell/singletons";
 import { loadStrings, resetStringsForTest } from "../shell/strings/appStrings";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "./cloud/fakeCloudFetch";
+import { readTextTranslationResponse } from "./textTranslationResponse";
 import { getTranslationService, TranslationService } from "./translationService";
 
 const ORIGIN = "https://cloud.example";
@@ -120,6 +121,19 @@ describe("translateText reply", () => {
     await useLocale("zh");
     const entry = await overFake(body).service.translateTextEntry("你好", true);
     expect(entry).toEqual(pair && { from: "zh", to: "jp", ...pair });
+  });
+});
+
+describe("readTextTranslationResponse", () => {
+  it.each([
+    ['{"error_code":110,"error_msg":"Access token invalid"}', "110", undefined],
+    ['{"error_code":"54003","log_id":"9"}', "54003", 9n],
+    ['{"error_code":0.5,"log_id":12.9}', "0.5", 12n],
+    ['{"log_id":9}', undefined, 9n],
+  ])("reads %s with error_code %j and log_id %s", (body, errorCode, logId) => {
+    const response = readTextTranslationResponse(JSON.parse(body));
+    expect(response?.error_code).toBe(errorCode);
+    expect(response?.log_id).toBe(logId);
   });
 });
 

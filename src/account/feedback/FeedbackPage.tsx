@@ -41,6 +41,7 @@ export function FeedbackPage() {
       LoadingIndicator.dismiss();
       sending.current = false;
     }
+    // A refusal keeps the page: "submit_success" would only cover the backend's own message.
     if (!sent) return;
     showToast(t("submit_success"));
     close();

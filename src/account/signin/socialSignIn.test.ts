@@ -208,6 +208,29 @@ describe("QQ sign-in", () => {
   });
 });
 
+describe("handing the record on", () => {
+  it.each([
+    ["one-key", () => signInOneKey(page)],
+    [
+      "WeChat",
+      async () => {
+        app.platform.wechatKit.answer = { errorCode: 0, code: await issuedCode("wx-dave") };
+        await signInWithWechat(page, wechatOptions());
+      },
+    ],
+    ["QQ", () => signInWithQq(page)],
+  ])("%s sign-in has hidden the progress and cleared busy by then", async (_c, run) => {
+    const seen: boolean[][] = [];
+    const signIn = page.signIn;
+    page.signIn = (record) => {
+      seen.push([LoadingIndicator.visible, page.busy.current]);
+      return signIn(record);
+    };
+    await run();
+    expect(seen).toEqual([[false, false]]);
+  });
+});
+
 describe("a record that cannot be kept", () => {
   it("is reported as a failure, not greeted with 登录成功", async () => {
     const refusing: SignInPage = {

@@ -100,6 +100,7 @@ export function signInWithQq(page: SignInPage): Promise<void> {
       return;
     }
     const record = await signInWith({ qq: answer.openid });
+    LoadingIndicator.dismiss();
     if (record) await complete(page, record);
   });
 }

@@ -137,6 +137,41 @@ describe("promotion dialog", () => {
     expect(updateDateText(0)).toBe(text);
   });
 
+  it.each([
+    [[], "2024/03/07更新"],
+    [
+      [
+        { targetName: "会员协议", targetUrl: "https://ads.example/terms" },
+        { targetName: "隐私政策", targetUrl: "https://ads.example/privacy" },
+      ],
+      "会员协议丨隐私政策2024/03/07更新",
+    ],
+  ])("with targetVos %j the last line reads %s, each name opening its link", async (targetVos, line) => {
+    process.env.TZ = "Asia/Shanghai";
+    const vipVo: VipVo = {
+      imageUrl: "",
+      content: "会员限时优惠",
+      targetUrl: "https://ads.example/vip",
+      provider: "示例公司",
+      platform: "Tavrelo",
+      updateTime: Date.UTC(2024, 2, 7, 4),
+      targetType: 1,
+      targetVos,
+      btnContent: "立即开通",
+    };
+    const { platform, navigator } = await renderWithConfig({ adConfig: ads({ hasVip: true }, { vipVo }) });
+    act(() => void openPromoDialog(navigator));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("2024/03/07更新").parentElement?.textContent).toBe(line);
+    for (const { targetName } of targetVos)
+      await userEvent.click(within(dialog).getByRole("button", { name: targetName }));
+    await vi.waitFor(() =>
+      expect(platform.urlLauncher.opened).toEqual(
+        targetVos.map(({ targetUrl }) => ({ mode: "inApp", url: targetUrl })),
+      ),
+    );
+  });
+
   it("a bad link on its button or a name is logged, and the dialog stays", async () => {
     const vipVo: VipVo = {
       imageUrl: "",

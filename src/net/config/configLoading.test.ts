@@ -161,6 +161,13 @@ describe("applyAppConfig", () => {
     expect(getUserSession().config).toBe(applied);
   });
 
+  it("registers an empty WeChat id as it is: only a missing one stops the loading", async () => {
+    const holder = new ConfigStateHolder();
+    await applyAppConfig(config({ wechatAppId: "" }), holder);
+    expect(p.wechatKit.appId).toBe("");
+    expect(holder.state.kind).toBe("loaded");
+  });
+
   it("leaves the QQ kit alone without a QQ id", async () => {
     await applyAppConfig(config({}), new ConfigStateHolder());
     expect([p.qqKit.appId, p.qqKit.permissionGranted]).toEqual([null, false]);

@@ -82,7 +82,7 @@ export async function loadAdConfig(): Promise<void> {
  */
 export async function applyAppConfig(config: AppConfig, holder: ConfigStateHolder): Promise<AppConfig> {
   const { wechatAppId, qqAppId, loginTypes } = config.configVo;
-  if (!wechatAppId) throw new RecordReadError('the configuration has no "wechatAppId"');
+  if (wechatAppId === undefined) throw new RecordReadError('the configuration has no "wechatAppId"');
   const applied: AppConfig = {
     ...config,
     configVo: { ...config.configVo, loginTypes: loginTypes.filter((t) => LOGIN_TYPES.has(t)) },

@@ -195,6 +195,22 @@ describe("AudioTranslationPage", () => {
     expect(within(card()).getByRole("textbox", { name: "日语" })).toHaveValue("こんにちは");
   });
 
+  it("sends an emptied source field too, and reports the service's refusal", async () => {
+    const { textRequests } = await openAudioPage(
+      SPEECH_OK,
+      '{"error_code":100,"error_msg":"Invalid parameter"}',
+    );
+    await tap(left());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    const user = userEvent.setup();
+    await user.clear(within(card()).getByRole("textbox", { name: "简体中文" }));
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("翻译失败，请稍候再试");
+    expect(textRequests().map((r) => new URL(r.url).searchParams.get("q"))).toEqual([""]);
+    expect(within(card()).getByRole("textbox", { name: "日语" })).toHaveValue("こんにちは");
+  });
+
   it("refuses a 201st character and counts 200", async () => {
     const long = "长".repeat(199);
     await openAudioPage(`{"result":{"source":"${long}","target":"t"}}`);

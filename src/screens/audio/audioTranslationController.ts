@@ -139,7 +139,6 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
 
   /** The card's Translate: the edited source again, through text translation. */
   async translateAgain(text: string): Promise<void> {
-    if (text === "") return;
     const toJapanese = this.state.side === 1;
     showTranslatingDialog({}, this.navigator);
     const reply = await getTranslationService()

@@ -261,7 +261,7 @@ describe("CameraTranslationPage", () => {
   });
 
   it("turns the torch on and off, and keeps it off when the camera refuses", async () => {
-    const { session } = await openCameraPage();
+    const { session, platform } = await openCameraPage();
     const flash = screen.getByRole("button", { name: "闪光灯" });
     expect(flash).toHaveAttribute("aria-pressed", "false");
     await press(flash);
@@ -273,6 +273,7 @@ describe("CameraTranslationPage", () => {
     };
     await press(flash);
     expect(flash).toHaveAttribute("aria-pressed", "false");
+    expect(platform.devLog.lines.filter((l) => l === "_toggleFlash")).toHaveLength(3);
   });
 
   it("without a camera shows a black preview and its shutter and flash do nothing", async () => {
@@ -282,6 +283,8 @@ describe("CameraTranslationPage", () => {
     const shutter = await screen.findByRole("button", { name: "拍照" });
     await press(shutter);
     await press(screen.getByRole("button", { name: "闪光灯" }));
+    // The tap is noted even though there is no torch to turn on.
+    expect(app.platform.devLog.lines).toContain("_toggleFlash");
     expect(screen.queryByLabelText("相机预览")).toBeNull();
     expect(translating()).toBeNull();
     expect(screen.getByRole("button", { name: "闪光灯" })).toHaveAttribute("aria-pressed", "false");

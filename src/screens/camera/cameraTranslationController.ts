@@ -106,6 +106,7 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
   }
 
   async toggleFlash(): Promise<void> {
+    if (isDevelopmentBuild) platform().devLog.write("_toggleFlash");
     const session = this.session;
     if (!session) return;
     const flashOn = !this.state.flashOn;

@@ -53,11 +53,50 @@ describe("FavoritesPage", () => {
     expect((await store.listForUser())?.map((r) => r.src)).toEqual(["三"]);
   });
 
+  it("deleting every favorite leaves edit mode and shows the empty view", async () => {
+    const { sheet, user, store } = await openFavorites([
+      ["一", "いち"],
+      ["二", "に"],
+      ["三", "さん"],
+    ]);
+    await within(sheet).findByText("いち");
+    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    for (const dst of ["いち", "に", "さん"]) await user.click(within(sheet).getByText(dst));
+    await user.click(within(sheet).getByRole("button", { name: "删除收藏夹" }));
+    await user.click(
+      within(screen.getByRole("dialog", { name: "删除收藏夹" })).getByRole("button", { name: "确定" }),
+    );
+    expect(await within(sheet).findByText("暂无收藏，快去添加叭")).toBeInTheDocument();
+    expect(within(sheet).getByRole("button", { name: "编辑" })).toBeInTheDocument();
+    expect(within(sheet).queryByRole("button", { name: "清除收藏夹" })).toBeNull();
+    expect(await store.listForUser()).toBeUndefined();
+  });
+
+  it("keeps a mark through leaving and entering edit mode again", async () => {
+    const { sheet, user } = await openFavorites([
+      ["一", "いち"],
+      ["二", "に"],
+    ]);
+    await within(sheet).findByText("いち");
+    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    await user.click(within(sheet).getByText("に"));
+    await user.click(within(sheet).getByRole("button", { name: "取消编辑" }));
+    expect(within(sheet).queryByRole("img", { name: "已选中" })).toBeNull();
+    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    const [first, second] = cards(sheet);
+    expect(within(first).getByRole("img", { name: "未选中" })).toBeInTheDocument();
+    expect(within(second).getByRole("img", { name: "已选中" })).toBeInTheDocument();
+  });
+
   it("clears all of the user's favorites and leaves edit mode", async () => {
     const { sheet, user, store } = await openFavorites([
       ["一", "いち"],
       ["二", "に"],
     ]);
+    const session = getUserSession();
+    session.userId = 8;
+    await store.insert({ fromLanguage: "zh", toLanguage: "jp", src: "别人的", dst: "他人の" });
+    session.userId = 7;
     await within(sheet).findByText("いち");
     await user.click(within(sheet).getByRole("button", { name: "编辑" }));
     await user.click(within(sheet).getByRole("button", { name: "清除收藏夹" }));
@@ -66,6 +105,7 @@ describe("FavoritesPage", () => {
     );
     expect(await within(sheet).findByText("暂无收藏，快去添加叭")).toBeInTheDocument();
     expect(await store.listForUser()).toBeUndefined();
+    expect(await store.exists("别人的", "他人の")).toBe(true);
     expect(within(sheet).getByRole("button", { name: "编辑" })).toBeInTheDocument();
   });
 

@@ -131,8 +131,11 @@ describe("TextTranslationPage", () => {
     expect(navigator.state.filter((e) => e.kind === "page")).toHaveLength(1);
   });
 
-  it("shows a translation full screen and restores portrait when tapped", async () => {
-    const { input, user, platform } = await openTextPage(() => "大きな文字");
+  it.each([
+    ["a tap", (zoom: HTMLElement) => zoom.click()],
+    ["the back action", (_: HTMLElement, back: () => void) => back()],
+  ])("shows a translation full screen and restores portrait when left by %s", async (_, leave) => {
+    const { input, user, platform, navigator } = await openTextPage(() => "大きな文字");
     await user.type(input, "大字");
     await user.click(screen.getByRole("button", { name: "翻译" }));
     await screen.findByRole("region", { name: "翻译结果" });
@@ -141,9 +144,10 @@ describe("TextTranslationPage", () => {
     await vi.waitFor(() => expect(platform.systemChrome.orientation).toBe("landscape"));
     expect(platform.systemChrome.fullScreen).toBe(true);
     expect(zoom).toHaveTextContent("大きな文字");
-    act(() => zoom.click());
+    act(() => leave(zoom, () => navigator.handleBack()));
     expect(platform.systemChrome.orientation).toBe("portrait");
     expect(platform.systemChrome.fullScreen).toBe(false);
     expect(screen.queryByRole("button", { name: "关闭全屏" })).toBeNull();
+    expect(screen.getByRole("region", { name: "翻译结果" })).toBeInTheDocument();
   });
 });

@@ -70,15 +70,22 @@ describe("HomePage tabs", () => {
 });
 
 describe("back action on the home page", () => {
-  it("shows the toast, and a second press within 2 s closes the app", async () => {
-    const { platform } = await renderApp();
-    vi.useFakeTimers({ toFake: ["performance", "setTimeout", "clearTimeout"] });
-    act(() => platform.appLifecycle.pressBack());
-    expect(screen.getByRole("status")).toHaveTextContent("再点击一次退出应用程序");
-    act(() => vi.advanceTimersByTime(2000));
-    act(() => platform.appLifecycle.pressBack());
-    expect(platform.appLifecycle.exited).toBe(1);
-  });
+  it.each([
+    ["zh", "再点击一次退出应用程序"],
+    ["en", "Click again to exit"],
+  ] as const)(
+    "in %s shows the toast %s, and a second press within 2 s closes the app",
+    async (locale, toast) => {
+      const { platform } = await renderApp({ locale });
+      vi.useFakeTimers({ toFake: ["performance", "setTimeout", "clearTimeout"] });
+      act(() => platform.appLifecycle.pressBack());
+      expect(screen.getByRole("status")).toHaveTextContent(toast);
+      expect(platform.appLifecycle.exited).toBe(0);
+      act(() => vi.advanceTimersByTime(2000));
+      act(() => platform.appLifecycle.pressBack());
+      expect(platform.appLifecycle.exited).toBe(1);
+    },
+  );
 
   it("with hasVip opens the promotion once; back cannot close it, its close icon can", async () => {
     const { platform } = await renderApp({ adConfig: ads({ hasVip: true }) });
@@ -117,10 +124,16 @@ describe("launcher shortcut", () => {
     await vi.waitFor(() => expect(platform.shortcuts.items).toEqual(items));
   });
 
-  it("opens the promotion when the app is opened through the shortcut", async () => {
+  it("opens the promotion when the app is opened through the shortcut; back and the barrier keep it", async () => {
     const { platform } = await renderApp({ adConfig: ads({ hasUninstall: true }) });
     await screen.findAllByRole("tab");
+    act(() => platform.shortcuts.launch("other_item"));
+    expect(screen.queryByRole("dialog")).toBeNull();
     act(() => platform.shortcuts.launch("quorvel_shortcut_item"));
     expect(screen.getByRole("dialog")).toHaveTextContent("立即开通");
+    act(() => platform.appLifecycle.pressBack());
+    await userEvent.click(document.querySelector(".nav-barrier") as Element);
+    expect(screen.getByRole("dialog")).toHaveTextContent("立即开通");
+    expect(platform.appLifecycle.exited).toBe(0);
   });
 });

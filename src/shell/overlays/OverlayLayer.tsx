@@ -1,15 +1,32 @@
+import { useEffect, useState } from "react";
 import { useHolderState } from "../stateHolder";
 import { LoadingIndicator } from "./loadingIndicator";
-import { toastLayer } from "./toast";
+import { TOAST_ANIMATION_MS, toastLayer } from "./toast";
 import "./overlays.css";
 
 export function ToastView() {
   const toast = useHolderState(toastLayer);
-  if (!toast) return null;
+  // A toast that has just gone stays a moment for its hide animation; a new one replaces it outright.
+  const [last, setLast] = useState(toast);
+  if (toast && toast !== last) setLast(toast);
+  useEffect(() => {
+    if (toast) return;
+    const timer = setTimeout(() => setLast(null), TOAST_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  const shown = toast ?? last;
+  if (!shown) return null;
+  const leaving = toast === null;
   return (
     <div className="toast-layer" aria-live="polite">
-      <div key={toast.id} className="toast" role="status">
-        {toast.text}
+      <div
+        key={shown.id}
+        className={leaving ? "toast leaving" : "toast"}
+        role={leaving ? undefined : "status"}
+        aria-hidden={leaving ? true : undefined}
+      >
+        {shown.text}
       </div>
     </div>
   );

@@ -8,6 +8,8 @@ export interface ToastState {
 
 /** How long a toast stays; the toast layer's default. */
 export const TOAST_DURATION_MS = 2000;
+/** The show and the hide animation. */
+export const TOAST_ANIMATION_MS = 250;
 
 export const toastLayer = new StateHolder<ToastState | null>(null);
 let nextId = 1;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CloudAccess, FetchLike } from "./cloudCall";
 import { toCloudJson } from "./cloudJson";
 import { type CloudTokenHolder, ensureCloudToken, fetchCloudToken, readCloudToken } from "./cloudToken";
@@ -56,6 +56,20 @@ describe("ensureCloudToken", () => {
     for (let i = 0; i < 3; i++) tokens.push(await ensureCloudToken(holder, access(fetchFn)));
     expect(tokens).toEqual([undefined, "24.tok.2592000.1.282335-1", "24.tok.2592000.1.282335-1"]);
     expect(fetchFn.requests).toHaveLength(2);
+  });
+
+  it("keeps a token that lasts one second long after that second", async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 8, 0) });
+    try {
+      const fetchFn = fakeCloudFetch(() => reply('{"access_token":"24.short","expires_in":1}'));
+      const holder: CloudTokenHolder = { token: undefined };
+      expect(await ensureCloudToken(holder, access(fetchFn))).toBe("24.short");
+      vi.setSystemTime(new Date(2024, 2, 6, 8, 0));
+      expect(await ensureCloudToken(holder, access(fetchFn))).toBe("24.short");
+      expect(fetchFn.requests).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("lets two first calls both fetch; a late failure keeps the token the other stored", async () => {
