@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { SandboxEnv } from "./faults";
+import { escapeHtml } from "./html";
 
 interface Agreement {
   file: string;
@@ -155,13 +156,6 @@ const AGREEMENTS: Agreement[] = [
     ],
   },
 ];
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"]/g,
-    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[ch] ?? ch,
-  );
-}
 
 export function renderAgreement(a: Agreement): string {
   const body = a.sections.map(([h, p]) => `<h2>${escapeHtml(h)}</h2>\n<p>${escapeHtml(p)}</p>`).join("\n");

@@ -5,6 +5,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { mountAgreements } from "./agreements";
 import { FaultSwitches, faultMiddleware, type SandboxEnv } from "./faults";
+import { isLoopbackHost } from "./loopback";
 import { sandboxModules } from "./modules";
 import { RequestLog } from "./requestLog";
 
@@ -31,8 +32,7 @@ export type SandboxModule = (app: Hono<SandboxEnv>, ctx: SandboxContext) => void
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
-    const { hostname } = new URL(origin);
-    return hostname === "127.0.0.1" || hostname === "localhost" || hostname === "[::1]";
+    return isLoopbackHost(new URL(origin).hostname);
   } catch {
     return false;
   }

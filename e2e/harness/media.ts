@@ -33,7 +33,7 @@ function sentenceFrame(text: string): Uint8Array {
 }
 
 /** YUV4MPEG2 of 4:2:0 frames (BT.601, studio range) from RGBA pixels, the same picture each frame. */
-export function y4mFile(rgba: Uint8Array, width: number, height: number, frames: number): Uint8Array {
+function y4mFile(rgba: Uint8Array, width: number, height: number, frames: number): Uint8Array {
   const ySize = width * height;
   const cSize = (width / 2) * (height / 2);
   const frame = new Uint8Array(ySize + 2 * cSize);
@@ -74,7 +74,7 @@ export function y4mFile(rgba: Uint8Array, width: number, height: number, frames:
 }
 
 /** A RIFF WAVE file of 16-bit mono PCM. */
-export function wavFile(pcm: Uint8Array, sampleRate: number): Uint8Array {
+function wavFile(pcm: Uint8Array, sampleRate: number): Uint8Array {
   const header = new DataView(new ArrayBuffer(44));
   const text = (at: number, s: string) => {
     for (let i = 0; i < s.length; i++) header.setUint8(at + i, s.charCodeAt(i));
@@ -99,7 +99,7 @@ export function wavFile(pcm: Uint8Array, sampleRate: number): Uint8Array {
 }
 
 /** Writes the fake camera's file. */
-export function writeFakeCamera(): void {
+function writeFakeCamera(): void {
   mkdirSync(dirname(FAKE_CAMERA_Y4M), { recursive: true });
   const frame = sentenceFrame(CAMERA_PHRASE.zh);
   writeFileSync(FAKE_CAMERA_Y4M, y4mFile(frame, FRAME_WIDTH, FRAME_HEIGHT, FRAMES));

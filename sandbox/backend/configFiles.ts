@@ -63,15 +63,25 @@ export const defaultAdConfig = {
   },
 };
 
+const DEFAULTS = [
+  [CONFIG_FILE, defaultConfig],
+  [AD_CONFIG_FILE, defaultAdConfig],
+] as const;
+
+/** Written pretty-printed, for a person to edit. */
+export function writeConfigFile(dataDir: string, name: string, value: unknown): void {
+  writeFileSync(join(dataDir, name), `${JSON.stringify(value, null, 2)}\n`);
+}
+
 /** Writes the defaults of any file that is missing. */
 export function ensureConfigFiles(dataDir: string): void {
-  for (const [name, value] of [
-    [CONFIG_FILE, defaultConfig],
-    [AD_CONFIG_FILE, defaultAdConfig],
-  ] as const) {
-    const path = join(dataDir, name);
-    if (!existsSync(path)) writeFileSync(path, `${JSON.stringify(value, null, 2)}\n`);
-  }
+  for (const [name, value] of DEFAULTS)
+    if (!existsSync(join(dataDir, name))) writeConfigFile(dataDir, name, value);
+}
+
+/** Puts both files back to the defaults. */
+export function restoreConfigFiles(dataDir: string): void {
+  for (const [name, value] of DEFAULTS) writeConfigFile(dataDir, name, value);
 }
 
 export type ConfigRead = { ok: true; value: unknown } | { ok: false; problem: string };

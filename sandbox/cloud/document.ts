@@ -4,8 +4,7 @@ import type { Context, Hono } from "hono";
 import { decodeBase64 } from "../../src/net/cipher/base64";
 import type { SandboxEnv } from "../faults";
 import { translateLine } from "./engine";
-import { checkToken } from "./tokens";
-import { cloudError, jsonWithLogId, refusedByFault } from "./wire";
+import { cloudError, cloudRefusal, isJsonObject, jsonWithLogId } from "./wire";
 
 /**
  * Document translation: a task per upload that runs for a few seconds and then offers its
@@ -330,9 +329,6 @@ function record(c: Context<SandboxEnv>, prefix: string, task: Task, now: number)
   };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === "object" && !Array.isArray(v);
-
 /** The task an upload asks for, or undefined for an invalid parameter. */
 function readCreate(body: unknown):
   | (Omit<Task, "id" | "createdMs" | "outcome" | "input"> & {
@@ -341,7 +337,7 @@ function readCreate(body: unknown):
       filename?: string;
     })
   | undefined {
-  if (!isObject(body) || !isObject(body.input) || !isObject(body.output)) return undefined;
+  if (!isJsonObject(body) || !isJsonObject(body.input) || !isJsonObject(body.output)) return undefined;
   const { from, to, domain } = body;
   const { content, format, filename } = body.input;
   const { formats } = body.output;
@@ -368,18 +364,11 @@ function readCreate(body: unknown):
   return { from, to, domain: domain ?? "general", bytes, format, filename };
 }
 
-function tokenRefused(c: Context<SandboxEnv>) {
-  const refused = refusedByFault(c);
-  if (refused) return refused;
-  const token = checkToken(c.req.query("access_token"));
-  return token === "valid" ? undefined : cloudError(c, token === "expired" ? 111 : 110);
-}
-
 const jsonBody = (c: Context<SandboxEnv>): Promise<unknown> => c.req.json().catch(() => undefined);
 
 export function mountDocumentTranslation(app: Hono<SandboxEnv>, prefix: string): void {
   app.post(`${prefix}${DOC_CREATE_PATH}`, async (c) => {
-    const refused = tokenRefused(c);
+    const refused = cloudRefusal(c);
     if (refused) return refused;
     const request = readCreate(await jsonBody(c));
     if (!request) return cloudError(c, 100);
@@ -409,10 +398,10 @@ export function mountDocumentTranslation(app: Hono<SandboxEnv>, prefix: string):
   });
 
   app.post(`${prefix}${DOC_QUERY_PATH}`, async (c) => {
-    const refused = tokenRefused(c);
+    const refused = cloudRefusal(c);
     if (refused) return refused;
     const body = await jsonBody(c);
-    const id = isObject(body) ? body.id : undefined;
+    const id = isJsonObject(body) ? body.id : undefined;
     const task = typeof id === "string" ? tasks.get(id) : undefined;
     if (!task) return cloudError(c, 100);
     return jsonWithLogId(c, { result: { data: record(c, prefix, task, Date.now()) } });

@@ -8,8 +8,7 @@ import type { Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import type { SandboxEnv } from "../faults";
 import { detectLanguage, translateLine } from "./engine";
-import { checkToken } from "./tokens";
-import { cloudError, refusedByFault } from "./wire";
+import { cloudError, cloudRefusal } from "./wire";
 
 /**
  * Picture translation with real recognition: Debian's tesseract reads the upload (Japanese and
@@ -191,10 +190,8 @@ export function mountPictureTranslation(app: Hono<SandboxEnv>, prefix: string): 
     // Multipart framing adds a little to the image itself.
     bodyLimit({ maxSize: MAX_IMAGE_BYTES + 64 * 1024, onError: (c) => invalid(c, "image larger than 4 MB") }),
     async (c) => {
-      const refused = refusedByFault(c);
+      const refused = cloudRefusal(c);
       if (refused) return refused;
-      const token = checkToken(c.req.query("access_token"));
-      if (token !== "valid") return cloudError(c, token === "expired" ? 111 : 110);
       if (!(c.req.header("content-type") ?? "").includes("multipart/form-data")) {
         return invalid(c, "send the image as multipart/form-data");
       }

@@ -6,8 +6,8 @@ import { mountDocumentTranslation } from "./document";
 import { detectLanguage, translateLine } from "./engine";
 import { mountPictureTranslation } from "./picture";
 import { mountSpeechTranslation } from "./speech";
-import { checkToken, issueToken } from "./tokens";
-import { cloudError, jsonWithLogId, refusedByFault } from "./wire";
+import { issueToken } from "./tokens";
+import { cloudError, cloudRefusal, isJsonObject, jsonWithLogId } from "./wire";
 
 /** Where the cloud stand-in lives: the app's default cloudApiOrigin is `${origin}/cloud`. */
 export const CLOUD_PREFIX = "/cloud";
@@ -29,16 +29,9 @@ async function jsonOrQuery(c: Context<SandboxEnv>): Promise<Fields> {
   const fields: Fields = { ...c.req.query() };
   if ((c.req.header("content-type") ?? "").includes("json")) {
     const body: unknown = await c.req.json().catch(() => undefined);
-    if (body !== null && typeof body === "object" && !Array.isArray(body)) Object.assign(fields, body);
+    if (isJsonObject(body)) Object.assign(fields, body);
   }
   return fields;
-}
-
-/** Error 110/111 for a token the sandbox did not issue or that ran out; undefined when it is good. */
-export function tokenRefusal(c: Context<SandboxEnv>) {
-  const state = checkToken(c.req.query("access_token"));
-  if (state === "valid") return undefined;
-  return cloudError(c, state === "expired" ? 111 : 110);
 }
 
 function token(app: Hono<SandboxEnv>) {
@@ -70,7 +63,7 @@ function token(app: Hono<SandboxEnv>) {
 
 function textTranslation(app: Hono<SandboxEnv>) {
   app.post(`${CLOUD_PREFIX}/rpc/2.0/mt/texttrans/v1`, async (c) => {
-    const refused = refusedByFault(c) ?? tokenRefusal(c);
+    const refused = cloudRefusal(c);
     if (refused) return refused;
     const { q, from, to } = await jsonOrQuery(c);
     const valid =

@@ -3,8 +3,7 @@ import { decodeBase64 } from "../../src/net/cipher/base64";
 import { phraseTopics } from "../../src/screens/phrasebook/data/index";
 import type { SandboxEnv } from "../faults";
 import { translateLine, withoutSpeaker } from "./engine";
-import { checkToken } from "./tokens";
-import { cloudError, jsonWithLogId, refusedByFault } from "./wire";
+import { cloudError, cloudRefusal, isJsonObject, jsonWithLogId } from "./wire";
 
 /**
  * The sandbox cannot recognise speech. What it can recognise honestly is its own test signal: a
@@ -169,13 +168,11 @@ function readVoice(body: Record<string, unknown>): Uint8Array | undefined {
 /** Speech translation: the whole recording in one JSON request, recognised text and translation back. */
 export function mountSpeechTranslation(app: Hono<SandboxEnv>, prefix: string): void {
   app.post(`${prefix}${SPEECH_PATH}`, async (c) => {
-    const refused = refusedByFault(c);
+    const refused = cloudRefusal(c);
     if (refused) return refused;
-    const token = checkToken(c.req.query("access_token"));
-    if (token !== "valid") return cloudError(c, token === "expired" ? 111 : 110);
     const body: unknown = await c.req.json().catch(() => undefined);
-    const fields = body !== null && typeof body === "object" && !Array.isArray(body) ? body : {};
-    const pcm = readVoice(fields as Record<string, unknown>);
+    const fields = isJsonObject(body) ? body : {};
+    const pcm = readVoice(fields);
     if (!pcm) return cloudError(c, 100);
     const { from, to } = fields as { from: string; to: string };
     const source = recognise(pcm, from);

@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 import type { Context } from "hono";
 import type { SandboxEnv } from "../faults";
+import { checkToken } from "./tokens";
 
 /** The platform's error codes and their messages, as every JSON operation sends them. */
 export const CLOUD_ERROR_MESSAGES: Readonly<Record<number, string>> = {
@@ -37,7 +38,21 @@ export function cloudError(c: Context<SandboxEnv>, code: number, message?: strin
 }
 
 /** A "refuse" fault switched on for this request answers with its error code instead. */
-export function refusedByFault(c: Context<SandboxEnv>) {
+function refusedByFault(c: Context<SandboxEnv>) {
   const fault = c.get("fault");
   return fault?.kind === "refuse" ? cloudError(c, fault.code ?? 1, fault.message) : undefined;
 }
+
+/**
+ * What every operation checks first: a "refuse" fault, then error 110/111 for a token the sandbox
+ * did not issue or that ran out. Undefined when the request may go on.
+ */
+export function cloudRefusal(c: Context<SandboxEnv>) {
+  const refused = refusedByFault(c);
+  if (refused) return refused;
+  const token = checkToken(c.req.query("access_token"));
+  return token === "valid" ? undefined : cloudError(c, token === "expired" ? 111 : 110);
+}
+
+export const isJsonObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === "object" && !Array.isArray(v);

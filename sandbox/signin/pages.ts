@@ -1,11 +1,5 @@
 /** The stand-in authorisation pages: plain forms, no script, marked as the local sandbox. */
-
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch,
-  );
-}
+import { escapeHtml } from "../html";
 
 /** No script may run on these pages, and no other site may frame them to steal the "允许" tap. */
 export const PAGE_HEADERS = {

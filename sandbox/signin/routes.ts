@@ -1,9 +1,7 @@
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import type { Context, Hono } from "hono";
 import { CONFIG_FILE, readConfigFile } from "../backend/configFiles";
-import { DB_FILE } from "../backend/db";
 import type { SandboxEnv } from "../faults";
+import { isLoopbackHost } from "../loopback";
 import type { SandboxContext, SandboxModule } from "../server";
 import { ACCOUNT, DEFAULT_ACCOUNT, Grants, openIdOf, QQ_TOKEN_LIFETIME_S, unionIdOf } from "./grants";
 import { consentPage, PAGE_HEADERS, problemPage } from "./pages";
@@ -27,7 +25,7 @@ export function loopbackRedirect(value: string | undefined): URL | undefined {
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") return undefined;
   if (url.username !== "" || url.password !== "") return undefined;
-  return ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname) ? url : undefined;
+  return isLoopbackHost(url.hostname) ? url : undefined;
 }
 
 /** The social ids of the sandbox's configuration file, read at request time like the backend does. */
@@ -43,6 +41,8 @@ async function formFields(c: Context<SandboxEnv>): Promise<Record<string, string
     Object.entries(body).flatMap(([k, v]) => (typeof v === "string" ? [[k, v]] : [])),
   );
 }
+
+const BAD_ACCOUNT = "沙盒账号只能包含字母、数字、_ 和 -，最多 32 个字符";
 
 function page(c: Context<SandboxEnv>, html: string, status: 200 | 400 = 200): Response {
   return c.body(html, status, PAGE_HEADERS);
@@ -93,8 +93,7 @@ function wechat(app: Hono<SandboxEnv>, ctx: SandboxContext, grants: Grants) {
     const target = new URL(checked.redirect);
     if (f.decision === "allow") {
       const account = f.account ?? "";
-      if (!ACCOUNT.test(account))
-        return page(c, problemPage("微信", "沙盒账号只能包含字母、数字、_ 和 -，最多 32 个字符"), 400);
+      if (!ACCOUNT.test(account)) return page(c, problemPage("微信", BAD_ACCOUNT), 400);
       target.searchParams.set("code", grants.issueCode(checked.appid, account));
     }
     // A refusal comes back without a code, as the provider does it.
@@ -171,8 +170,7 @@ function qq(app: Hono<SandboxEnv>, ctx: SandboxContext, grants: Grants) {
     const answer = new URLSearchParams();
     if (f.decision === "allow") {
       const account = f.account ?? "";
-      if (!ACCOUNT.test(account))
-        return page(c, problemPage("QQ", "沙盒账号只能包含字母、数字、_ 和 -，最多 32 个字符"), 400);
+      if (!ACCOUNT.test(account)) return page(c, problemPage("QQ", BAD_ACCOUNT), 400);
       answer.set("access_token", grants.issueToken(checked.clientId, account));
       answer.set("expires_in", String(QQ_TOKEN_LIFETIME_S));
     } else {
@@ -196,25 +194,9 @@ function qq(app: Hono<SandboxEnv>, ctx: SandboxContext, grants: Grants) {
   });
 }
 
-/** Journeys read the code the "SMS" carried, as a developer reads it from the sandbox's console. */
-function smsCodeControl(app: Hono<SandboxEnv>, ctx: SandboxContext) {
-  app.get("/__control/sms-code", (c) => {
-    const db = new Database(join(ctx.dataDir, DB_FILE), { readonly: true, fileMustExist: true });
-    try {
-      const row = db
-        .prepare("SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1")
-        .get(c.req.query("phone") ?? "") as { code: string } | undefined;
-      return row ? c.json({ code: row.code }) : c.json({ error: "no code sent to this phone" }, 404);
-    } finally {
-      db.close();
-    }
-  });
-}
-
 /** The stand-ins for WeChat's and QQ's web authorisation and WeChat's code exchange. */
 export const signinModule: SandboxModule = (app, ctx) => {
   const grants = new Grants();
   wechat(app, ctx, grants);
   qq(app, ctx, grants);
-  if (ctx.testControl) smsCodeControl(app, ctx);
 };

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useNavigator, useRoute } from "./navigator/NavigatorView";
+import { useCloseRoute } from "./navigator/NavigatorView";
 import "./titledPage.css";
 
 export interface TitledPageProps {
@@ -11,18 +11,12 @@ export interface TitledPageProps {
 
 /** The frame of most secondary pages: back button, centred title, optional action, tinted header. */
 export function TitledPage({ title, action, children }: TitledPageProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseRoute();
   return (
     <div className="titled-page">
       <div className="titled-header" />
       <header className="titled-bar">
-        <button
-          type="button"
-          className="titled-back"
-          aria-label="返回"
-          onClick={() => navigator.remove(route.id)}
-        >
+        <button type="button" className="titled-back" aria-label="返回" onClick={() => close()}>
           <img src="assets/icon_navigtor_back.png" alt="" />
         </button>
         <h1 className="titled-title">{title}</h1>

@@ -1,3 +1,5 @@
+import { localLanguage } from "../shell/strings/appStrings";
+
 /** The languages the app translates between; the cloud calls Japanese "jp". */
 export type LanguageCode = "zh" | "en" | "jp";
 
@@ -7,4 +9,9 @@ export interface TranslationEntry {
   to: LanguageCode;
   src: string;
   dst: string;
+}
+
+/** Source and target of a direction: true translates the display language to Japanese. */
+export function languagePair(toJapanese: boolean): { from: LanguageCode; to: LanguageCode } {
+  return toJapanese ? { from: localLanguage(), to: "jp" } : { from: "jp", to: localLanguage() };
 }

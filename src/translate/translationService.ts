@@ -1,6 +1,5 @@
 import { buildSettings } from "../config/buildSettings";
 import { singleton } from "../shell/singletons";
-import { localLanguage } from "../shell/strings/appStrings";
 import {
   type CloudAccess,
   CloudCancelHandle,
@@ -16,7 +15,7 @@ import { translatePicture } from "./picture/translatePicture";
 import type { SpeechTranslationResponse } from "./speech/speechTranslationResponse";
 import { translateSpeech } from "./speech/translateSpeech";
 import { readTextTranslationResponse, type TextTranslationResponse } from "./textTranslationResponse";
-import type { LanguageCode, TranslationEntry } from "./translationEntry";
+import { languagePair, type TranslationEntry } from "./translationEntry";
 
 export interface TranslationServiceOptions {
   /** The cloud API origin; tests point it at a sandbox on a free port. */
@@ -24,10 +23,6 @@ export interface TranslationServiceOptions {
   clientId?: string;
   clientSecret?: string;
   fetch?: FetchLike;
-}
-
-function languagePair(toJapanese: boolean): { from: LanguageCode; to: LanguageCode } {
-  return toJapanese ? { from: localLanguage(), to: "jp" } : { from: "jp", to: localLanguage() };
 }
 
 /** Every machine translation of the app goes through this one object, which holds the cloud token. */

@@ -41,10 +41,6 @@ function Banner({ banner, onClose }: { banner: BannerVo | undefined; onClose: ()
 /** An advert's picture; one that fails to load leaves its area empty. */
 export function AdImage({ className, src }: { className: string; src: string }) {
   const [failed, setFailed] = useState(false);
-  if (!src) return <span className={className} />;
-  return failed ? (
-    <span className={className} />
-  ) : (
-    <img className={className} src={src} alt="" onError={() => setFailed(true)} />
-  );
+  if (!src || failed) return <span className={className} />;
+  return <img className={className} src={src} alt="" onError={() => setFailed(true)} />;
 }

@@ -5,7 +5,7 @@ const MINI_PROGRAM = /\[mini=([\s\S]*?)\](.*?)\[\/mini]/;
 /**
  * Follows the link of an advert, banner or promotion: type 4 launches a WeChat mini program from
  * its markup, type 3 opens an external application, anything else the default handling.
- * A link that does not parse throws; callers do not await or catch it.
+ * A link that does not parse rejects; callers log that and do not wait for it.
  */
 export async function openTarget(targetType: number, targetUrl: string): Promise<void> {
   if (targetType === 4) {

@@ -1,7 +1,7 @@
 import { platform } from "../../platform";
 import { showToast } from "../../shell/overlays/toast";
 import { AppStrings } from "../../shell/strings/appStrings";
-import { fetchAdConfigPayload, fetchAppConfigPayload } from "../endpoints/appConfig";
+import { APP_CONFIG_PATH, fetchAdConfigPayload, fetchAppConfigPayload } from "../endpoints/appConfig";
 import { RecordReadError } from "../endpoints/reader";
 import { loadTtsConfig } from "../endpoints/tts";
 import { reportVisit } from "../endpoints/visit";
@@ -14,7 +14,6 @@ import { readAdConfig, readAppConfig, readDeviceInfo } from "./readers";
 import type { AppConfig } from "./records";
 import { setTtsConfig } from "./ttsConfigSlot";
 
-const CONFIG_PATH = "/tool/ft/loadData";
 const LOGIN_TYPES = new Set([1, 2, 3]);
 
 function log(line: string): void {
@@ -53,7 +52,7 @@ export async function loadAppConfig(
   const t1 = clock();
   setTtsConfig(await loadTtsConfig());
   // Reported in the background; its failure has nothing to do with the start.
-  reportVisit(joinUrl(getApiClient().baseUrl, CONFIG_PATH), t1 - t0).catch((error) =>
+  reportVisit(joinUrl(getApiClient().baseUrl, APP_CONFIG_PATH), t1 - t0).catch((error) =>
     log(`visit report: ${describe(error)}`),
   );
   if (payload === ApiFailure) return undefined;

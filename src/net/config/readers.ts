@@ -7,6 +7,7 @@ import {
   RecordReadError,
   requireObject,
   requireText,
+  withoutAbsent,
 } from "../endpoints/reader";
 import { readUserRecord } from "../endpoints/user";
 import type { DeviceInfo } from "../session/userSession";
@@ -196,8 +197,4 @@ export function readDomainFile(json: string): string {
   const origin = backendOrigin(pact + domain);
   if (origin === undefined) throw new RecordReadError(`domain ${pact + domain} is not an http(s) address`);
   return origin;
-}
-
-function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
 }

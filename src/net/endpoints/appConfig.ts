@@ -2,9 +2,12 @@ import { getApiClient } from "../transport/apiClient";
 
 // The configuration readers own these shapes; here they are only fetched.
 
+/** The configuration call's path; its duration is reported as a visit. */
+export const APP_CONFIG_PATH = "/tool/ft/loadData";
+
 /** The app configuration's payload, or ApiFailure. */
 export function fetchAppConfigPayload(): Promise<unknown> {
-  return getApiClient().post("/tool/ft/loadData");
+  return getApiClient().post(APP_CONFIG_PATH);
 }
 
 /** The advertising configuration's payload (possibly null), or ApiFailure. */

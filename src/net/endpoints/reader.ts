@@ -48,6 +48,11 @@ export function requireText(record: JsonObject, key: string): string {
   return value;
 }
 
+/** The record without its undefined members, so absent fields stay absent rather than undefined. */
+export function withoutAbsent<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+}
+
 /** Present and not null. */
 export function hasMember(record: JsonObject, key: string): boolean {
   return record[key] !== undefined && record[key] !== null;

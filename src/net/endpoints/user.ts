@@ -1,6 +1,13 @@
 import { getApiClient } from "../transport/apiClient";
 import { ApiFailure } from "../transport/envelope";
-import { hasMember, type JsonObject, optionalInt, optionalText, requireObject } from "./reader";
+import {
+  hasMember,
+  type JsonObject,
+  optionalInt,
+  optionalText,
+  requireObject,
+  withoutAbsent,
+} from "./reader";
 
 /** The signed-in user as the backend describes it. */
 export interface UserRecord {
@@ -27,15 +34,6 @@ export function readSignInRecord(payload: unknown): UserRecord {
   if (!hasMember(record, "userTokenVo")) return withoutAbsent({ userId });
   const tokens = requireObject(record.userTokenVo, '"userTokenVo"');
   return withoutAbsent({ userId, token: optionalText(tokens, "token") });
-}
-
-/** The record written back, keys in their order, absent ones left out. */
-export function userRecordToJson(record: UserRecord): JsonObject {
-  return withoutAbsent({ userId: record.userId, token: record.token });
-}
-
-function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
 }
 
 /** The fields of a sign-in through QQ, WeChat or the device; only those set are sent. */

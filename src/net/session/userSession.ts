@@ -1,5 +1,6 @@
 import { getSettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
 import { singleton } from "../../shell/singletons";
+import type { AppConfig } from "../config/records";
 import type { UserRecord } from "../endpoints/user";
 
 /** Facts of the device that the host supplies at start; the transport's common parameters read them. */
@@ -14,10 +15,6 @@ export interface DeviceInfo {
   sdkVersion: number;
 }
 
-function deviceLocale(): string {
-  return typeof navigator === "undefined" ? "" : (navigator.language ?? "");
-}
-
 /** The signed-in test: an id above 0 and a token that is not empty (spaces count as a token). */
 export function isSignedInWith(userId: number | undefined, token: string | undefined): boolean {
   return userId !== undefined && userId > 0 && token !== undefined && token !== "";
@@ -26,10 +23,9 @@ export function isSignedInWith(userId: number | undefined, token: string | undef
 /** Who the user is, plus the facts of this start that every part of the app reads. */
 export class UserSession {
   deviceInfo: DeviceInfo | undefined;
-  readonly isChineseLocale: boolean = deviceLocale().toLowerCase().includes("zh");
   user: UserRecord | undefined;
-  /** The loaded app configuration; its reader owns the shape. */
-  config: unknown;
+  /** The loaded app configuration, with only the sign-in ways the app knows. */
+  config: AppConfig | undefined;
   userId: number | undefined;
   token: string | undefined;
 

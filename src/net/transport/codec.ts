@@ -1,10 +1,8 @@
 import type { PayloadCipher } from "../cipher/payloadCipher";
+import { isJsonObject } from "../endpoints/reader";
 import type { DeviceInfo } from "../session/userSession";
 import type { TransportLog } from "./devLog";
 import { type ApiEnvelope, readEnvelope } from "./envelope";
-
-/** A caller's request fields, sent in their own order after the common parameters. */
-export type RequestFields = Record<string, unknown>;
 
 /** Who is calling: the common parameters and the signed-in user's form fields come from here. */
 export interface CallerIdentity {
@@ -22,10 +20,6 @@ export class TransportPreconditionError extends Error {
   }
 }
 
-function isPlainObject(value: unknown): value is RequestFields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The common parameters first, then the caller's fields; a caller's key overwrites in place. */
 export function buildParameters(device: DeviceInfo, fields: unknown): Record<string, unknown> {
   const parameters: Record<string, unknown> = {
@@ -37,7 +31,7 @@ export function buildParameters(device: DeviceInfo, fields: unknown): Record<str
     version: 11,
     packName: device.packName,
   };
-  if (isPlainObject(fields)) for (const [key, value] of Object.entries(fields)) parameters[key] = value;
+  if (isJsonObject(fields)) for (const [key, value] of Object.entries(fields)) parameters[key] = value;
   return parameters;
 }
 

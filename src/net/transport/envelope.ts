@@ -1,3 +1,5 @@
+import { isJsonObject } from "../endpoints/reader";
+
 /** Stands in for the payload of a refused call; every caller tests for it first. */
 export const ApiFailure: unique symbol = Symbol("ApiFailure");
 export type ApiFailure = typeof ApiFailure;
@@ -20,10 +22,6 @@ export class EnvelopeError extends Error {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** Reads the envelope from a reply's JSON text; throws EnvelopeError for anything else. */
 export function readEnvelope(json: string): ApiEnvelope {
   let value: unknown;
@@ -32,7 +30,7 @@ export function readEnvelope(json: string): ApiEnvelope {
   } catch {
     throw new EnvelopeError("reply is not JSON");
   }
-  if (!isObject(value)) throw new EnvelopeError("reply is not a JSON object");
+  if (!isJsonObject(value)) throw new EnvelopeError("reply is not a JSON object");
   const { code, login, message } = value;
   if (typeof login !== "boolean") throw new EnvelopeError('reply has no boolean "login"');
   if (typeof message !== "string") throw new EnvelopeError('reply has no text "message"');

@@ -4,11 +4,13 @@ import type { PreferencesFacility } from "./types";
 export const webPreferences = {
   async entries() {
     const { keys } = await Preferences.keys();
+    // Read side by side: the whole set is loaded once, on the way to the first screen.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const out: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    keys.forEach((key, i) => {
+      const { value } = values[i];
       if (value !== null) out[key] = value;
-    }
+    });
     return out;
   },
   async set(key, value) {

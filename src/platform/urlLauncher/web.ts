@@ -17,14 +17,14 @@ const isWeb = (url: URL) => url.protocol === "http:" || url.protocol === "https:
 
 const BROWSER_ID = "tavrelo-in-app-browser";
 
+let dismissCurrent: (() => void) | undefined;
+
 /**
  * The in-app browser: a full-screen layer over the app with the page in a sandboxed frame and a
  * close button, the way the phone's own browser screen sits over the app. Scripts and the page's own
  * storage work; a page from the app's own origin gets no same-origin access, so it cannot reach
  * the app's storage.
  */
-let dismissCurrent: (() => void) | undefined;
-
 function showInAppBrowser(url: URL): void {
   dismissCurrent?.();
   const layer = document.createElement("div");

@@ -6,9 +6,8 @@ import { StateHolder } from "../../shell/stateHolder";
 import type { StringKey } from "../../shell/strings/appStrings";
 import { readRecordingAsBase64, SpeechRecorder } from "../../translate/speech/speechRecorder";
 import type { SpeechTranslationResponse } from "../../translate/speech/speechTranslationResponse";
-import type { LanguageCode, TranslationEntry } from "../../translate/translationEntry";
+import { type LanguageCode, languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
-import { languagePair } from "../shared/languages";
 
 /** The ticker's period while recording. */
 export const TICK_MS = 200;

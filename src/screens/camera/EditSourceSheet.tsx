@@ -1,5 +1,4 @@
 import { useRef, useState } from "react";
-import { platform } from "../../platform";
 import { useCloseRoute } from "../../shell/navigator/NavigatorView";
 import { type AppNavigator, appNavigator } from "../../shell/navigator/navigator";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
@@ -8,6 +7,7 @@ import { localLanguage, type StringKey } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { getTranslationService } from "../../translate/translationService";
+import { copyText } from "../shared/copyText";
 import { openPictureResult } from "./PictureResultDialog";
 import "./camera.css";
 
@@ -15,10 +15,7 @@ import "./camera.css";
  * The edited text translated in the same direction as the photo. A failed translation still gives
  * a result, with an empty translation, and says that it failed.
  */
-export async function retranslate(
-  data: PictureTranslationData,
-  text: string,
-): Promise<PictureTranslationData> {
+async function retranslate(data: PictureTranslationData, text: string): Promise<PictureTranslationData> {
   LoadingIndicator.show();
   const reply = await getTranslationService()
     .translateText(text, data.from === localLanguage())
@@ -53,8 +50,7 @@ function EditSourceSheet({ data }: { data: PictureTranslationData }) {
   };
   const copy = async () => {
     if (!hasText) return;
-    await platform().clipboard.writeText(text);
-    showToast(t("copy_success"));
+    await copyText(text, t);
   };
   const translate = async () => {
     if (!hasText) return;

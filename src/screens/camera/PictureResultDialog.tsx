@@ -1,12 +1,11 @@
-import { platform } from "../../platform";
 import { useCloseRoute } from "../../shell/navigator/NavigatorView";
 import type { AppNavigator } from "../../shell/navigator/navigator";
-import { showToast } from "../../shell/overlays/toast";
 import type { StringKey } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
+import { copyText } from "../shared/copyText";
+import { codeLanguageKey } from "../shared/languages";
 import { openEditSourceSheet } from "./EditSourceSheet";
-import { pictureLanguageKey } from "./pictureLanguages";
 import "./camera.css";
 
 type Strings = (key: StringKey) => string;
@@ -16,10 +15,7 @@ function PictureResultDialog({ data, navigator }: { data: PictureTranslationData
   const t = useStrings();
   const close = useCloseRoute();
   const title = t("translation_result").trim();
-  const copy = async () => {
-    await platform().clipboard.writeText(data.sumDst ?? "");
-    showToast(t("copy_success"));
-  };
+  const copy = () => copyText(data.sumDst ?? "", t);
   return (
     <div className="picture-result">
       <header className="picture-result-header">
@@ -28,12 +24,12 @@ function PictureResultDialog({ data, navigator }: { data: PictureTranslationData
           {t("close")}
         </button>
       </header>
-      <section className="picture-result-row" aria-label={t(pictureLanguageKey(data.from))}>
-        <h3>{t(pictureLanguageKey(data.from))}</h3>
+      <section className="picture-result-row" aria-label={t(codeLanguageKey(data.from))}>
+        <h3>{t(codeLanguageKey(data.from))}</h3>
         <p>{data.sumSrc}</p>
       </section>
-      <section className="picture-result-row" aria-label={t(pictureLanguageKey(data.to))}>
-        <h3>{t(pictureLanguageKey(data.to))}</h3>
+      <section className="picture-result-row" aria-label={t(codeLanguageKey(data.to))}>
+        <h3>{t(codeLanguageKey(data.to))}</h3>
         <p className="picture-result-dst">{data.sumDst}</p>
       </section>
       <div className="picture-result-buttons">

@@ -1,5 +1,5 @@
 import { useNavigator } from "../../shell/navigator/NavigatorView";
-import { languagePair } from "../shared/languages";
+import { languagePair } from "../../translate/translationEntry";
 import { DocHistoryPage } from "./DocHistoryPage";
 import { documentIcon } from "./documentIcons";
 import { useDocumentTranslation } from "./useDocumentTranslation";

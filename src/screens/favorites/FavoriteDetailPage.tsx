@@ -1,17 +1,13 @@
-import { platform } from "../../platform";
-import { showToast } from "../../shell/overlays/toast";
 import { useStrings } from "../../shell/strings/StringsScope";
 import { TitledPage } from "../../shell/TitledPage";
-import { favoriteLanguageKey } from "./FavoritesPage";
+import { copyText } from "../shared/copyText";
+import { codeLanguageKey } from "../shared/languages";
 import type { FavoriteRecord } from "./favoritesStore";
 import "./favorites.css";
 
 export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
   const t = useStrings();
-  const copy = async (text: string | null | undefined) => {
-    await platform().clipboard.writeText(text ?? "");
-    showToast(t("copy_success"));
-  };
+  const copy = (text: string | undefined) => copyText(text ?? "", t);
   const cards = [
     { lang: record.fromLanguage, text: record.src, label: "复制原文" },
     { lang: record.toLanguage, text: record.dst, label: "复制译文" },
@@ -22,7 +18,7 @@ export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
         {cards.map((c) => (
           <section key={c.label} className="fav-detail-card">
             <h2>
-              {t(favoriteLanguageKey(c.lang))}
+              {t(codeLanguageKey(c.lang))}
               <button
                 type="button"
                 className="icon-button small"

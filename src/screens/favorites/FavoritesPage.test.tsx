@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { getUserSession } from "../../net/session/userSession";
 import { renderApp } from "../../testing/renderApp";
-import { FavoritesPage, favoriteLanguageKey } from "./FavoritesPage";
+import { FavoritesPage } from "./FavoritesPage";
 import { getFavoritesStore } from "./favoritesStore";
 
 async function openFavorites(rows: [string, string][]) {
@@ -115,15 +115,5 @@ describe("FavoritesPage", () => {
     expect(screen.getByRole("heading", { name: "翻译详情" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "复制译文" }));
     expect(platform.clipboard.text).toBe("おはよう");
-  });
-
-  it.each([
-    ["zh", "Chinese"],
-    ["en", "English"],
-    ["jp", "Japanese"],
-    ["kor", "Japanese"],
-    [null, "Japanese"],
-  ])("names language %s as %s", (code, key) => {
-    expect(favoriteLanguageKey(code)).toBe(key);
   });
 });

@@ -2,18 +2,11 @@ import { useCallback, useEffect, useState } from "react";
 import { showConfirmDialog } from "../../shell/dialogs/ConfirmDialog";
 import { useCloseRoute, useNavigator } from "../../shell/navigator/NavigatorView";
 import { showToast } from "../../shell/overlays/toast";
-import type { StringKey } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
+import { codeLanguageKey } from "../shared/languages";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
 import { type FavoriteRecord, getFavoritesStore } from "./favoritesStore";
 import "./favorites.css";
-
-/** "zh" and "en" have their names; every other code reads as Japanese. */
-export function favoriteLanguageKey(code: string | null | undefined): StringKey {
-  if (code === "zh") return "Chinese";
-  if (code === "en") return "English";
-  return "Japanese";
-}
 
 /** The signed-in user's favorites, in a sheet over the text page. */
 export function FavoritesPage() {
@@ -99,12 +92,12 @@ export function FavoritesPage() {
               <li key={item.translateId}>
                 <button type="button" className="fav-card" onClick={() => tapCard(item)}>
                   <span className="fav-col">
-                    <span className="fav-lang">{t(favoriteLanguageKey(item.fromLanguage))}</span>
+                    <span className="fav-lang">{t(codeLanguageKey(item.fromLanguage))}</span>
                     <span className="fav-text">{item.src}</span>
                   </span>
                   <span className="fav-col">
                     <span className="fav-lang">
-                      {t(favoriteLanguageKey(item.toLanguage))}
+                      {t(codeLanguageKey(item.toLanguage))}
                       {editMode ? (
                         <img
                           src={

@@ -1,9 +1,8 @@
 import { useState } from "react";
-import { platform } from "../../platform";
-import { showToast } from "../../shell/overlays/toast";
 import { isChinese } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
 import { TitledPage } from "../../shell/TitledPage";
+import { copyText } from "../shared/copyText";
 import type { Phrase, PhraseTopic } from "./data/types";
 import "./phrasebook.css";
 
@@ -12,11 +11,6 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
   const t = useStrings();
   const [section, setSection] = useState(0);
   const local = (p: Phrase) => (isChinese() ? p.zh : p.en);
-
-  const copy = async (jp: string) => {
-    await platform().clipboard.writeText(jp);
-    showToast(t("copy_success"));
-  };
 
   return (
     <TitledPage title={t(topic.titleKey)}>
@@ -38,7 +32,7 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
         <ul className="topic-phrases" role="tabpanel" aria-label={local(topic.sections[section].title)}>
           {topic.sections[section].phrases.map((p) => (
             <li key={p.jp}>
-              <button type="button" className="topic-phrase" onClick={() => void copy(p.jp)}>
+              <button type="button" className="topic-phrase" onClick={() => void copyText(p.jp, t)}>
                 <span className="topic-phrase-local">{local(p)}</span>
                 <span className="topic-phrase-jp" lang="ja">
                   {p.jp}

@@ -1,14 +1,14 @@
-import type { StringKey } from "../../shell/strings/appStrings";
-import { isChinese, localLanguage } from "../../shell/strings/appStrings";
-import type { LanguageCode } from "../../translate/translationEntry";
+import { isChinese, type StringKey } from "../../shell/strings/appStrings";
 
-/** Source and target of a direction: true translates the display language to Japanese. */
-export function languagePair(toJapanese: boolean): { from: LanguageCode; to: LanguageCode } {
-  return toJapanese ? { from: localLanguage(), to: "jp" } : { from: "jp", to: localLanguage() };
-}
-
-/** The string key naming a language on the text page. */
+/** The string key naming a side of the current direction: Japanese, or the display language. */
 export function languageNameKey(code: string): StringKey {
   if (code === "jp") return "Japanese";
   return isChinese() ? "Chinese" : "English";
+}
+
+/** The string key naming a code from a record or a reply: "zh" and "en" by name, any other is Japanese. */
+export function codeLanguageKey(code: string | null | undefined): StringKey {
+  if (code === "zh") return "Chinese";
+  if (code === "en") return "English";
+  return "Japanese";
 }

@@ -4,10 +4,10 @@ import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
 import type { StringKey } from "../../shell/strings/appStrings";
 import { localLanguage } from "../../shell/strings/appStrings";
-import type { TranslationEntry } from "../../translate/translationEntry";
+import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
 import { getFavoritesStore } from "../favorites/favoritesStore";
-import { languagePair } from "../shared/languages";
+import { copyText } from "../shared/copyText";
 
 /** The text page's state and actions; the page keeps it while other tabs show. */
 export function useTextTranslation(t: (key: StringKey) => string) {
@@ -53,8 +53,7 @@ export function useTextTranslation(t: (key: StringKey) => string) {
 
   const copy = async (text: string) => {
     if (text === "") return;
-    await platform().clipboard.writeText(text);
-    showToast(t("copy_success"));
+    await copyText(text, t);
   };
 
   const clearResult = () => {

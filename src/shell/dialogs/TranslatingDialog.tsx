@@ -63,7 +63,5 @@ export function showTranslatingDialog(
 export function dismissTranslatingDialog(): void {
   const current = open;
   open = undefined;
-  if (!current) return;
-  const entry = current.navigator.state.find((e) => e.key === current.key);
-  if (entry) current.navigator.remove(entry.id);
+  current?.navigator.removeByKey(current.key);
 }

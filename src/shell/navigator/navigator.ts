@@ -72,6 +72,12 @@ export class AppNavigator extends StateHolder<readonly RouteEntry[]> {
     entry.settle(result);
   }
 
+  /** Closes the entry opened with this key, if it is still on the stack. */
+  removeByKey(key: string, result?: unknown): void {
+    const entry = this.state.find((e) => e.key === key);
+    if (entry) this.remove(entry.id, result);
+  }
+
   /** Replaces the whole navigation stack with one page. */
   replaceAll(render: () => ReactNode, options: RouteOptions = {}): void {
     const old = this.state;

@@ -68,8 +68,7 @@ export class PermissionGate {
   private closeExplanation(navigator: AppNavigator | null): void {
     if (!this.explanationShowing) return;
     this.explanationShowing = false;
-    const entry = navigator?.state.find((e) => e.key === this.panelKey);
-    if (entry) navigator?.remove(entry.id);
+    if (this.panelKey) navigator?.removeByKey(this.panelKey);
   }
 }
 

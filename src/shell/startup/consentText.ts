@@ -44,8 +44,3 @@ export const SECOND_STAGE: readonly ConsentRun[] = [
   link(4),
   "了解详细信息。",
 ];
-
-/** The text as a reader sees it, links included. */
-export function consentPlainText(runs: readonly ConsentRun[]): string {
-  return runs.map((r) => (typeof r === "string" ? r : AGREEMENT_LINK_TEXT[r.kind])).join("");
-}

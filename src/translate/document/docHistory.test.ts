@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { resetSingletons } from "../../shell/singletons";
-import { addDocHistory, DOC_HISTORY_KEY, loadDocHistory, readDocHistory } from "./docHistory";
+import { addDocHistory, DOC_HISTORY_KEY, readDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
 
 const record = (id: string, localFiledPath?: string): DocTranslateRecord => ({
@@ -42,8 +42,8 @@ describe("document history", () => {
     await addDocHistory(record("a", "/downloads/a_jp.txt"));
     await addDocHistory(record("b"));
     resetSingletons();
-    expect((await loadDocHistory()).map((r) => r.id)).toEqual(["b", "a"]);
-    expect((await loadDocHistory())[1]).toEqual(record("a", "/downloads/a_jp.txt"));
+    expect((await readDocHistory()).records.map((r) => r.id)).toEqual(["b", "a"]);
+    expect((await readDocHistory()).records[1]).toEqual(record("a", "/downloads/a_jp.txt"));
     expect(JSON.parse(raw()!.slice(2))[0]).toMatchObject({ id: "b", localFiledPath: null });
   });
 
@@ -51,7 +51,7 @@ describe("document history", () => {
     storeRaw(
       `s:[{"id":"old","status":"Succeeded"},${JSON.stringify({ ...record("a"), localFiledPath: null })}]`,
     );
-    expect((await loadDocHistory()).map((r) => r.id)).toEqual(["a"]);
+    expect((await readDocHistory()).records.map((r) => r.id)).toEqual(["a"]);
     expect(await addDocHistory(record("b"))).toBe(true);
     const stored = JSON.parse(raw()!.slice(2));
     expect(stored.map((r: { id: string }) => r.id)).toEqual(["b", "old", "a"]);

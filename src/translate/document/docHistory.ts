@@ -31,17 +31,15 @@ function stored(store: SettingsStore): Stored {
   return Array.isArray(value) ? { elements: value } : { unreadable: true };
 }
 
-/** The history with a flag for a stored value that could not be read as a list. */
+/**
+ * The translated documents, newest first (an entry that cannot be read is left out), with a flag
+ * for a stored value that could not be read as a list.
+ */
 export async function readDocHistory(): Promise<DocHistory> {
   const list = stored(await getSettingsStore());
   if ("unreadable" in list) return { records: [], unreadable: true };
   const records = list.elements.flatMap((e) => readDocTranslateRecord(e, { stored: true }) ?? []);
   return { records, unreadable: false };
-}
-
-/** The translated documents, newest first; an entry that cannot be read is left out. */
-export async function loadDocHistory(): Promise<DocTranslateRecord[]> {
-  return (await readDocHistory()).records;
 }
 
 /**

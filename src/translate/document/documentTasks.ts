@@ -1,7 +1,7 @@
 import { encodeBase64 } from "../../net/cipher/base64";
-import { localLanguage } from "../../shell/strings/appStrings";
 import { type CloudAccess, type CloudCancelHandle, cloudOperationUrl, postCloud } from "../cloud/cloudCall";
 import { getFreeQuota } from "../quota/freeQuota";
+import { languagePair } from "../translationEntry";
 import { type DocTranslationResult, readDocCreateId, readDocQueryReply } from "./docTranslateRecord";
 import { documentExtension, outputFormatFor } from "./documentFormats";
 
@@ -26,12 +26,10 @@ export interface DocumentFile {
 export type DocDone = (result: DocTranslationResult | undefined) => void;
 
 /** The create request's JSON body, members in the order the cloud documents them. */
-export function docCreateBody(toJapanese: boolean, file: DocumentFile) {
+function docCreateBody(toJapanese: boolean, file: DocumentFile) {
   const format = documentExtension(file.name);
-  const [from, to] = toJapanese ? [localLanguage(), "jp"] : ["jp", localLanguage()];
   return {
-    from,
-    to,
+    ...languagePair(toJapanese),
     input: { content: encodeBase64(file.bytes), format },
     output: { formats: [outputFormatFor(format)] },
   };

@@ -3,7 +3,7 @@ import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { dismissToast, toastLayer } from "../../shell/overlays/toast";
 import { resetSingletons } from "../../shell/singletons";
 import { fakeCloudFetch } from "../cloud/fakeCloudFetch";
-import { loadDocHistory } from "./docHistory";
+import { readDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
 import { safeDocumentName, saveTranslatedDocument } from "./saveTranslatedDocument";
 
@@ -42,7 +42,9 @@ describe("saveTranslatedDocument", () => {
     expect(new TextDecoder().decode(platform.files.files.get("/downloads/report_jp.txt"))).toBe(
       "こんにちは\n",
     );
-    expect(await loadDocHistory()).toEqual([{ ...record(), localFiledPath: "/downloads/report_jp.txt" }]);
+    expect((await readDocHistory()).records).toEqual([
+      { ...record(), localFiledPath: "/downloads/report_jp.txt" },
+    ]);
     expect(toastLayer.state?.text).toBe("文件已保存至：/downloads/report_jp.txt");
     expect(platform.fileOpener.opened).toEqual([
       { path: "/downloads/report_jp.txt", mimeType: "text/plain" },
@@ -52,7 +54,7 @@ describe("saveTranslatedDocument", () => {
   it("never replaces an earlier translation of the same name", async () => {
     await saveTranslatedDocument(record(), serving());
     await saveTranslatedDocument(record(), serving());
-    expect((await loadDocHistory()).map((r) => r.localFiledPath)).toEqual([
+    expect((await readDocHistory()).records.map((r) => r.localFiledPath)).toEqual([
       "/downloads/report_jp (2).txt",
       "/downloads/report_jp.txt",
     ]);
@@ -67,7 +69,7 @@ describe("saveTranslatedDocument", () => {
   ])("with %s saves, records and shows nothing, and logs the failure", async (_, doc, fetchFn) => {
     expect(await saveTranslatedDocument(doc, fetchFn)).toBeUndefined();
     expect(platform.files.files.size).toBe(0);
-    expect(await loadDocHistory()).toEqual([]);
+    expect((await readDocHistory()).records).toEqual([]);
     expect(toastLayer.state).toBeNull();
     expect(platform.fileOpener.opened).toEqual([]);
     expect(platform.devLog.lines.some((line) => line.startsWith("下载失败: "))).toBe(true);
@@ -82,7 +84,9 @@ describe("saveTranslatedDocument", () => {
   it("keeps the saved file and its history entry when opening fails", async () => {
     platform.fileOpener.open = () => Promise.reject(new Error("no viewer"));
     expect(await saveTranslatedDocument(record(), serving())).toBeUndefined();
-    expect((await loadDocHistory()).map((r) => r.localFiledPath)).toEqual(["/downloads/report_jp.txt"]);
+    expect((await readDocHistory()).records.map((r) => r.localFiledPath)).toEqual([
+      "/downloads/report_jp.txt",
+    ]);
     expect(platform.devLog.lines).toEqual(["下载失败: no viewer"]);
   });
 });

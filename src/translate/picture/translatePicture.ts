@@ -1,7 +1,7 @@
 import { platform } from "../../platform";
 import type { TranslatePictureArgs } from "../../platform/hostChannel/definitions";
-import { localLanguage } from "../../shell/strings/appStrings";
 import { parseCloudJson } from "../cloud/cloudJson";
+import { languagePair } from "../translationEntry";
 import { type PictureTranslationResult, readPictureTranslationResult } from "./pictureTranslationResult";
 
 /** What the picture operation needs of the translation service: only its token. */
@@ -10,12 +10,8 @@ export interface PictureCloud {
 }
 
 /** The argument map of "quorvel_translate_picture", keys in the order the host expects. */
-export function translatePictureArgs(
-  toJapanese: boolean,
-  path: string,
-  accessToken: string,
-): TranslatePictureArgs {
-  const [from, to] = toJapanese ? [localLanguage(), "jp" as const] : ["jp" as const, localLanguage()];
+function translatePictureArgs(toJapanese: boolean, path: string, accessToken: string): TranslatePictureArgs {
+  const { from, to } = languagePair(toJapanese);
   return { path, accessToken, from, to, paste: 0 };
 }
 

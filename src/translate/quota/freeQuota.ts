@@ -1,9 +1,4 @@
-import {
-  getSettingsStore,
-  type SettingKey,
-  type SettingsStore,
-  SettingTypeError,
-} from "../../shell/settings/settingsStore";
+import { getSettingsStore, type SettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
 import { singleton } from "../../shell/singletons";
 
 export const VOICE_LIMIT = 10;
@@ -20,18 +15,9 @@ export function dayText(date: Date): string {
 }
 
 // A value of another type (an older build, a hand edit) counts as absent rather than breaking playback.
-function readIntOrAbsent(store: SettingsStore, key: SettingKey): number | undefined {
+function orAbsent<T>(read: () => T | undefined): T | undefined {
   try {
-    return store.readInt(key);
-  } catch (error) {
-    if (error instanceof SettingTypeError) return undefined;
-    throw error;
-  }
-}
-
-function readTextOrAbsent(store: SettingsStore, key: SettingKey): string | undefined {
-  try {
-    return store.readText(key);
+    return read();
   } catch (error) {
     if (error instanceof SettingTypeError) return undefined;
     throw error;
@@ -78,12 +64,12 @@ export class FreeQuota {
   /** The counter after the lazy daily reset, which clears both counters on a new day. */
   private current(store: SettingsStore, counter: Counter): number {
     const today = dayText(this.now());
-    if (readTextOrAbsent(store, "last_date") !== today) {
+    if (orAbsent(() => store.readText("last_date")) !== today) {
       void store.writeText("last_date", today);
       void store.writeInt("voice_count", 0);
       void store.writeInt("doc_count", 0);
     }
-    return readIntOrAbsent(store, counter) ?? 0;
+    return orAbsent(() => store.readInt(counter)) ?? 0;
   }
 }
 

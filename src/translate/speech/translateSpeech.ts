@@ -1,8 +1,8 @@
 import { isDevelopmentBuild } from "../../config/buildSettings";
 import { platform } from "../../platform";
-import { localLanguage } from "../../shell/strings/appStrings";
 import { type CloudAccess, type CloudCancelHandle, cloudOperationUrl, postCloud } from "../cloud/cloudCall";
 import { toCloudJson } from "../cloud/cloudJson";
+import { languagePair } from "../translationEntry";
 import { readSpeechTranslationResponse, type SpeechTranslationResponse } from "./speechTranslationResponse";
 
 /** What the speech operation needs of the translation service. */
@@ -26,10 +26,9 @@ export async function translateSpeech(
 ): Promise<SpeechTranslationResponse | undefined> {
   const accessToken = await service.ensureCloudToken();
   if (accessToken === undefined) return undefined;
-  const [from, to] = toJapanese ? [localLanguage(), "jp"] : ["jp", localLanguage()];
   const url = cloudOperationUrl(service.cloud.origin, SPEECH_TRANSLATION_PATH, accessToken);
   const body = await postCloud(service.cloud.fetch, url, {
-    json: { from, to, voice, format: "pcm" },
+    json: { ...languagePair(toJapanese), voice, format: "pcm" },
     cancel: service.cloudCancelHandle,
   });
   // Development builds only, like the backend transport's log: replies are nothing a user sees.
