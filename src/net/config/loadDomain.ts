@@ -1,6 +1,6 @@
 import { buildSettings } from "../../config/buildSettings";
 import { platform } from "../../platform";
-import { getSettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
+import { absentIfMistyped, getSettingsStore } from "../../shell/settings/settingsStore";
 import { getPayloadCipher } from "../cipher/appCiphers";
 import { getApiClient } from "../transport/apiClient";
 import { backendOrigin, readDomainFile } from "./readers";
@@ -25,14 +25,9 @@ async function fetchText(url: string): Promise<string> {
 
 async function storedDomain(): Promise<string | undefined> {
   const store = await getSettingsStore();
-  try {
-    const stored = store.readText("DOMAIN_SAVE_KEY");
-    // A value that is not an address (a hand edit) would stop every start here: download instead.
-    return stored === undefined ? undefined : backendOrigin(stored);
-  } catch (error) {
-    if (error instanceof SettingTypeError) return undefined;
-    throw error;
-  }
+  const stored = absentIfMistyped(() => store.readText("DOMAIN_SAVE_KEY"));
+  // A value that is not an address (a hand edit) would stop every start here: download instead.
+  return stored === undefined ? undefined : backendOrigin(stored);
 }
 
 /**

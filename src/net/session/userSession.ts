@@ -1,4 +1,4 @@
-import { getSettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
+import { absentIfMistyped, getSettingsStore } from "../../shell/settings/settingsStore";
 import { singleton } from "../../shell/singletons";
 import type { AppConfig } from "../config/records";
 import type { UserRecord } from "../endpoints/user";
@@ -35,8 +35,9 @@ export class UserSession {
 
   async restoreSignIn(): Promise<void> {
     const store = await getSettingsStore();
-    this.userId = readOrAbsent(() => store.readInt("USER_ID"));
-    this.token = readOrAbsent(() => store.readText("USER_TOKEN"));
+    // A mistyped stored sign-in reads as signed out.
+    this.userId = absentIfMistyped(() => store.readInt("USER_ID"));
+    this.token = absentIfMistyped(() => store.readText("USER_TOKEN"));
     this.user = undefined;
   }
 
@@ -64,17 +65,6 @@ export class UserSession {
     this.token = undefined;
     const store = await getSettingsStore();
     await Promise.all([store.remove("USER_ID"), store.remove("USER_TOKEN")]);
-  }
-}
-
-// A value stored under another type (an older build, a hand edit) reads as signed out; it is left
-// in place rather than deleted.
-function readOrAbsent<T>(read: () => T | undefined): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof SettingTypeError) return undefined;
-    throw error;
   }
 }
 

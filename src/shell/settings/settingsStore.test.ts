@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import type { FakePreferences } from "../../platform/preferences/fake";
 import { resetSingletons } from "../singletons";
-import { getSettingsStore, SettingTypeError } from "./settingsStore";
+import { absentIfMistyped, getSettingsStore, SettingTypeError } from "./settingsStore";
 
 let prefs: FakePreferences;
 
@@ -80,5 +80,19 @@ describe("SettingsStore", () => {
     await expect(getSettingsStore()).rejects.toThrow();
     const first = await getSettingsStore();
     expect(await getSettingsStore()).toBe(first);
+  });
+});
+
+describe("absentIfMistyped", () => {
+  it("reads a mistyped value as absent and leaves it stored", async () => {
+    prefs.data.set("USER_ID", "s:seven");
+    const store = await getSettingsStore();
+    expect(absentIfMistyped(() => store.readInt("USER_ID"))).toBeUndefined();
+    expect(store.contains("USER_ID")).toBe(true);
+    expect(() =>
+      absentIfMistyped(() => {
+        throw new Error("disk gone");
+      }),
+    ).toThrow("disk gone");
   });
 });

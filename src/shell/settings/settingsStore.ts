@@ -30,6 +30,19 @@ export class SettingTypeError extends Error {
   }
 }
 
+/**
+ * A read where a value stored under another type (an older build, a hand edit) counts as absent.
+ * The value is left in place, so nothing is lost by reading it.
+ */
+export function absentIfMistyped<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof SettingTypeError) return undefined;
+    throw error;
+  }
+}
+
 // Preferences hold strings only, so each value carries its type: "b:true", "i:42", "s:text".
 const PREFIX: Record<Kind, string> = { bool: "b:", int: "i:", text: "s:" };
 

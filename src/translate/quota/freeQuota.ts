@@ -1,4 +1,4 @@
-import { getSettingsStore, type SettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
+import { absentIfMistyped, getSettingsStore, type SettingsStore } from "../../shell/settings/settingsStore";
 import { singleton } from "../../shell/singletons";
 
 export const VOICE_LIMIT = 10;
@@ -12,16 +12,6 @@ export interface FreeQuotaOptions {
 /** A local calendar day as "2024-3-5": no leading zeros. */
 export function dayText(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-// A value of another type (an older build, a hand edit) counts as absent rather than breaking playback.
-function orAbsent<T>(read: () => T | undefined): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof SettingTypeError) return undefined;
-    throw error;
-  }
 }
 
 type Counter = "voice_count" | "doc_count";
@@ -64,12 +54,12 @@ export class FreeQuota {
   /** The counter after the lazy daily reset, which clears both counters on a new day. */
   private current(store: SettingsStore, counter: Counter): number {
     const today = dayText(this.now());
-    if (orAbsent(() => store.readText("last_date")) !== today) {
+    if (absentIfMistyped(() => store.readText("last_date")) !== today) {
       void store.writeText("last_date", today);
       void store.writeInt("voice_count", 0);
       void store.writeInt("doc_count", 0);
     }
-    return orAbsent(() => store.readInt(counter)) ?? 0;
+    return absentIfMistyped(() => store.readInt(counter)) ?? 0;
   }
 }
 

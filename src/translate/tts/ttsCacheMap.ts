@@ -1,4 +1,4 @@
-import { type SettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
+import { absentIfMistyped, type SettingsStore } from "../../shell/settings/settingsStore";
 
 const KEY = "tts_cache_map";
 
@@ -7,13 +7,7 @@ const KEY = "tts_cache_map";
  * as an empty map (a member that is not a text is skipped), so a bad value never stops playback.
  */
 export function readTtsCacheMap(store: SettingsStore): Map<string, string> {
-  let stored: string | undefined;
-  try {
-    stored = store.readText(KEY);
-  } catch (error) {
-    if (error instanceof SettingTypeError) return new Map();
-    throw error;
-  }
+  const stored = absentIfMistyped(() => store.readText(KEY));
   if (stored === undefined) return new Map();
   let parsed: unknown;
   try {
