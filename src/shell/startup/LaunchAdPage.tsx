@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { openTarget } from "../../mine/web/openTarget";
+import { followTarget } from "../../mine/ads/followTarget";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
-import { platform } from "../../platform";
 import "./startup.css";
 
 export const AD_SECONDS = 5;
@@ -35,12 +34,8 @@ export function LaunchAdPage({ onFinish }: { onFinish: () => void | Promise<void
     return () => clearInterval(timer);
   }, [finish]);
 
-  const follow = () => {
-    // A link that does not parse is the advert's fault; the countdown goes on regardless.
-    openTarget(advert?.targetType ?? 0, advert?.targetUrl ?? "").catch((error) =>
-      platform().devLog.write(`launch advert link: ${String(error)}`),
-    );
-  };
+  // A link that does not parse is the advert's fault; the countdown goes on regardless.
+  const follow = () => followTarget(advert?.targetType ?? 0, advert?.targetUrl ?? "");
 
   return (
     <div className="launch-ad">
