@@ -13,6 +13,7 @@ import {
   nextContent,
 } from "./feedbackText";
 import "./feedbackPage.css";
+import { IconButton } from "../../shell/IconButton";
 
 /** A problem description and a contact, sent from the title bar's submit icon. */
 export function FeedbackPage() {
@@ -58,11 +59,7 @@ export function FeedbackPage() {
   return (
     <TitledPage
       title={t("PUTSUGGESION")}
-      action={
-        <button type="button" className="icon-button" aria-label="提交" onClick={() => void submit()}>
-          <img src="assets/icon_success_finish.png" alt="" />
-        </button>
-      }
+      action={<IconButton label="提交" icon="assets/icon_success_finish.png" onClick={() => void submit()} />}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: only hides the keyboard; nothing to announce */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard user has no on-screen keyboard to hide */}

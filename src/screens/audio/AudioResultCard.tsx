@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { IconButton } from "../../shell/IconButton";
 import { isChinese, localLanguage, type StringKey } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
 import type { TranslationEntry } from "../../translate/translationEntry";
@@ -41,14 +42,12 @@ export function AudioResultCard({
         <div className="audio-divider" />
         <h2>
           {t(languageName(entry.to))}
-          <button
-            type="button"
-            className="icon-button small"
-            aria-label="播放"
+          <IconButton
+            label="播放"
+            icon="assets/icon_play_video.png"
+            small
             onClick={() => void getTtsService().play(entry.dst)}
-          >
-            <img src="assets/icon_play_video.png" alt="" />
-          </button>
+          />
         </h2>
         <textarea
           className="audio-target"

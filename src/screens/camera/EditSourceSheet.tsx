@@ -10,6 +10,7 @@ import { getTranslationService } from "../../translate/translationService";
 import { copyText } from "../shared/copyText";
 import { openPictureResult } from "./PictureResultDialog";
 import "./camera.css";
+import { IconButton } from "../../shell/IconButton";
 
 /**
  * The edited text translated in the same direction as the photo. A failed translation still gives
@@ -80,9 +81,7 @@ function EditSourceSheet({ data }: { data: PictureTranslationData }) {
               {t("withdraw")}
             </button>
           )}
-          <button type="button" className="icon-button small" aria-label={t("close")} onClick={() => close()}>
-            <img src="assets/translate_close.png" alt="" />
-          </button>
+          <IconButton label={t("close")} icon="assets/translate_close.png" small onClick={() => close()} />
         </div>
         <textarea
           ref={field}
@@ -93,15 +92,14 @@ function EditSourceSheet({ data }: { data: PictureTranslationData }) {
           value={text}
           onChange={(e) => setText(e.target.value)}
         />
-        <button
-          type="button"
-          className="icon-button small edit-source-copy"
-          aria-label="复制原文"
+        <IconButton
+          label="复制原文"
+          icon={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"}
+          small
+          className="edit-source-copy"
           aria-disabled={!hasText}
           onClick={() => void copy()}
-        >
-          <img src={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"} alt="" />
-        </button>
+        />
       </section>
       <button
         type="button"

@@ -4,6 +4,7 @@ import { DocHistoryPage } from "./DocHistoryPage";
 import { documentIcon } from "./documentIcons";
 import { useDocumentTranslation } from "./useDocumentTranslation";
 import "./document.css";
+import { IconButton } from "../../shell/IconButton";
 import { LanguageBar } from "../shared/LanguageBar";
 
 export const FORMATS_HINT = "支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB";
@@ -20,14 +21,11 @@ export function DocumentPage() {
       <img className="doc-head-back" src="assets/translate_head_back_image.png" alt="" />
       <header className="doc-header">
         <h1>文档</h1>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="文档翻译历史"
+        <IconButton
+          label="文档翻译历史"
+          icon="assets/icon_doc_record.png"
           onClick={() => void navigator.push(() => <DocHistoryPage />)}
-        >
-          <img src="assets/icon_doc_record.png" alt="" />
-        </button>
+        />
       </header>
 
       <LanguageBar from={from} to={to} onSwap={page.swap} />

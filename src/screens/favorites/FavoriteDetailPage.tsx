@@ -4,6 +4,7 @@ import { copyText } from "../shared/copyText";
 import { codeLanguageKey } from "../shared/languages";
 import type { FavoriteRecord } from "./favoritesStore";
 import "./favorites.css";
+import { IconButton } from "../../shell/IconButton";
 
 export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
   const t = useStrings();
@@ -19,14 +20,12 @@ export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
           <section key={c.label} className="fav-detail-card">
             <h2>
               {t(codeLanguageKey(c.lang))}
-              <button
-                type="button"
-                className="icon-button small"
-                aria-label={c.label}
+              <IconButton
+                label={c.label}
+                icon="assets/icon_copy_normal.png"
+                small
                 onClick={() => void copy(c.text)}
-              >
-                <img src="assets/icon_copy_normal.png" alt="" />
-              </button>
+              />
             </h2>
             <p>{c.text}</p>
           </section>

@@ -7,6 +7,7 @@ import { codeLanguageKey } from "../shared/languages";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
 import { type FavoriteRecord, getFavoritesStore } from "./favoritesStore";
 import "./favorites.css";
+import { IconButton } from "../../shell/IconButton";
 
 /** The signed-in user's favorites, in a sheet over the text page. */
 export function FavoritesPage() {
@@ -126,17 +127,11 @@ export function FavoritesPage() {
       </div>
       {editMode ? (
         <footer className="fav-bottom">
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={t("delete_favorites")}
+          <IconButton
+            label={t("delete_favorites")}
+            icon={marked.length > 0 ? "assets/icon_delete_normal.png" : "assets/icon_delete_gray.png"}
             onClick={deleteMarked}
-          >
-            <img
-              src={marked.length > 0 ? "assets/icon_delete_normal.png" : "assets/icon_delete_gray.png"}
-              alt=""
-            />
-          </button>
+          />
           <button type="button" className="fav-clear" onClick={clearAll}>
             {t("clear_favorites")}
           </button>

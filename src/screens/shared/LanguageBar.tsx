@@ -1,6 +1,7 @@
 import { useStrings } from "../../shell/strings/StringsScope";
 import { languageNameKey } from "./languages";
 import "./languageBar.css";
+import { IconButton } from "../../shell/IconButton";
 
 /** Source language, the swap button, target language: the bar over the text and document tabs. */
 export function LanguageBar({ from, to, onSwap }: { from: string; to: string; onSwap: () => void }) {
@@ -8,9 +9,7 @@ export function LanguageBar({ from, to, onSwap }: { from: string; to: string; on
   return (
     <div className="language-bar">
       <span>{t(languageNameKey(from))}</span>
-      <button type="button" className="icon-button" aria-label="切换语言" onClick={onSwap}>
-        <img src="assets/transfer_lanuage.png" alt="" />
-      </button>
+      <IconButton label="切换语言" icon="assets/transfer_lanuage.png" onClick={onSwap} />
       <span>{t(languageNameKey(to))}</span>
     </div>
   );

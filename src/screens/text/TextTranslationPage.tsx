@@ -12,6 +12,7 @@ import { languageNameKey } from "../shared/languages";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
+import { IconButton } from "../../shell/IconButton";
 import { LanguageBar } from "../shared/LanguageBar";
 
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
@@ -33,9 +34,7 @@ export function TextTranslationPage() {
       <div className="text-page">
         <header className="text-header">
           <h1>{t("text_translation")}</h1>
-          <button type="button" className="icon-button" aria-label={t("favorites")} onClick={openFavorites}>
-            <img src="assets/translate_star_smile.png" alt="" />
-          </button>
+          <IconButton label={t("favorites")} icon="assets/translate_star_smile.png" onClick={openFavorites} />
         </header>
 
         <LanguageBar from={from} to={to} onSwap={page.swap} />
@@ -49,14 +48,12 @@ export function TextTranslationPage() {
             <div className="text-block">
               <h2>
                 {t(languageNameKey(page.result.to))}
-                <button
-                  type="button"
-                  className="icon-button small"
-                  aria-label="播放"
+                <IconButton
+                  label="播放"
+                  icon="assets/icon_play_video.png"
+                  small
                   onClick={() => void getTtsService().play(page.result?.dst ?? "")}
-                >
-                  <img src="assets/icon_play_video.png" alt="" />
-                </button>
+                />
               </h2>
               <p className="text-dst">{page.result.dst}</p>
             </div>
@@ -65,50 +62,35 @@ export function TextTranslationPage() {
                 <img src="assets/translate_clear_normal.png" alt="" />
                 {t("clear")}
               </button>
-              <button
-                type="button"
-                className="icon-button"
-                aria-label="举报"
+              <IconButton
+                label="举报"
+                icon="assets/translate_report.png"
                 onClick={() => showToast("举报已提交 系统进入审核流程")}
-              >
-                <img src="assets/translate_report.png" alt="" />
-              </button>
+              />
               <span className="text-actions-gap" />
-              <button
-                type="button"
-                className="icon-button"
-                aria-label="收藏"
+              <IconButton
+                label="收藏"
+                icon="assets/translate_result_collection.png"
                 onClick={() => void page.favorite()}
-              >
-                <img src="assets/translate_result_collection.png" alt="" />
-              </button>
-              <button
-                type="button"
-                className="icon-button"
-                aria-label="复制"
+              />
+              <IconButton
+                label="复制"
+                icon="assets/translate_result_copy.png"
                 onClick={() => void page.copy(page.result?.dst ?? "")}
-              >
-                <img src="assets/translate_result_copy.png" alt="" />
-              </button>
-              <button
-                type="button"
-                className="icon-button"
-                aria-label="全屏"
+              />
+              <IconButton
+                label="全屏"
+                icon="assets/translate_result_zoom.png"
                 onClick={() => {
                   const dst = page.result?.dst;
                   if (dst) void navigator.push(() => <TranslationZoomPage text={dst} />);
                 }}
-              >
-                <img src="assets/translate_result_zoom.png" alt="" />
-              </button>
-              <button
-                type="button"
-                className="icon-button"
-                aria-label="分享"
+              />
+              <IconButton
+                label="分享"
+                icon="assets/translate_result_share.png"
                 onClick={() => void page.share()}
-              >
-                <img src="assets/translate_result_share.png" alt="" />
-              </button>
+              />
             </div>
           </section>
         ) : (
@@ -140,14 +122,12 @@ export function TextTranslationPage() {
                     {t("withdraw")}
                   </button>
                 )}
-                <button
-                  type="button"
-                  className="icon-button small"
-                  aria-label={t("close")}
+                <IconButton
+                  label={t("close")}
+                  icon="assets/translate_close.png"
+                  small
                   onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-                >
-                  <img src="assets/translate_close.png" alt="" />
-                </button>
+                />
               </div>
               <textarea
                 className="text-input"
@@ -159,14 +139,13 @@ export function TextTranslationPage() {
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
               />
-              <button
-                type="button"
-                className="icon-button small text-copy"
-                aria-label="复制原文"
+              <IconButton
+                label="复制原文"
+                icon={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"}
+                small
+                className="text-copy"
                 onClick={() => void page.copy(page.input)}
-              >
-                <img src={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"} alt="" />
-              </button>
+              />
             </section>
             <button
               type="button"
