@@ -32,7 +32,7 @@ export function AudioResultCard({
         </div>
         <h2>{sourceHeading}</h2>
         <textarea
-          className="audio-source"
+          className="plain-field audio-source"
           aria-label={sourceHeading}
           rows={5}
           maxLength={SOURCE_MAX_LENGTH}
@@ -50,14 +50,14 @@ export function AudioResultCard({
           />
         </h2>
         <textarea
-          className="audio-target"
+          className="plain-field audio-target"
           aria-label={t(languageName(entry.to))}
           rows={5}
           readOnly
           value={entry.dst}
         />
       </section>
-      <button type="button" className="audio-translate" onClick={() => onTranslate(source)}>
+      <button type="button" className="primary-button audio-translate" onClick={() => onTranslate(source)}>
         {t("translate")}
       </button>
     </>

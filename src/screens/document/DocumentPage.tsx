@@ -42,7 +42,7 @@ export function DocumentPage() {
 
       <button
         type="button"
-        className="doc-action"
+        className="primary-button doc-action"
         onClick={() => void (file ? page.translate() : page.pick())}
       >
         {file ? "立即翻译" : "上传文档"}

@@ -130,7 +130,7 @@ export function TextTranslationPage() {
                 />
               </div>
               <textarea
-                className="text-input"
+                className="plain-field text-input"
                 aria-label={t("start_input_text")}
                 placeholder={t("start_input_text")}
                 rows={6}
