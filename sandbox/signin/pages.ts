@@ -22,7 +22,7 @@ button { flex: 1; padding: 10px; font-size: 16px; border: 1px solid #999; border
 button[value="allow"] { background: #333; color: #fff; border-color: #333; }
 `;
 
-type Provider = "微信" | "QQ";
+export type Provider = "微信" | "QQ";
 
 function frame(provider: Provider, body: string): string {
   const title = `沙盒${provider}授权`;

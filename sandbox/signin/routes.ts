@@ -4,7 +4,7 @@ import type { SandboxEnv } from "../faults";
 import { isLoopbackHost } from "../loopback";
 import type { SandboxContext, SandboxModule } from "../server";
 import { ACCOUNT, DEFAULT_ACCOUNT, Grants, openIdOf, QQ_TOKEN_LIFETIME_S, unionIdOf } from "./grants";
-import { consentPage, PAGE_HEADERS, problemPage } from "./pages";
+import { consentPage, PAGE_HEADERS, type Provider, problemPage } from "./pages";
 
 /** Where the stand-ins live: the app's default origins are these under the sandbox's own. */
 export const WECHAT_CONNECT = "/wechat-connect";
@@ -48,57 +48,82 @@ function page(c: Context<SandboxEnv>, html: string, status: 200 | 400 = 200): Re
   return c.body(html, status, PAGE_HEADERS);
 }
 
-function wechat(app: Hono<SandboxEnv>, ctx: SandboxContext, grants: Grants) {
-  const base = `${WECHAT_CONNECT}/connect/oauth2`;
+/** A checked authorisation request: the fields the consent form carries, and where to answer. */
+interface CheckedRequest {
+  appId: string;
+  state: string;
+  redirect: URL;
+  fields: Record<string, string>;
+}
 
-  /** Why the authorisation request cannot go on, or its checked parts. */
-  function check(
-    q: Record<string, string | undefined>,
-  ): { problem: string } | { appid: string; scope: string; state: string; redirect: URL } {
-    const { wechatAppId } = socialIds(ctx);
-    const appid = q.appid;
-    if (!appid || appid !== wechatAppId) return { problem: "appid 无效：与沙盒配置的 wechatAppId 不符" };
-    if (q.response_type !== "code") return { problem: "response_type 应为 code" };
-    if (q.scope !== "snsapi_userinfo" && q.scope !== "snsapi_base")
-      return { problem: "scope 应为 snsapi_userinfo 或 snsapi_base" };
-    const redirect = loopbackRedirect(q.redirect_uri);
-    if (!redirect) return { problem: "redirect_uri 必须是本机回环地址（http 或 https）" };
-    return { appid, scope: q.scope, state: q.state ?? "", redirect };
-  }
+interface ConsentFlow {
+  provider: Provider;
+  base: string;
+  /** Why the request cannot go on, or its checked parts. */
+  check(q: Record<string, string | undefined>): { problem: string } | CheckedRequest;
+  /** Writes the provider's answer (an approval for `account`, or a refusal) into the redirect. */
+  answer(target: URL, checked: CheckedRequest, account: string | undefined): void;
+}
 
-  app.get(`${base}/authorize`, (c) => {
-    const checked = check(c.req.query());
-    if ("problem" in checked) return page(c, problemPage("微信", checked.problem), 400);
+/** The stand-in consent page ("allow" / "refuse") and its form's answer, alike for both providers. */
+function mountConsentFlow(app: Hono<SandboxEnv>, flow: ConsentFlow): void {
+  app.get(`${flow.base}/authorize`, (c) => {
+    const checked = flow.check(c.req.query());
+    if ("problem" in checked) return page(c, problemPage(flow.provider, checked.problem), 400);
     return page(
       c,
       consentPage({
-        provider: "微信",
-        action: `${base}/decide`,
-        fields: {
-          appid: checked.appid,
-          redirect_uri: checked.redirect.href,
-          response_type: "code",
-          scope: checked.scope,
-          state: checked.state,
-        },
+        provider: flow.provider,
+        action: `${flow.base}/decide`,
+        fields: checked.fields,
         defaultAccount: DEFAULT_ACCOUNT,
       }),
     );
   });
 
-  app.post(`${base}/decide`, async (c) => {
+  app.post(`${flow.base}/decide`, async (c) => {
     const f = await formFields(c);
-    const checked = check(f);
-    if ("problem" in checked) return page(c, problemPage("微信", checked.problem), 400);
-    const target = new URL(checked.redirect);
+    const checked = flow.check(f);
+    if ("problem" in checked) return page(c, problemPage(flow.provider, checked.problem), 400);
+    let account: string | undefined;
     if (f.decision === "allow") {
-      const account = f.account ?? "";
-      if (!ACCOUNT.test(account)) return page(c, problemPage("微信", BAD_ACCOUNT), 400);
-      target.searchParams.set("code", grants.issueCode(checked.appid, account));
+      account = f.account ?? "";
+      if (!ACCOUNT.test(account)) return page(c, problemPage(flow.provider, BAD_ACCOUNT), 400);
     }
-    // A refusal comes back without a code, as the provider does it.
-    target.searchParams.set("state", checked.state);
+    const target = new URL(checked.redirect);
+    flow.answer(target, checked, account);
     return c.redirect(target.href, 302);
+  });
+}
+
+function wechat(app: Hono<SandboxEnv>, ctx: SandboxContext, grants: Grants) {
+  const base = `${WECHAT_CONNECT}/connect/oauth2`;
+
+  mountConsentFlow(app, {
+    provider: "微信",
+    base,
+    check(q) {
+      const { wechatAppId } = socialIds(ctx);
+      const appid = q.appid;
+      if (!appid || appid !== wechatAppId) return { problem: "appid 无效：与沙盒配置的 wechatAppId 不符" };
+      if (q.response_type !== "code") return { problem: "response_type 应为 code" };
+      if (q.scope !== "snsapi_userinfo" && q.scope !== "snsapi_base")
+        return { problem: "scope 应为 snsapi_userinfo 或 snsapi_base" };
+      const redirect = loopbackRedirect(q.redirect_uri);
+      if (!redirect) return { problem: "redirect_uri 必须是本机回环地址（http 或 https）" };
+      const state = q.state ?? "";
+      return {
+        appId: appid,
+        state,
+        redirect,
+        fields: { appid, redirect_uri: redirect.href, response_type: "code", scope: q.scope, state },
+      };
+    },
+    answer(target, checked, account) {
+      if (account !== undefined) target.searchParams.set("code", grants.issueCode(checked.appId, account));
+      // A refusal comes back without a code, as the provider does it.
+      target.searchParams.set("state", checked.state);
+    },
   });
 
   // The code exchange. The app posts without a body; the provider itself takes GET as well.
@@ -130,57 +155,43 @@ function wechat(app: Hono<SandboxEnv>, ctx: SandboxContext, grants: Grants) {
 function qq(app: Hono<SandboxEnv>, ctx: SandboxContext, grants: Grants) {
   const base = `${QQ_CONNECT}/oauth2.0`;
 
-  function check(
-    q: Record<string, string | undefined>,
-  ): { problem: string } | { clientId: string; scope: string; state: string; redirect: URL } {
-    const { qqAppId } = socialIds(ctx);
-    const clientId = q.client_id;
-    if (!clientId || clientId !== qqAppId) return { problem: "client_id 无效：与沙盒配置的 qqAppId 不符" };
-    if (q.response_type !== "token") return { problem: "response_type 应为 token" };
-    const redirect = loopbackRedirect(q.redirect_uri);
-    if (!redirect) return { problem: "redirect_uri 必须是本机回环地址（http 或 https）" };
-    return { clientId, scope: q.scope ?? "", state: q.state ?? "", redirect };
-  }
-
-  app.get(`${base}/authorize`, (c) => {
-    const checked = check(c.req.query());
-    if ("problem" in checked) return page(c, problemPage("QQ", checked.problem), 400);
-    return page(
-      c,
-      consentPage({
-        provider: "QQ",
-        action: `${base}/decide`,
+  mountConsentFlow(app, {
+    provider: "QQ",
+    base,
+    check(q) {
+      const { qqAppId } = socialIds(ctx);
+      const clientId = q.client_id;
+      if (!clientId || clientId !== qqAppId) return { problem: "client_id 无效：与沙盒配置的 qqAppId 不符" };
+      if (q.response_type !== "token") return { problem: "response_type 应为 token" };
+      const redirect = loopbackRedirect(q.redirect_uri);
+      if (!redirect) return { problem: "redirect_uri 必须是本机回环地址（http 或 https）" };
+      const state = q.state ?? "";
+      return {
+        appId: clientId,
+        state,
+        redirect,
         fields: {
-          client_id: checked.clientId,
-          redirect_uri: checked.redirect.href,
+          client_id: clientId,
+          redirect_uri: redirect.href,
           response_type: "token",
-          scope: checked.scope,
-          state: checked.state,
+          scope: q.scope ?? "",
+          state,
         },
-        defaultAccount: DEFAULT_ACCOUNT,
-      }),
-    );
-  });
-
-  app.post(`${base}/decide`, async (c) => {
-    const f = await formFields(c);
-    const checked = check(f);
-    if ("problem" in checked) return page(c, problemPage("QQ", checked.problem), 400);
-    const target = new URL(checked.redirect);
-    const answer = new URLSearchParams();
-    if (f.decision === "allow") {
-      const account = f.account ?? "";
-      if (!ACCOUNT.test(account)) return page(c, problemPage("QQ", BAD_ACCOUNT), 400);
-      answer.set("access_token", grants.issueToken(checked.clientId, account));
-      answer.set("expires_in", String(QQ_TOKEN_LIFETIME_S));
-    } else {
-      answer.set("error", "access_denied");
-      answer.set("error_description", "user denied the request");
-    }
-    answer.set("state", checked.state);
-    // A token answer travels in the fragment, so it never reaches a server.
-    target.hash = answer.toString();
-    return c.redirect(target.href, 302);
+      };
+    },
+    answer(target, checked, account) {
+      const answer = new URLSearchParams();
+      if (account !== undefined) {
+        answer.set("access_token", grants.issueToken(checked.appId, account));
+        answer.set("expires_in", String(QQ_TOKEN_LIFETIME_S));
+      } else {
+        answer.set("error", "access_denied");
+        answer.set("error_description", "user denied the request");
+      }
+      answer.set("state", checked.state);
+      // A token answer travels in the fragment, so it never reaches a server.
+      target.hash = answer.toString();
+    },
   });
 
   app.get(`${base}/me`, (c) => {
