@@ -33,7 +33,7 @@ export function AudioTranslationPage() {
 
   return (
     <div className="audio-page">
-      <header className="audio-header">
+      <header className="tab-header audio-header">
         <h1>{t("audio_translation")}</h1>
       </header>
       <div className="audio-middle">

@@ -19,7 +19,7 @@ export function DocumentPage() {
   return (
     <div className="doc-page">
       <img className="doc-head-back" src="assets/translate_head_back_image.png" alt="" />
-      <header className="doc-header">
+      <header className="tab-header doc-header">
         <h1>文档</h1>
         <IconButton
           label="文档翻译历史"

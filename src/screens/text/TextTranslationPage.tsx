@@ -32,7 +32,7 @@ export function TextTranslationPage() {
   return (
     <div className="text-screen">
       <div className="text-page">
-        <header className="text-header">
+        <header className="tab-header">
           <h1>{t("text_translation")}</h1>
           <IconButton label={t("favorites")} icon="assets/translate_star_smile.png" onClick={openFavorites} />
         </header>
