@@ -29,9 +29,13 @@ export function refusesInsecureAddresses(): boolean {
   return import.meta.env ? import.meta.env.PROD === true : false;
 }
 
+/** Why this build will not use an address handed to it at run time, or undefined when it will. */
+export function refusedAddressReason(address: string): string | undefined {
+  return refusesInsecureAddresses() ? insecureAddressReason(address) : undefined;
+}
+
 /** Throws, before anything is sent, when a release build is handed an address it must not use. */
 export function requireSecureAddress(address: string, what: string): void {
-  if (!refusesInsecureAddresses()) return;
-  const reason = insecureAddressReason(address);
+  const reason = refusedAddressReason(address);
   if (reason !== undefined) throw new Error(`${what} address refused: "${address}" ${reason}`);
 }
