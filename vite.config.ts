@@ -1,32 +1,38 @@
 import react from "@vitejs/plugin-react";
-import { loadEnv } from "vite";
+import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { assertReleaseSettings } from "./src/config/releaseBuild.ts";
 
-export default defineConfig(({ command, mode }) => {
-  // A production bundle must never ship the sandbox's keys or plain-http addresses by accident.
-  if (command === "build" && mode !== "development")
-    assertReleaseSettings(loadEnv(mode, process.cwd(), "TAVRELO_"));
+/** A production bundle must never ship the sandbox's keys or plain-http addresses by accident. */
+export function releaseSettingsCheck(): Plugin {
   return {
-    plugins: [react()],
-    envPrefix: "TAVRELO_",
-    build: {
-      outDir: process.env.TAVRELO_OUT_DIR ?? "dist",
-      emptyOutDir: true,
-      // public/assets holds the artwork at the paths the screens name; bundles go elsewhere.
-      assetsDir: "static",
-      target: "es2022",
-      reportCompressedSize: false,
-    },
-    server: { host: "127.0.0.1" },
-    preview: { host: "127.0.0.1" },
-    test: {
-      environment: "jsdom",
-      include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "art/**/*.test.ts", "scripts/**/*.test.ts"],
-      setupFiles: ["src/testing/setup.ts"],
-      restoreMocks: true,
-      // Protocol tests start real servers and tesseract; a loaded CI machine needs headroom.
-      testTimeout: 30_000,
+    name: "tavrelo-release-settings",
+    config(config, { command, mode }) {
+      if (command !== "build" || mode === "development") return;
+      assertReleaseSettings(loadEnv(mode, config.envDir || config.root || process.cwd(), "TAVRELO_"));
     },
   };
+}
+
+export default defineConfig({
+  plugins: [react(), releaseSettingsCheck()],
+  envPrefix: "TAVRELO_",
+  build: {
+    outDir: process.env.TAVRELO_OUT_DIR ?? "dist",
+    emptyOutDir: true,
+    // public/assets holds the artwork at the paths the screens name; bundles go elsewhere.
+    assetsDir: "static",
+    target: "es2022",
+    reportCompressedSize: false,
+  },
+  server: { host: "127.0.0.1" },
+  preview: { host: "127.0.0.1" },
+  test: {
+    environment: "jsdom",
+    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "art/**/*.test.ts", "scripts/**/*.test.ts"],
+    setupFiles: ["src/testing/setup.ts"],
+    restoreMocks: true,
+    // Protocol tests start real servers and tesseract; a loaded CI machine needs headroom.
+    testTimeout: 30_000,
+  },
 });

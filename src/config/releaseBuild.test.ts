@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import viteConfig from "../../vite.config";
+import { releaseSettingsCheck } from "../../vite.config";
 import { releaseBuildProblems, SERVICE_SETTINGS } from "./releaseBuild";
 import { insecureAddressReason, requireSecureAddress } from "./secureAddress";
 
@@ -119,7 +119,8 @@ describe("releaseBuildProblems", () => {
 
 describe("the Vite config", () => {
   afterEach(() => vi.unstubAllEnvs());
-  const config = viteConfig as (env: { command: "build" | "serve"; mode: string }) => unknown;
+  const hook = releaseSettingsCheck().config as (config: object, env: object) => void;
+  const config = (env: { command: "build" | "serve"; mode: string }) => hook({}, env);
 
   it("stops a production build without service settings, and nothing else", () => {
     for (const name of SERVICE_SETTINGS) vi.stubEnv(name, "");
