@@ -1,8 +1,21 @@
 import react from "@vitejs/plugin-react";
+import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { assertReleaseSettings } from "./src/config/releaseBuild.ts";
+
+/** A production bundle must never ship the sandbox's keys or plain-http addresses by accident. */
+export function releaseSettingsCheck(): Plugin {
+  return {
+    name: "tavrelo-release-settings",
+    config(config, { command, mode }) {
+      if (command !== "build" || mode === "development") return;
+      assertReleaseSettings(loadEnv(mode, config.envDir || config.root || process.cwd(), "TAVRELO_"));
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseSettingsCheck()],
   envPrefix: "TAVRELO_",
   build: {
     outDir: process.env.TAVRELO_OUT_DIR ?? "dist",

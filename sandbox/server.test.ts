@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, rmSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -64,6 +65,61 @@ describe("sandbox skeleton", () => {
     expect(log).toEqual([
       expect.objectContaining({ method: "GET", path: "/agreements/privacy-zh.html", query: { x: "1" } }),
     ]);
+  });
+});
+
+/** A request with a Host header of our choosing, which fetch does not allow. */
+function withHost(host: string, method: string, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${sandbox.origin}${path}`, { method, headers: { host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("sandbox request guards", () => {
+  it.each([
+    [`127.0.0.1`, 200],
+    [`127.0.0.1:PORT`, 200],
+    [`localhost:PORT`, 200],
+    [`LocalHost`, 200],
+    [`[::1]:PORT`, 200],
+    [`rebind.example:PORT`, 403],
+    [`127.0.0.1.rebind.example`, 403],
+    [`localhost.rebind.example:PORT`, 403],
+    [`127.0.0.2:PORT`, 403],
+  ])("answers a request for Host %j with %i", async (host, status) => {
+    const header = host.replace("PORT", String(sandbox.port));
+    expect(await withHost(header, "GET", "/agreements/user-zh.html")).toBe(status);
+    expect(await withHost(header, "GET", "/__control/requests")).toBe(status);
+  });
+
+  it.each([
+    ["text/plain", 415],
+    ["application/x-www-form-urlencoded", 415],
+    ["multipart/form-data; boundary=x", 415],
+    [undefined, 415],
+    ["application/json; charset=utf-8", 204],
+  ])("sets a fault from a control request of type %s: status %i", async (type, status) => {
+    const res = await get("/__control/faults", {
+      method: "POST",
+      headers: type === undefined ? {} : { "content-type": type },
+      body: JSON.stringify({ path: "/agreements/user-zh.html", kind: "status500" }),
+    });
+    expect(res.status).toBe(status);
+    expect((await get("/agreements/user-zh.html")).status).toBe(status === 204 ? 500 : 200);
+  });
+
+  it("refuses a configuration overwrite that is not JSON", async () => {
+    const res = await get("/__control/config", {
+      method: "PUT",
+      headers: { "content-type": "text/plain" },
+      body: "{}",
+    });
+    expect(res.status).toBe(415);
   });
 });
 

@@ -5,7 +5,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { mountAgreements } from "./agreements";
 import { FaultSwitches, faultMiddleware, type SandboxEnv } from "./faults";
-import { isLoopbackHost } from "./loopback";
+import { isLoopbackHost, isLoopbackHostHeader } from "./loopback";
 import { sandboxModules } from "./modules";
 import { RequestLog } from "./requestLog";
 
@@ -30,6 +30,11 @@ export interface SandboxContext {
 /** A part of the sandbox (backend, cloud, sign-in pages…) mounts its routes here. */
 export type SandboxModule = (app: Hono<SandboxEnv>, ctx: SandboxContext) => void | Promise<void>;
 
+const BODY_METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH"]);
+
+/** Room for a 6,000-character text in the query, as the cloud accepts it (Node allows 16 KiB). */
+export const MAX_HEADER_BYTES = 128 * 1024;
+
 function isLoopbackOrigin(origin: string): boolean {
   try {
     return isLoopbackHost(new URL(origin).hostname);
@@ -49,12 +54,25 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const faults = new FaultSwitches();
   const requests = new RequestLog();
 
+  // A page elsewhere could point its own name at 127.0.0.1 and read our answers: answer only to ours.
+  app.use("*", async (c, next) => {
+    if (!isLoopbackHostHeader(c.req.header("host"))) return c.text("Forbidden: not a local host name", 403);
+    await next();
+  });
   // The app is served from a loopback origin in development and tests; nothing else may call us.
   app.use("*", cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
   app.use("*", requests.middleware());
   app.use("*", faultMiddleware(faults));
 
   if (options.testControl) {
+    // A cross-site form or text/plain POST needs no preflight; a JSON one does, and CORS refuses it.
+    app.use("/__control/*", async (c, next) => {
+      const type = (c.req.header("content-type") ?? "").split(";")[0].trim().toLowerCase();
+      if (BODY_METHODS.has(c.req.method) && type !== "application/json") {
+        return c.text("control requests carry application/json", 415);
+      }
+      await next();
+    });
     app.get("/__control/requests", (c) => c.json(requests.entries));
     app.delete("/__control/requests", (c) => {
       requests.clear();
@@ -83,7 +101,15 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   app.get("/", (c) => c.text("Tavrelo sandbox: local stand-ins for the app's outside services.\n"));
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, hostname: "127.0.0.1", port: options.port }, () => resolve(s));
+    const s = serve(
+      {
+        fetch: app.fetch,
+        hostname: "127.0.0.1",
+        port: options.port,
+        serverOptions: { maxHeaderSize: MAX_HEADER_BYTES },
+      },
+      () => resolve(s),
+    );
   });
   const port = (server.address() as AddressInfo).port;
   ctx.origin = `http://127.0.0.1:${port}`;

@@ -9,6 +9,7 @@ const sandbox = await startSandbox({
   dataDir: resolve(process.env.SANDBOX_DATA_DIR ?? ".sandbox-data"),
 });
 process.env.TAVRELO_SANDBOX_ORIGIN = sandbox.origin;
+process.env.TAVRELO_SANDBOX_BUILD = "1";
 
 const app = await createServer({ server: { port: Number(process.env.PORT ?? 5173), strictPort: false } });
 await app.listen();

@@ -16,6 +16,8 @@ export default async function globalSetup() {
   // E2E_OUT_DIR keeps two runs on one checkout from serving each other's build.
   const outDir = resolve(process.env.E2E_OUT_DIR ?? ".e2e-dist");
   process.env.TAVRELO_SANDBOX_ORIGIN = sandbox.origin;
+  // A production bundle, knowingly built with the sandbox's settings.
+  process.env.TAVRELO_SANDBOX_BUILD = "1";
   await build({ logLevel: "warn", build: { outDir } });
   const server = await preview({
     logLevel: "warn",

@@ -13,7 +13,6 @@ import { issueToken } from "./tokens";
 let sandbox: RunningSandbox;
 let dataDir: string;
 const BASE = "/cloud/rpc/2.0/mt/v2/doc-translation";
-const token = issueToken().access_token;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "sandbox-doc-"));
@@ -30,7 +29,8 @@ const ZH2 = "我想看歌舞伎，今天还有票吗？";
 const JP2 = "歌舞伎を見たいのですが、今日のチケットはまだありますか。";
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-async function post(op: "create" | "query", body: unknown, accessToken = token) {
+// A token of its own per request keeps the quick requests here clear of the per-second limit.
+async function post(op: "create" | "query", body: unknown, accessToken = issueToken().access_token) {
   const res = await fetch(`${sandbox.origin}${BASE}/${op}?access_token=${encodeURIComponent(accessToken)}`, {
     method: "POST",
     headers: { "content-type": "application/json" },

@@ -4,6 +4,7 @@ import type { Context, Hono } from "hono";
 import { decodeBase64 } from "../../src/net/cipher/base64";
 import type { SandboxEnv } from "../faults";
 import { translateLine } from "./engine";
+import { DOCUMENTS_PER_SECOND, RateLimit } from "./rateLimit";
 import { cloudError, cloudRefusal, isJsonObject, jsonWithLogId } from "./wire";
 
 /**
@@ -367,8 +368,10 @@ function readCreate(body: unknown):
 const jsonBody = (c: Context<SandboxEnv>): Promise<unknown> => c.req.json().catch(() => undefined);
 
 export function mountDocumentTranslation(app: Hono<SandboxEnv>, prefix: string): void {
+  // Creating and querying tasks share the document allowance.
+  const limit = new RateLimit(DOCUMENTS_PER_SECOND);
   app.post(`${prefix}${DOC_CREATE_PATH}`, async (c) => {
-    const refused = cloudRefusal(c);
+    const refused = cloudRefusal(c) ?? limit.refusal(c);
     if (refused) return refused;
     const request = readCreate(await jsonBody(c));
     if (!request) return cloudError(c, 100);
@@ -398,7 +401,7 @@ export function mountDocumentTranslation(app: Hono<SandboxEnv>, prefix: string):
   });
 
   app.post(`${prefix}${DOC_QUERY_PATH}`, async (c) => {
-    const refused = cloudRefusal(c);
+    const refused = cloudRefusal(c) ?? limit.refusal(c);
     if (refused) return refused;
     const body = await jsonBody(c);
     const id = isJsonObject(body) ? body.id : undefined;

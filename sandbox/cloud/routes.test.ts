@@ -152,9 +152,21 @@ describe("sandbox cloud text translation", () => {
   });
 
   it("refuses a q over 6000 characters with error 100", async () => {
-    // Sent in the body: a URL this long is past the HTTP server's header limit.
     const res = await translate({}, { q: "あ".repeat(6001), from: "jp", to: "zh" });
     expect(await res.json()).toEqual({ error_code: 100, error_msg: "Invalid parameter" });
+  });
+
+  it.each([
+    ["6000 Chinese characters", "请".repeat(6000), true],
+    ["6000 characters outside the BMP", "😀".repeat(6000), true],
+    ["6001 Chinese characters", "请".repeat(6001), false],
+  ])("in the query, takes %s: %s", async (_, q, accepted) => {
+    // Up to 12 bytes of URL a character: far past Node's default header limit.
+    const res = await translate({ q, from: "zh", to: "jp" });
+    expect(res.status).toBe(200);
+    const body = await res.json();
+    if (accepted) expect(body.result.trans_result[0].src).toBe(q);
+    else expect(body).toEqual({ error_code: 100, error_msg: "Invalid parameter" });
   });
 
   it.each([

@@ -69,7 +69,8 @@ function textTranslation(app: Hono<SandboxEnv>) {
     const valid =
       typeof q === "string" &&
       q.length > 0 &&
-      q.length <= MAX_QUERY_CHARS &&
+      // The limit counts characters, not UTF-16 units.
+      [...q].length <= MAX_QUERY_CHARS &&
       typeof from === "string" &&
       SOURCE_LANGUAGES.has(from) &&
       typeof to === "string" &&

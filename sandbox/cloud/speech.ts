@@ -3,6 +3,7 @@ import { decodeBase64 } from "../../src/net/cipher/base64";
 import { phraseTopics } from "../../src/screens/phrasebook/data/index";
 import type { SandboxEnv } from "../faults";
 import { translateLine, withoutSpeaker } from "./engine";
+import { RateLimit, SPEECH_PER_SECOND } from "./rateLimit";
 import { cloudError, cloudRefusal, isJsonObject, jsonWithLogId } from "./wire";
 
 /**
@@ -167,8 +168,9 @@ function readVoice(body: Record<string, unknown>): Uint8Array | undefined {
 
 /** Speech translation: the whole recording in one JSON request, recognised text and translation back. */
 export function mountSpeechTranslation(app: Hono<SandboxEnv>, prefix: string): void {
+  const limit = new RateLimit(SPEECH_PER_SECOND);
   app.post(`${prefix}${SPEECH_PATH}`, async (c) => {
-    const refused = cloudRefusal(c);
+    const refused = cloudRefusal(c) ?? limit.refusal(c);
     if (refused) return refused;
     const body: unknown = await c.req.json().catch(() => undefined);
     const fields = isJsonObject(body) ? body : {};

@@ -1,4 +1,4 @@
-import { type BuildSettings, sandboxOrigin, sandboxSettings } from "./sandboxDefaults";
+import { type BuildSettings, sandboxOrigin, sandboxSettings } from "./sandboxDefaults.ts";
 
 /** The TAVRELO_* variables, as Vite hands them to the bundle. */
 export type SettingsEnv = Partial<Record<string, string | boolean | undefined>>;

@@ -2,9 +2,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningSandbox, startSandbox } from "../../sandbox/server";
 import { sandboxSettings } from "../config/sandboxDefaults";
+import { installFakePlatform } from "../platform/fake";
 import { resetSingletons } from "../shell/singletons";
 import { loadStrings, resetStringsForTest } from "../shell/strings/appStrings";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "./cloud/fakeCloudFetch";
@@ -238,6 +239,31 @@ describe("TranslationService against the sandbox cloud", () => {
     const entry = await service().translateTextEntry(text, toJapanese);
     expect(entry?.dst).toBe(dst);
     expect(entry && [entry.from, entry.to]).toEqual(toJapanese ? [locale, "jp"] : ["jp", locale]);
+  });
+
+  it("translates the longest text the cloud takes, 6,000 Chinese characters in the query", async () => {
+    await useLocale("zh");
+    const text = "谢".repeat(6000);
+    const reply = await service().translateText(text, true);
+    expect(reply?.result?.trans_result?.[0]?.src).toBe(text);
+  });
+
+  it("gives nothing for a speech request past the cloud's limit of 5 a second, then works again", async () => {
+    await useLocale("zh");
+    installFakePlatform();
+    // A still clock keeps all six requests in one second on a slow machine.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const s = service();
+      const silence = "AAAA".repeat(800);
+      const replies = [];
+      for (let i = 0; i < 6; i++) replies.push(await s.translateSpeech(true, silence));
+      expect(replies.map((r) => r !== undefined)).toEqual([true, true, true, true, true, false]);
+      vi.setSystemTime(Date.now() + 1000);
+      expect(await s.translateSpeech(true, silence)).toBeDefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("passes on what the cloud answers for a text of line feeds", async () => {

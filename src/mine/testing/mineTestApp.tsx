@@ -65,7 +65,10 @@ export async function renderSignedIn(backend: TestBackend, options: MineAppOptio
   await prepareCiphers();
   getUserSession().deviceInfo = testDevice;
   getApiClient().setBaseUrl(sandbox.origin);
-  const reply = await fetch(`${sandbox.origin}/__control/users`, { method: "POST" });
+  const reply = await fetch(`${sandbox.origin}/__control/users`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+  });
   const user = (await reply.json()) as { userId: number; token: string };
   const users = app.navigator.holders.get(UserStateHolder);
   await act(() => users.signIn(user));

@@ -91,6 +91,31 @@ describe("loadDomain", () => {
     expect(downloads).toHaveLength(2);
   });
 
+  it.each([
+    ["http://", "api.example.com", undefined],
+    ["http://", "127.0.0.1:8787", "http://127.0.0.1:8787"],
+    ["https://", "api.example.com", "https://api.example.com"],
+  ])("in a production bundle, takes the backend %s%s from the file: %s", async (pact, host, domain) => {
+    vi.stubEnv("PROD", true);
+    files[urls.first] = enc({ pact_url: pact, domain_url: host });
+    const found = await loadDomain({ download, urls });
+    vi.unstubAllEnvs();
+    expect(found).toBe(domain);
+    expect(stored()).toBe(domain === undefined ? undefined : `s:${domain}`);
+    // A refused file counts as a failed download and is tried again from the other copy.
+    expect(vi.getTimerCount()).toBe(domain === undefined ? 1 : 0);
+  });
+
+  it("in a production bundle, downloads again instead of using a stored plain-http backend", async () => {
+    vi.stubEnv("PROD", true);
+    p.preferences.data.set("DOMAIN_SAVE_KEY", "s:http://api.example.com");
+    files[urls.first] = enc(good);
+    const found = await loadDomain({ download, urls });
+    vi.unstubAllEnvs();
+    expect(found).toBe("https://api.example.com");
+    expect(downloads).toEqual([urls.first]);
+  });
+
   it("alternates the copies and stops after six repeats", async () => {
     expect(await loadDomain({ download, urls })).toBeUndefined();
     await vi.advanceTimersByTimeAsync(60_000);

@@ -1,4 +1,5 @@
 import { buildSettings } from "../../config/buildSettings";
+import { refusedAddressReason, requireSecureAddress } from "../../config/secureAddress";
 import { platform } from "../../platform";
 import { absentIfMistyped, getSettingsStore } from "../../shell/settings/settingsStore";
 import { getPayloadCipher } from "../cipher/appCiphers";
@@ -27,7 +28,9 @@ async function storedDomain(): Promise<string | undefined> {
   const store = await getSettingsStore();
   const stored = absentIfMistyped(() => store.readText("DOMAIN_SAVE_KEY"));
   // A value that is not an address (a hand edit) would stop every start here: download instead.
-  return stored === undefined ? undefined : backendOrigin(stored);
+  const origin = stored === undefined ? undefined : backendOrigin(stored);
+  // Nor does a release build keep a plain-http backend that an earlier build stored.
+  return origin !== undefined && refusedAddressReason(origin) === undefined ? origin : undefined;
 }
 
 /**
@@ -55,6 +58,7 @@ export async function loadDomain(options: DomainOptions = {}): Promise<string | 
       const plain = await cipher.decryptDomainFile((await download(url)).trim());
       if (plain === undefined) throw new Error("domain file cannot be decrypted");
       const domain = readDomainFile(plain);
+      requireSecureAddress(domain, "backend");
       client.domain = domain;
       await (await getSettingsStore()).writeText("DOMAIN_SAVE_KEY", domain);
       return domain;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { dismissToast, toastLayer } from "../../shell/overlays/toast";
 import { resetSingletons } from "../../shell/singletons";
@@ -88,6 +88,20 @@ describe("saveTranslatedDocument", () => {
       "/downloads/report_jp.txt",
     ]);
     expect(platform.devLog.lines).toEqual(["下载失败: no viewer"]);
+  });
+
+  it.each([
+    ["http://files.example/report_jp.txt", false],
+    ["http://localhost:8787/cloud/files/t1/report_jp.txt", true],
+    [URL_OK, true],
+  ])("in a production bundle, downloads %s: %s", async (url, downloads) => {
+    vi.stubEnv("PROD", true);
+    const fetchFn = serving();
+    const path = await saveTranslatedDocument(record("report_jp.txt", url), fetchFn);
+    vi.unstubAllEnvs();
+    expect(fetchFn.requests).toHaveLength(downloads ? 1 : 0);
+    expect(path).toBe(downloads ? "/downloads/report_jp.txt" : undefined);
+    expect(platform.files.files.size).toBe(downloads ? 1 : 0);
   });
 });
 

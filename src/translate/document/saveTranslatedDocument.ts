@@ -1,3 +1,4 @@
+import { requireSecureAddress } from "../../config/secureAddress";
 import { platform } from "../../platform";
 import type { FilesFacility } from "../../platform/files/types";
 import { showToast } from "../../shell/overlays/toast";
@@ -45,6 +46,7 @@ async function download(url: string, fetchFn: FetchLike): Promise<Uint8Array> {
     // Not an address at all.
   }
   if (protocol !== "https:" && protocol !== "http:") throw new Error(`no download address: "${url}"`);
+  requireSecureAddress(url, "document download");
   const response = await fetchFn(url, { method: "GET" });
   if (response.status !== 200) throw new Error(`download answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TtsConfig } from "../../net/endpoints/tts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
@@ -238,6 +238,24 @@ describe("TtsService failures", () => {
     });
     await tts.play("你好");
     expect(p.devLog.lines).toEqual(['合成失败: {"msg":"bad token *** for ***"}']);
+  });
+
+  it.each([
+    ["http://speech.example/v1/tts", false],
+    ["ftp://speech.example/v1/tts", false],
+    ["not an address", false],
+    ["http://127.0.0.1:8787/tts", true],
+    ["https://speech.example/v1/tts", true],
+  ])("in a production bundle, sends the credentials to %s: %s", async (ttsUrl, sends) => {
+    vi.stubEnv("PROD", true);
+    const { tts, fetch } = service({ config: { ...CONFIG, ttsUrl } });
+    await tts.play("你好");
+    vi.unstubAllEnvs();
+    expect(fetch.requests).toHaveLength(sends ? 1 : 0);
+    expect(p.audioPlayer.played).toHaveLength(sends ? 1 : 0);
+    expect(toasts).toEqual(sends ? [] : [PLAY_FAILED]);
+    expect(await voiceCount()).toBe(sends ? 1 : 0);
+    expect(indicator.at(-1)).toBe(false);
   });
 
   it("does nothing and says nothing without a configuration", async () => {

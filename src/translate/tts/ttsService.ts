@@ -1,3 +1,4 @@
+import { refusedAddressReason } from "../../config/secureAddress";
 import { currentTtsConfig } from "../../net/config/ttsConfigSlot";
 import type { TtsConfig } from "../../net/endpoints/tts";
 import { platform } from "../../platform";
@@ -85,6 +86,14 @@ export class TtsService {
     }
     const config = this.config();
     if (!config) return;
+    // The address comes from the backend; the speech credentials go only where a release build trusts.
+    const refused = refusedAddressReason(config.ttsUrl);
+    if (refused !== undefined) {
+      platform().devLog.write(`合成失败: speech service address "${config.ttsUrl}" ${refused}`);
+      LoadingIndicator.dismiss();
+      showToast(PLAY_FAILED);
+      return;
+    }
 
     const reply = await this.fetch(config.ttsUrl, {
       method: "POST",
