@@ -27,6 +27,13 @@ final class PictureTranslationRequest {
 
     private PictureTranslationRequest() {}
 
+    /** The cloud answered, but not with a usable reply. */
+    static final class ReplyException extends IOException {
+        ReplyException(String message) {
+            super(message);
+        }
+    }
+
     /** The reply body, which must be a JSON object; anything else throws. */
     static String send(String origin, File jpeg, String accessToken, String from, String to, int paste) throws IOException {
         String boundary = "----TavreloFormBoundary" + UUID.randomUUID().toString().replace("-", "");
@@ -45,14 +52,14 @@ final class PictureTranslationRequest {
             }
             int status = connection.getResponseCode();
             if (status != HttpURLConnection.HTTP_OK) {
-                throw new IOException("picture translation answered status " + status);
+                throw new ReplyException("picture translation answered status " + status);
             }
             String text;
             try (InputStream in = connection.getInputStream()) {
                 text = new String(readAll(in), StandardCharsets.UTF_8);
             }
             if (!isJsonObject(text)) {
-                throw new IOException("picture translation answered no JSON object");
+                throw new ReplyException("picture translation answered no JSON object");
             }
             return text;
         } finally {

@@ -64,9 +64,11 @@ public class QuorvelMethodChannelPlugin extends Plugin {
                 JSObject answer = new JSObject();
                 answer.put("value", body);
                 call.resolve(answer);
-            } catch (Exception e) {
-                // The message never carries the address: it holds the token.
+            } catch (PictureTranslationRequest.ReplyException e) {
                 call.reject("quorvel_translate_picture: " + e.getMessage());
+            } catch (Exception e) {
+                // Only the kind of failure: a connection's message may quote the address, which holds the token.
+                call.reject("quorvel_translate_picture: the upload failed (" + e.getClass().getSimpleName() + ")");
             }
         });
     }
