@@ -52,8 +52,10 @@ public class TavreloWechatPlugin extends Plugin {
 
     @PluginMethod
     public void isInstalled(PluginCall call) {
+        // Answerable before register: the SDK only looks for WeChat's package.
+        IWXAPI probe = api != null ? api : WXAPIFactory.createWXAPI(getContext(), registeredAppId(getContext()), true);
         JSObject answer = new JSObject();
-        answer.put("value", api != null && api.isWXAppInstalled());
+        answer.put("value", probe.isWXAppInstalled());
         call.resolve(answer);
     }
 
