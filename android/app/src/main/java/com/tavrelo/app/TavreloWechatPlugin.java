@@ -22,6 +22,7 @@ public class TavreloWechatPlugin extends Plugin {
     private static volatile TavreloWechatPlugin live;
 
     private IWXAPI api;
+    private String appId;
 
     @Override
     public void load() {
@@ -43,10 +44,9 @@ public class TavreloWechatPlugin extends Plugin {
         // Kept so that WXEntryActivity can read WeChat's answer after the process was restarted.
         getContext().getSharedPreferences(PREFS, Context.MODE_PRIVATE).edit().putString(APP_ID_KEY, appId).apply();
         api = WXAPIFactory.createWXAPI(getContext(), appId, true);
-        if (!api.registerApp(appId)) {
-            call.reject("WeChat refused the app id", "REGISTER_FAILED");
-            return;
-        }
+        // False while WeChat is missing, which is no failure of the app's start; sending registers again.
+        api.registerApp(appId);
+        this.appId = appId;
         call.resolve();
     }
 
@@ -92,6 +92,8 @@ public class TavreloWechatPlugin extends Plugin {
             call.reject("WeChat is not installed", "NOT_INSTALLED");
             return false;
         }
+        // WeChat may have been installed or updated since the start.
+        api.registerApp(appId);
         return true;
     }
 
