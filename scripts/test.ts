@@ -18,6 +18,12 @@ const steps: { name: string; cmd: string[]; env?: Record<string, string> }[] = [
       "--outputFile.json=out/vitest.json",
     ],
   },
+  // Proves the Android project takes the web build and the plugins offline; compiling it needs the SDK.
+  {
+    name: "android sync",
+    cmd: ["npm", "run", "build:android"],
+    env: { TAVRELO_SANDBOX_BUILD: "1" },
+  },
   {
     name: "browser",
     cmd: ["npx", "playwright", "test", "--reporter=list,json"],

@@ -1,0 +1,54 @@
+package com.tavrelo.app.wxapi;
+
+import android.app.Activity;
+import android.content.Intent;
+import android.os.Bundle;
+import com.tavrelo.app.TavreloWechatPlugin;
+import com.tencent.mm.opensdk.modelbase.BaseReq;
+import com.tencent.mm.opensdk.modelbase.BaseResp;
+import com.tencent.mm.opensdk.modelmsg.SendAuth;
+import com.tencent.mm.opensdk.openapi.IWXAPI;
+import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler;
+import com.tencent.mm.opensdk.openapi.WXAPIFactory;
+
+/** Where WeChat returns; the SDK requires this class name in the app's "wxapi" package. */
+public class WXEntryActivity extends Activity implements IWXAPIEventHandler {
+
+    private IWXAPI api;
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        api = WXAPIFactory.createWXAPI(this, TavreloWechatPlugin.registeredAppId(this), true);
+        handle(getIntent());
+    }
+
+    @Override
+    protected void onNewIntent(Intent intent) {
+        super.onNewIntent(intent);
+        setIntent(intent);
+        handle(intent);
+    }
+
+    private void handle(Intent intent) {
+        try {
+            if (!api.handleIntent(intent, this)) finish();
+        } catch (RuntimeException e) {
+            // An intent WeChat did not send carries nothing for us.
+            finish();
+        }
+    }
+
+    @Override
+    public void onReq(BaseReq req) {
+        finish();
+    }
+
+    @Override
+    public void onResp(BaseResp resp) {
+        if (resp instanceof SendAuth.Resp) {
+            TavreloWechatPlugin.deliverAuthResult((SendAuth.Resp) resp);
+        }
+        finish();
+    }
+}
