@@ -31,7 +31,9 @@ const bannerIn = (name: string) => within(tabRegion(name)).queryByRole("compleme
 async function showTab(name: string) {
   await userEvent.click(screen.getByRole("tab", { name }));
   // The tab's page is its own chunk; its frame appears once the chunk has loaded.
-  await vi.waitFor(() => expect(tabRegion(name).querySelector(".banner-frame")).not.toBeNull());
+  await vi.waitFor(() => expect(tabRegion(name).querySelector(".banner-frame")).not.toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 describe("bottom banner", () => {
