@@ -112,6 +112,7 @@ describe("domain file", () => {
   it.each([
     [{ pact_url: "http://", domain_url: "127.0.0.1:8787" }, "http://127.0.0.1:8787"],
     [{ pact_url: "https://", domain_url: "api.example.com/app/" }, "https://api.example.com/app/"],
+    [{ pact_url: "HTTPS://", domain_url: "API.Example.com:443" }, "https://api.example.com"],
   ])("joins %j", (file, domain) => {
     expect(readDomainFile(JSON.stringify(file))).toBe(domain);
   });
@@ -122,6 +123,13 @@ describe("domain file", () => {
     ["a script address", { pact_url: "javascript:", domain_url: "alert(1)" }],
     ["credentials in the address", { pact_url: "https://", domain_url: "me:pw@x.example" }],
     ["a numeric part", { pact_url: "https://", domain_url: 8 }],
+    ["a trailing space", { pact_url: "https://", domain_url: "x.example " }],
+    ["a leading space", { pact_url: " https://", domain_url: "x.example" }],
+    ["a NUL", { pact_url: "https://", domain_url: "x.example\u0000" }],
+    ["a tab inside", { pact_url: "https://", domain_url: "x.exa\tmple" }],
+    ["a line break", { pact_url: "https://", domain_url: "x.example\n" }],
+    ["a C1 control", { pact_url: "https://", domain_url: "x.example\u0085" }],
+    ["an empty query", { pact_url: "https://", domain_url: "x.example/?" }],
   ])("refuses %s", (_c, file) => {
     expect(() => readDomainFile(JSON.stringify(file))).toThrow(RecordReadError);
   });
