@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import { RecordReadError } from "../endpoints/reader";
 import { readAdConfig, readAppConfig, readDeviceInfo, readDomainFile } from "./readers";
 
+/** [[[…]]]: a value that parses fine but outruns any recursive writer. */
+const deep = (levels: number) => JSON.parse("[".repeat(levels) + "]".repeat(levels)) as unknown;
+
 const configVo = { complaintContent: "a@b.c", complaintTitle: "联系我们" };
 
 describe("device facts", () => {
@@ -58,6 +61,7 @@ describe("app configuration", () => {
     ["a login type that is no number", { configVo: { ...configVo, loginTypes: ["phone"] } }],
     ["a numeric WeChat id", { configVo: { ...configVo, wechatAppId: 5 } }],
     ["a list", [configVo]],
+    ["a filing number nested ten thousand levels deep", { configVo: { ...configVo, filingsContent: deep(10_000) } }],
   ])("fails with %s", (_c, payload) => {
     expect(() => readAppConfig(payload)).toThrow(RecordReadError);
   });

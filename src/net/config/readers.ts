@@ -45,9 +45,15 @@ function loginType(value: unknown, index: number): number {
   throw new RecordReadError(`"loginTypes"[${index}] is not an integer`);
 }
 
-function textForm(value: unknown): string | undefined {
+function textForm(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
-  return typeof value === "string" ? value : JSON.stringify(value);
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nesting too deep for the writer's stack: as unreadable as any other wrong shape.
+    throw new RecordReadError(`"${key}" cannot be written as text`);
+  }
 }
 
 function readConfigVo(value: unknown): ConfigVo {
@@ -63,7 +69,7 @@ function readConfigVo(value: unknown): ConfigVo {
     wechatAppSecret: optionalText(r, "wechatAppSecret"),
     qqAppId: optionalText(r, "qqAppId"),
     qqAppKey: optionalText(r, "qqAppKey"),
-    filingsContent: textForm(r.filingsContent),
+    filingsContent: textForm(r.filingsContent, "filingsContent"),
     loginTypes: (types ?? []).map(loginType),
   });
 }
