@@ -61,7 +61,10 @@ describe("app configuration", () => {
     ["a login type that is no number", { configVo: { ...configVo, loginTypes: ["phone"] } }],
     ["a numeric WeChat id", { configVo: { ...configVo, wechatAppId: 5 } }],
     ["a list", [configVo]],
-    ["a filing number nested ten thousand levels deep", { configVo: { ...configVo, filingsContent: deep(10_000) } }],
+    [
+      "a filing number nested ten thousand levels deep",
+      { configVo: { ...configVo, filingsContent: deep(10_000) } },
+    ],
   ])("fails with %s", (_c, payload) => {
     expect(() => readAppConfig(payload)).toThrow(RecordReadError);
   });

@@ -15,7 +15,10 @@ describe("maskSecrets", () => {
       '{"wechatAppSecret":"s","qqAppKey":"k","qqAppId":"1","AccessKeyId":7}',
       '{"wechatAppSecret":"******","qqAppKey":"******","qqAppId":"1","AccessKeyId":"******"}',
     ],
-    ['{"apiKey":{"id":1,"parts":["a",{"b":2}]}}', '{"apiKey":{"id":"******","parts":["******",{"b":"******"}]}}'],
+    [
+      '{"apiKey":{"id":1,"parts":["a",{"b":2}]}}',
+      '{"apiKey":{"id":"******","parts":["******",{"b":"******"}]}}',
+    ],
     ['[{"token":"a"},{"token":"b","c":3}]', '[{"token":"******"},{"token":"******","c":3}]'],
   ])("masks %s", (input, output) => {
     expect(maskSecrets(input)).toBe(output);

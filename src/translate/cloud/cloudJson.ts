@@ -11,7 +11,7 @@ export interface CloudJsonObject {
 const MAX_DEPTH = 256;
 const SPACE = /[ \t\n\r]*/y;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const ESCAPED = new Set(["\"", "\\", "/", "b", "f", "n", "r", "t", "u"]);
+const ESCAPED = new Set(['"', "\\", "/", "b", "f", "n", "r", "t", "u"]);
 
 class Reader {
   private pos = 0;
