@@ -100,6 +100,12 @@ describe("safeDocumentName", () => {
     ["..", "t1.txt"],
     ["", "t1.txt"],
     ["line\nbreak.txt", "linebreak.txt"],
+    // Cut at 100 code points from the end: the emoji stays whole and the "." it leaves in front goes.
+    [`${"a".repeat(10)}.${"😀".repeat(95)}.txt`, `${"😀".repeat(95)}.txt`],
+    [`${"x".repeat(5)}😀${"b".repeat(99)}`, `😀${"b".repeat(99)}`],
+    [`${"x".repeat(5)}. ${"b".repeat(98)}`, "b".repeat(98)],
+    ["lone\ud800 high.txt", "lone\ufffd high.txt"],
+    ["\udc00lone low.txt", "\ufffdlone low.txt"],
   ])("%j is saved as %j", (name, safe) => {
     expect(safeDocumentName(name, record(name))).toBe(safe);
   });

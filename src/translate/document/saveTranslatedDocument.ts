@@ -9,18 +9,34 @@ import { documentExtension, fileNameOf, mimeTypeFor } from "./documentFormats";
 const MAX_NAME_CHARS = 100;
 const MAX_SAME_NAME = 99;
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we remove.
+const REFUSED_CHARACTERS = /[\u0000-\u001f\u007f<>:"|?*]/g;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+const withoutEdges = (name: string) => name.replace(/^[\s.]+|[\s.]+$/g, "");
+
+/** The last `max` code points, so a cut never splits a surrogate pair. */
+function lastCodePoints(text: string, max: number): string {
+  const points = Array.from(text);
+  return points.length <= max ? text : points.slice(-max).join("");
+}
+
 /**
  * The cloud's file name made safe to save under: no directories, no characters that file systems
- * refuse, never "." or "..". A name with nothing usable left is made from the task id.
+ * refuse, never "." or "..", at most 100 code points with the end (the extension) kept. A name with
+ * nothing usable left is made from the task id.
  */
 export function safeDocumentName(filename: string | undefined, record: DocTranslateRecord): string {
-  const cleaned = fileNameOf(filename ?? "")
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we remove.
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, "")
-    .replace(/^[\s.]+|[\s.]+$/g, "");
-  if (cleaned !== "") return cleaned.slice(-MAX_NAME_CHARS);
+  const cleaned = withoutEdges(
+    fileNameOf(filename ?? "")
+      .replace(LONE_SURROGATE, "\uFFFD")
+      .replace(REFUSED_CHARACTERS, ""),
+  );
+  // Cleaned again after the cut, which can bring a "." or a space to the front.
+  const name = withoutEdges(lastCodePoints(cleaned, MAX_NAME_CHARS));
+  if (name !== "") return name;
   const id = record.id.replace(/[^A-Za-z0-9_-]/g, "").slice(0, 40) || "document";
-  const format = (record.output?.files[0]?.format ?? "").replace(/[^A-Za-z0-9]/g, "");
+  const format = (record.output?.files[0]?.format ?? "").replace(/[^A-Za-z0-9]/g, "").slice(0, 10);
   return format ? `${id}.${format}` : id;
 }
 
