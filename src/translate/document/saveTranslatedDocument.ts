@@ -2,6 +2,7 @@ import { platform } from "../../platform";
 import type { FilesFacility } from "../../platform/files/types";
 import { showToast } from "../../shell/overlays/toast";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
+import { getFreeQuota } from "../quota/freeQuota";
 import { addDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
 import { documentExtension, fileNameOf, mimeTypeFor } from "./documentFormats";
@@ -72,27 +73,39 @@ export async function openDocument(path: string): Promise<void> {
 }
 
 /**
- * Saves a finished task's first output file in Downloads, records it in the history, tells the
- * user where it is and opens it. Gives the saved path; any failure is logged and gives undefined.
+ * Saves a finished task's first output file in Downloads, records it in the history, counts it
+ * against the day's allowance, tells the user where it is and opens it. Gives the saved path, also
+ * when only the opening failed; a failure before the file is saved is logged and gives undefined.
  */
 export async function saveTranslatedDocument(
   record: DocTranslateRecord,
   fetchFn: FetchLike = defaultFetch,
 ): Promise<string | undefined> {
+  let path: string;
   try {
     const files = platform().files;
     const directory = await files.directory("downloads").catch(() => undefined);
     if (!directory) throw new Error("无法获取存储目录");
     const entry = record.output?.files[0];
     const bytes = await download(entry?.url ?? "", fetchFn);
-    const path = await freePath(files, directory, safeDocumentName(entry?.filename, record));
+    path = await freePath(files, directory, safeDocumentName(entry?.filename, record));
     await files.write(path, bytes);
-    await addDocHistory({ ...record, localFiledPath: path });
-    showToast(`文件已保存至：${path}`);
-    await openDocument(path);
-    return path;
   } catch (error) {
-    platform().devLog.write(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure("下载失败", error);
     return undefined;
   }
+  // The file is saved: bookkeeping that fails now must not make it look lost.
+  await addDocHistory({ ...record, localFiledPath: path }).catch((error) =>
+    logFailure("记录历史失败", error),
+  );
+  await getFreeQuota()
+    .countDocument()
+    .catch((error) => logFailure("计数失败", error));
+  showToast(`文件已保存至：${path}`);
+  await openDocument(path).catch((error) => logFailure("打开文件失败", error));
+  return path;
+}
+
+function logFailure(what: string, error: unknown): void {
+  platform().devLog.write(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
