@@ -25,7 +25,9 @@ export const deeplyNested = fc
     const value = JSON.parse(text) as object;
     deepTexts.set(value, text);
     // fast-check's own report of a counterexample would recurse just as deep.
-    Object.defineProperty(value, fc.toStringMethod, { value: () => `${levels} levels of ${inList ? "[]" : "{}"}` });
+    Object.defineProperty(value, fc.toStringMethod, {
+      value: () => `${levels} levels of ${inList ? "[]" : "{}"}`,
+    });
     return value;
   });
 
