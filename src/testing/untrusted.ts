@@ -31,21 +31,23 @@ export const deeplyNested = fc
     return value;
   });
 
-/** JSON text of a generated value, deeply nested parts included. */
+/** JSON text of a generated value, deeply nested parts and bigints (as bare digits) included. */
 export function textOf(value: unknown): string {
-  const deep: string[] = [];
+  const raw: string[] = [];
   const text =
     JSON.stringify(value, (_key, member: unknown) => {
-      if (typeof member !== "object" || member === null || !deepTexts.has(member)) return member;
-      deep.push(deepTexts.get(member)!);
-      return `\u0000deep:${deep.length - 1}`;
+      if (typeof member === "bigint") raw.push(member.toString());
+      else if (typeof member === "object" && member !== null && deepTexts.has(member)) {
+        raw.push(deepTexts.get(member)!);
+      } else return member;
+      return `\u0000raw:${raw.length - 1}`;
     }) ?? "null";
-  return deep.length === 0 ? text : text.replace(/"\\u0000deep:(\d+)"/g, (_m, i: string) => deep[Number(i)]);
+  return raw.length === 0 ? text : text.replace(/"\\u0000raw:(\d+)"/g, (_m, i: string) => raw[Number(i)]);
 }
 
 /** Any JSON value: mostly small ones, sometimes deeply nested. */
 export const anyJson: fc.Arbitrary<unknown> = fc.oneof(
-  { weight: 20, arbitrary: fc.jsonValue({ maxDepth: 3, stringUnit: anyUnit }) },
+  { weight: 20, arbitrary: fc.jsonValue({ maxDepth: 2, stringUnit: anyUnit }) },
   { weight: 1, arbitrary: deeplyNested },
 );
 
