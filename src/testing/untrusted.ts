@@ -15,21 +15,27 @@ export const anyText = fc.oneof(fc.string(), fc.string({ unit: anyUnit }), fc.st
 /** The text of each deeply nested value: JSON.stringify itself cannot write them. */
 const deepTexts = new WeakMap<object, string>();
 
-/** A value nested thousands of levels deep: fine for JSON.parse, fatal for any recursive walk. */
-export const deeplyNested = fc
-  .record({ levels: fc.integer({ min: 1_000, max: 12_000 }), inList: fc.boolean() })
-  .map(({ levels, inList }) => {
-    const text = inList
-      ? `${"[".repeat(levels)}"leaf"${"]".repeat(levels)}`
-      : `${'{"a":'.repeat(levels)}"leaf"${"}".repeat(levels)}`;
-    const value = JSON.parse(text) as object;
-    deepTexts.set(value, text);
-    // fast-check's own report of a counterexample would recurse just as deep.
-    Object.defineProperty(value, fc.toStringMethod, {
-      value: () => `${levels} levels of ${inList ? "[]" : "{}"}`,
-    });
-    return value;
+function deepValue(levels: number, inList: boolean): object {
+  const text = inList
+    ? `${"[".repeat(levels)}"leaf"${"]".repeat(levels)}`
+    : `${'{"a":'.repeat(levels)}"leaf"${"}".repeat(levels)}`;
+  const value = JSON.parse(text) as object;
+  deepTexts.set(value, text);
+  // fast-check's own report of a counterexample would recurse just as deep.
+  Object.defineProperty(value, fc.toStringMethod, {
+    value: () => `${levels} levels of ${inList ? "[]" : "{}"}`,
   });
+  return value;
+}
+
+/**
+ * A value nested thousands of levels deep: fine for JSON.parse, fatal for any recursive walk.
+ * Built once, since building one per run would take most of a property's time; readers never
+ * change what they read.
+ */
+export const deeplyNested = fc.constantFrom(
+  ...[3_000, 10_000, 12_000].flatMap((levels) => [deepValue(levels, true), deepValue(levels, false)]),
+);
 
 /** JSON text of a generated value, deeply nested parts and bigints (as bare digits) included. */
 export function textOf(value: unknown): string {

@@ -150,7 +150,7 @@ const docRecord: fc.Arbitrary<DocTranslateRecord> = fc
             format: fc.string(),
             filename: fc.string({ unit: anyUnit }),
             size: fc.nat(),
-            url: fc.webUrl(),
+            url: fc.string(),
           }),
           { maxLength: 3 },
         ),
