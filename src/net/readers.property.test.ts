@@ -200,7 +200,22 @@ describe("the development log's masking", () => {
 
   it("never throws, whatever the text", () => {
     fc.assert(
-      fc.property(jsonTextOf(anyJson), (text) => void maskSecrets(text)),
+      fc.property(jsonTextOf(anyJson), (text) => {
+        expect(() => maskSecrets(text)).not.toThrow();
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it("changes nothing in JSON without a token, secret or key member", () => {
+    const harmless = fc
+      .jsonValue({ maxDepth: 3, stringUnit: anyUnit })
+      .filter((v) => !/token|secret|key/i.test(JSON.stringify(v)));
+    fc.assert(
+      fc.property(harmless, (value) => {
+        const text = JSON.stringify(value);
+        expect(maskSecrets(text)).toBe(text);
+      }),
       PROPERTY_RUNS,
     );
   });

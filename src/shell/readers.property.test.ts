@@ -60,7 +60,7 @@ describe("the stored settings", () => {
           }
         }
         // The readers built on them never fail on a bad value either.
-        expect(readTtsCacheMap(store)).toBeInstanceOf(Map);
+        for (const path of readTtsCacheMap(store).values()) expect(typeof path).toBe("string");
       }),
       PROPERTY_RUNS,
     );

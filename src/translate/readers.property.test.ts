@@ -12,6 +12,7 @@ import {
   shaped,
   someInteger,
   someText,
+  textOf,
 } from "../testing/untrusted";
 import { type CloudJson, parseCloudJson, toCloudJson } from "./cloud/cloudJson";
 import { readCloudToken } from "./cloud/cloudToken";
@@ -41,10 +42,19 @@ function asJsonParseGives(value: CloudJson): unknown {
 const logId = fc.oneof(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 64n }), someInteger, someText);
 
 describe("the cloud JSON reader", () => {
-  it("gives a value or nothing for any text, never an exception", () => {
+  it("gives nothing for any text JSON.parse refuses, and otherwise what JSON.parse gives or nothing", () => {
     fc.assert(
       fc.property(jsonTextOf(anyJson), (text) => {
-        parseCloudJson(text);
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          expect(parseCloudJson(text)).toBeUndefined();
+          return;
+        }
+        // Nothing only for nesting beyond what any reply carries.
+        const read = parseCloudJson(text);
+        if (read !== undefined) expect(asJsonParseGives(read)).toEqual(expected);
       }),
       PROPERTY_RUNS,
     );
@@ -124,7 +134,7 @@ describe("the cloud reply readers", () => {
   it.each(readers)("the %s reader gives a reply or nothing for any reply text", (_c, reply, read) => {
     fc.assert(
       fc.property(jsonTextOf(reply), (text) => {
-        read(parseCloudJson(text));
+        expect(() => read(parseCloudJson(text))).not.toThrow();
       }),
       PROPERTY_RUNS,
     );
@@ -189,7 +199,7 @@ describe("the document history", () => {
     );
   });
 
-  it("reads any stored value as records or as unreadable, never failing", async () => {
+  it("reads any stored value without failing; a value it cannot read gives no records", async () => {
     const stored = fc.oneof(
       jsonTextOf(fc.array(fc.oneof(docRecord.map(writeDocTranslateRecord), anyJson), { maxLength: 4 })),
       anyText,
@@ -199,7 +209,29 @@ describe("the document history", () => {
         const store = await getSettingsStore();
         await store.writeText(DOC_HISTORY_KEY, text);
         const history = await readDocHistory();
-        expect(history.unreadable || Array.isArray(history.records)).toBe(true);
+        if (history.unreadable) expect(history.records).toEqual([]);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it("keeps every readable record of a stored list, in order, and leaves out the rest", async () => {
+    // Nesting beyond what the cloud JSON reader takes makes the whole list unreadable, by design.
+    const notARecord = fc
+      .jsonValue({ maxDepth: 3, stringUnit: anyUnit })
+      .filter((v) => typeof v !== "object" || v === null || !("id" in v));
+    const entry = fc.oneof(
+      docRecord.map((record) => ({ record, stored: writeDocTranslateRecord(record) as unknown })),
+      notARecord.map((stored) => ({ record: undefined, stored })),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(entry, { maxLength: 4 }), async (entries) => {
+        const store = await getSettingsStore();
+        await store.writeText(DOC_HISTORY_KEY, textOf(entries.map((e) => e.stored)));
+        expect(await readDocHistory()).toEqual({
+          records: entries.flatMap((e) => e.record ?? []),
+          unreadable: false,
+        });
       }),
       PROPERTY_RUNS,
     );
