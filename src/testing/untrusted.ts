@@ -4,7 +4,7 @@ import fc from "fast-check";
  * Generators of what arrives from outside the app, for property tests of its readers. The seed is
  * fixed so a failure reruns with the same inputs; fast-check prints it with the counterexample.
  */
-export const PROPERTY_RUNS = { seed: 1_414_2026, numRuns: 10_000 } as const;
+export const PROPERTY_RUNS = { seed: 14_142_026, numRuns: 10_000 } as const;
 
 /** Any UTF-16 unit, lone surrogates and control characters included. */
 export const anyUnit = fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c));
