@@ -49,6 +49,8 @@ describe("loadDomain", () => {
   it.each([
     ["not an address", "s:garbage"],
     ["stored as another type", "i:5"],
+    ["kept with a trailing space", "s:https://api.example.com "],
+    ["kept with a NUL", "s:https://api.example.com\u0000"],
   ])("downloads when the stored domain is %s", async (_c, raw) => {
     p.preferences.data.set("DOMAIN_SAVE_KEY", raw);
     files[urls.first] = enc(good);

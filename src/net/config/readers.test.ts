@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import { RecordReadError } from "../endpoints/reader";
 import { readAdConfig, readAppConfig, readDeviceInfo, readDomainFile } from "./readers";
 
+/** [[[…]]]: a value that parses fine but outruns any recursive writer. */
+const deep = (levels: number) => JSON.parse("[".repeat(levels) + "]".repeat(levels)) as unknown;
+
 const configVo = { complaintContent: "a@b.c", complaintTitle: "联系我们" };
 
 describe("device facts", () => {
@@ -58,6 +61,10 @@ describe("app configuration", () => {
     ["a login type that is no number", { configVo: { ...configVo, loginTypes: ["phone"] } }],
     ["a numeric WeChat id", { configVo: { ...configVo, wechatAppId: 5 } }],
     ["a list", [configVo]],
+    [
+      "a filing number nested ten thousand levels deep",
+      { configVo: { ...configVo, filingsContent: deep(10_000) } },
+    ],
   ])("fails with %s", (_c, payload) => {
     expect(() => readAppConfig(payload)).toThrow(RecordReadError);
   });
@@ -112,6 +119,7 @@ describe("domain file", () => {
   it.each([
     [{ pact_url: "http://", domain_url: "127.0.0.1:8787" }, "http://127.0.0.1:8787"],
     [{ pact_url: "https://", domain_url: "api.example.com/app/" }, "https://api.example.com/app/"],
+    [{ pact_url: "HTTPS://", domain_url: "API.Example.com:443" }, "https://api.example.com"],
   ])("joins %j", (file, domain) => {
     expect(readDomainFile(JSON.stringify(file))).toBe(domain);
   });
@@ -122,6 +130,13 @@ describe("domain file", () => {
     ["a script address", { pact_url: "javascript:", domain_url: "alert(1)" }],
     ["credentials in the address", { pact_url: "https://", domain_url: "me:pw@x.example" }],
     ["a numeric part", { pact_url: "https://", domain_url: 8 }],
+    ["a trailing space", { pact_url: "https://", domain_url: "x.example " }],
+    ["a leading space", { pact_url: " https://", domain_url: "x.example" }],
+    ["a NUL", { pact_url: "https://", domain_url: "x.example\u0000" }],
+    ["a tab inside", { pact_url: "https://", domain_url: "x.exa\tmple" }],
+    ["a line break", { pact_url: "https://", domain_url: "x.example\n" }],
+    ["a C1 control", { pact_url: "https://", domain_url: "x.example\u0085" }],
+    ["an empty query", { pact_url: "https://", domain_url: "x.example/?" }],
   ])("refuses %s", (_c, file) => {
     expect(() => readDomainFile(JSON.stringify(file))).toThrow(RecordReadError);
   });

@@ -45,9 +45,15 @@ function loginType(value: unknown, index: number): number {
   throw new RecordReadError(`"loginTypes"[${index}] is not an integer`);
 }
 
-function textForm(value: unknown): string | undefined {
+function textForm(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
-  return typeof value === "string" ? value : JSON.stringify(value);
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nesting too deep for the writer's stack: as unreadable as any other wrong shape.
+    throw new RecordReadError(`"${key}" cannot be written as text`);
+  }
 }
 
 function readConfigVo(value: unknown): ConfigVo {
@@ -63,7 +69,7 @@ function readConfigVo(value: unknown): ConfigVo {
     wechatAppSecret: optionalText(r, "wechatAppSecret"),
     qqAppId: optionalText(r, "qqAppId"),
     qqAppKey: optionalText(r, "qqAppKey"),
-    filingsContent: textForm(r.filingsContent),
+    filingsContent: textForm(r.filingsContent, "filingsContent"),
     loginTypes: (types ?? []).map(loginType),
   });
 }
@@ -168,8 +174,16 @@ export function readAdConfig(payload: unknown): AdConfig {
   });
 }
 
-/** A backend base address: an http(s) address with a host and nothing that would change its meaning. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * A backend base address in its normalised form: an http(s) address with a host and nothing that
+ * would change its meaning. The URL parser quietly drops surrounding spaces and inner tabs or line
+ * breaks, so text holding them is refused rather than kept in a form no later call can use.
+ */
 export function backendOrigin(candidate: string): string | undefined {
+  if (candidate !== candidate.trim() || CONTROL.test(candidate)) return undefined;
   let url: URL;
   try {
     url = new URL(candidate);
@@ -178,8 +192,10 @@ export function backendOrigin(candidate: string): string | undefined {
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") return undefined;
   if (url.hostname === "" || url.username !== "" || url.password !== "") return undefined;
-  if (url.search !== "" || url.hash !== "") return undefined;
-  return candidate;
+  if (url.search !== "" || url.hash !== "" || candidate.endsWith("?") || candidate.endsWith("#")) {
+    return undefined;
+  }
+  return url.pathname === "/" ? url.origin : url.origin + url.pathname;
 }
 
 /** The domain in a decrypted domain file: "pact_url" followed by "domain_url", both non-empty. */

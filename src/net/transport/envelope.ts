@@ -6,8 +6,8 @@ export type ApiFailure = typeof ApiFailure;
 
 /** The decrypted reply of every backend call. */
 export interface ApiEnvelope {
-  /** 0 or 1000 is success; anything else, absent included, is a refusal. */
-  code: number | null;
+  /** 0 or 1000 is success; any other value, absent or of another type included, is a refusal. */
+  code: unknown;
   /** On a refusal, true asks the app to sign the user out. */
   login: boolean;
   data: unknown;
@@ -34,10 +34,7 @@ export function readEnvelope(json: string): ApiEnvelope {
   const { code, login, message } = value;
   if (typeof login !== "boolean") throw new EnvelopeError('reply has no boolean "login"');
   if (typeof message !== "string") throw new EnvelopeError('reply has no text "message"');
-  if (code !== undefined && code !== null && !Number.isInteger(code)) {
-    throw new EnvelopeError('reply "code" is not an integer');
-  }
-  return { code: (code as number | undefined) ?? null, login, data: value.data ?? null, message };
+  return { code: code ?? null, login, data: value.data ?? null, message };
 }
 
 export function isSuccess(envelope: ApiEnvelope): boolean {

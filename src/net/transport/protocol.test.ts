@@ -152,6 +152,18 @@ describe("reply envelopes", () => {
     expect(LoadingIndicator.visible).toBe(false);
   });
 
+  it.each([
+    ["a text code", "1000"],
+    ["a boolean code", true],
+    ["a fractional code", 0.5],
+    ["an object code", { value: 0 }],
+  ])('%s is a refusal: the message shown, "login": true still signs out', async (_c, code) => {
+    await signInForReal();
+    script({ code, login: true, data: [1], message: "拒绝" });
+    expect(await app.client.post("/tool/ft/loadData")).toBe(ApiFailure);
+    expect(app.events).toEqual(["toast:拒绝", "signedOut"]);
+  });
+
   it("a refusal with an empty message shows no toast and still hides LoadingIndicator", async () => {
     harness.fault({ path: "/tool/ft/loadData", kind: "refuse", code: 2000, message: "" });
     LoadingIndicator.show();
@@ -197,7 +209,6 @@ describe("transport failures", () => {
     ["an envelope without message", () => script({ code: 2000, login: true })],
     ["a text login flag", () => script({ code: 2000, login: "true", message: "x" })],
     ["a JSON list", () => script([{ code: 1000, login: false, message: "" }])],
-    ["a text code", () => script({ code: "1000", login: false, message: "" })],
     [
       "a plain JSON envelope",
       () => {

@@ -65,16 +65,14 @@ describe("web file opener", () => {
     const files = new FakeFiles();
     await files.write(path, new TextEncoder().encode(content));
     const tabs: string[] = [];
-    const downloads: [string, string][] = [];
     const opener = createWebFileOpener(files, {
       openTab: (url) => {
         tabs.push(url);
         return tabOpens;
       },
-      download: (url, name) => downloads.push([url, name]),
     });
     await opener.open(path, mimeType);
-    return { tabs, downloads };
+    return { tabs };
   }
 
   it.each([
@@ -83,8 +81,7 @@ describe("web file opener", () => {
     ["downloads/a.pdf", "application/pdf", "application/pdf"],
     ["downloads/a.png", "image/png", "image/png"],
   ])("shows %s (%s) in a new tab as %s", async (path, mimeType, shownAs) => {
-    const { tabs, downloads } = await open(path, mimeType, "<x>こんにちは</x>");
-    expect(downloads).toEqual([]);
+    const { tabs } = await open(path, mimeType, "<x>こんにちは</x>");
     expect(tabs).toHaveLength(1);
     const blob = blobs.get(tabs[0])!;
     expect(blob.type).toBe(shownAs);
@@ -104,14 +101,15 @@ describe("web file opener", () => {
     ).toContain("default-src 'none'");
   });
 
+  // The file went to the browser's downloads when it was saved; opening never downloads it again.
   it.each([
-    ["a type a browser does not show", "downloads/a.docx", "application/octet-stream", true],
-    ["a script-capable image", "downloads/a.svg", "image/svg+xml", true],
-    ["a blocked tab", "downloads/a.html", "text/html", false],
-  ])("downloads the file itself for %s", async (_, path, mimeType, tabOpens) => {
-    const { downloads } = await open(path, mimeType, "<b>bytes</b>", tabOpens);
-    expect(downloads.map(([, name]) => name)).toEqual([path.slice("downloads/".length)]);
-    expect(await blobs.get(downloads[0][0])!.text()).toBe("<b>bytes</b>");
+    ["a type a browser does not show", "downloads/a.docx", "application/octet-stream", true, /cannot show/],
+    ["a script-capable image", "downloads/a.svg", "image/svg+xml", true, /cannot show/],
+    ["a blocked tab", "downloads/a.html", "text/html", false, /blocked/],
+  ])("fails without a download for %s", async (_, path, mimeType, tabOpens, message) => {
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, "click");
+    await expect(open(path, mimeType, "<b>bytes</b>", tabOpens)).rejects.toThrow(message);
+    expect(clicked).not.toHaveBeenCalled();
   });
 
   it("lets the file's addresses go after a minute", async () => {

@@ -47,7 +47,7 @@ export function createWebFilePicker(ownerDocument?: Document): FilePickerFacilit
   };
 }
 
-type ViewKind = "text" | "html" | "inline" | "download";
+type ViewKind = "text" | "html" | "inline" | "none";
 
 const IMAGE_TYPES = new Set(["image/png", "image/jpeg", "image/gif", "image/webp", "image/bmp"]);
 
@@ -57,9 +57,9 @@ function viewKind(mimeType: string): ViewKind {
   // XML may carry script in the XHTML namespace, so it is shown as its text.
   if (type === "application/xml" || type === "text/xml") return "text";
   if (type === "text/html") return "html";
-  // SVG can script too: it is downloaded, like every type a browser does not simply show.
+  // SVG can script too: it is not shown, like every type a browser does not simply show.
   if (type === "application/pdf" || IMAGE_TYPES.has(type)) return "inline";
-  return "download";
+  return "none";
 }
 
 const escapeAttribute = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
@@ -83,8 +83,6 @@ export function sandboxedHtmlPage(title: string, html: string): string {
 export interface WebFileOpenerOptions {
   /** Opens a URL in a new tab; false when the browser blocked it. */
   openTab?: (url: string) => boolean;
-  /** Hands bytes to the browser as a download. */
-  download?: (url: string, name: string) => void;
 }
 
 function openTabWithWindow(url: string): boolean {
@@ -94,44 +92,30 @@ function openTabWithWindow(url: string): boolean {
   return true;
 }
 
-function downloadWithLink(url: string, name: string): void {
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  link.click();
-}
-
-/** Shows what a browser can show in a new tab; anything else (or a blocked tab) is downloaded. */
+/**
+ * Shows what a browser can show in a new tab. It never downloads: a saved document was handed to
+ * the browser's downloads once, when it was written, so anything else (or a blocked tab) fails.
+ */
 export function createWebFileOpener(
   files: FilesFacility,
   options: WebFileOpenerOptions = {},
 ): FileOpenerFacility {
   const openTab = options.openTab ?? openTabWithWindow;
-  const download = options.download ?? downloadWithLink;
   return {
     async open(path, mimeType) {
-      const bytes = await files.read(path);
       const name = baseName(path);
       const kind = viewKind(mimeType);
-      const urls: string[] = [];
-      const urlOf = (blob: Blob) => {
-        urls.push(URL.createObjectURL(blob));
-        return urls[urls.length - 1];
-      };
-      let shown = false;
-      if (kind === "html") {
-        const page = sandboxedHtmlPage(name, new TextDecoder().decode(bytes));
-        shown = openTab(urlOf(new Blob([page], { type: "text/html;charset=utf-8" })));
-      } else if (kind === "text") {
-        shown = openTab(urlOf(new Blob([bytes.slice()], { type: "text/plain;charset=utf-8" })));
-      } else if (kind === "inline") {
-        shown = openTab(urlOf(new Blob([bytes.slice()], { type: mimeType })));
-      }
-      // The file itself, never the frame page around it.
-      if (!shown) download(urlOf(new Blob([bytes.slice()], { type: "application/octet-stream" })), name);
-      setTimeout(() => {
-        for (const url of urls) URL.revokeObjectURL(url);
-      }, 60_000);
+      if (kind === "none") throw new Error(`the browser cannot show ${name} (${mimeType})`);
+      const bytes = await files.read(path);
+      const blob =
+        kind === "html"
+          ? new Blob([sandboxedHtmlPage(name, new TextDecoder().decode(bytes))], {
+              type: "text/html;charset=utf-8",
+            })
+          : new Blob([bytes.slice()], { type: kind === "text" ? "text/plain;charset=utf-8" : mimeType });
+      const url = URL.createObjectURL(blob);
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      if (!openTab(url)) throw new Error(`the browser blocked the tab for ${name}`);
     },
   };
 }

@@ -157,6 +157,24 @@ describe("DocumentPage", () => {
     expect(creates()).toHaveLength(1);
   });
 
+  it("says the translation failed when the finished document cannot be downloaded, and counts none", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("gone", { status: 404 })),
+    );
+    const { platform } = await openDocumentPage({
+      preferences: { last_date: `s:${TODAY}`, doc_count: "i:4" },
+    });
+    await choose(platform, ["one.txt"]);
+    await tap(screen.getByRole("button", { name: "立即翻译" }));
+    await act(() => vi.advanceTimersByTimeAsync(DOC_POLL_MS));
+    await vi.waitFor(() => expect(toast()).toBe("翻译失败，请重试"));
+    expect(LoadingIndicator.visible).toBe(false);
+    expect((await getSettingsStore()).readInt("doc_count")).toBe(4);
+    expect(platform.fileOpener.opened).toEqual([]);
+  });
+
   it("says the translation failed when the cloud refuses the upload, and keeps the file", async () => {
     const { platform } = await openDocumentPage({
       create: () => reply('{"error_code":100,"error_msg":"Invalid parameter"}'),

@@ -63,8 +63,10 @@ export function useDocumentTranslation() {
           showToast(TRANSLATION_FAILED);
           return;
         }
-        // Saves, records, tells where and opens; its own failures are logged, not shown.
-        void saveTranslatedDocument(result.data);
+        // Saves, records, counts, tells where and opens; a file that could not be saved is a failure.
+        void saveTranslatedDocument(result.data).then((path) => {
+          if (path === undefined) showToast(TRANSLATION_FAILED);
+        });
       });
     } catch {
       LoadingIndicator.dismiss();

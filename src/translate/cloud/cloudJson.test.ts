@@ -20,6 +20,12 @@ describe("parseCloudJson", () => {
     expect(parseCloudJson(text)).toEqual(JSON.parse(text));
   });
 
+  it("reads a string of millions of characters, as speech replies carry Base64 audio", () => {
+    const audio = "UklGRg==".repeat(1_200_000);
+    const value = parseCloudJson(`{"log_id":1608501655409320514,"result":{"target_tts":"${audio}"}}`);
+    expect(value).toEqual({ log_id: 1608501655409320514n, result: { target_tts: audio } });
+  });
+
   it("keeps a __proto__ key as data", () => {
     const value = parseCloudJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
@@ -36,6 +42,8 @@ describe("parseCloudJson", () => {
     '"raw\ttab"',
     '"\\x41"',
     '"\\u12"',
+    '"unterminated',
+    '"ends in a backslash\\',
     "{} {}",
     "[".repeat(10_000),
   ])("gives undefined for text that is not JSON: %j", (text) => {

@@ -11,8 +11,7 @@ export interface CloudJsonObject {
 const MAX_DEPTH = 256;
 const SPACE = /[ \t\n\r]*/y;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: raw control characters are what makes a JSON string invalid.
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\["\\/bfnrtu])*"/y;
+const ESCAPED = new Set(['"', "\\", "/", "b", "f", "n", "r", "t", "u"]);
 
 class Reader {
   private pos = 0;
@@ -66,10 +65,33 @@ class Reader {
     return integer && !Number.isSafeInteger(number) ? BigInt(raw) : number;
   }
 
+  /**
+   * Scanned by hand: a regular expression over the whole token recurses per character and runs out
+   * of stack on the megabytes of Base64 audio in a speech reply.
+   */
   private string(): string {
-    // The pattern has checked the token; JSON.parse decodes its escapes.
-    const token = this.take(STRING) ?? this.fail();
-    return JSON.parse(token) as string;
+    const { text } = this;
+    const start = this.pos;
+    if (text[start] !== '"') this.fail();
+    let i = start + 1;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (Number.isNaN(c) || c < 0x20) {
+        this.pos = i;
+        this.fail();
+      }
+      if (c === 0x22) break;
+      if (c === 0x5c) {
+        if (!ESCAPED.has(text[i + 1])) {
+          this.pos = i;
+          this.fail();
+        }
+        i += 2;
+      } else i++;
+    }
+    this.pos = i + 1;
+    // The token is checked; JSON.parse decodes its escapes, "\u" digits included.
+    return JSON.parse(text.slice(start, this.pos)) as string;
   }
 
   private expect(c: string): void {

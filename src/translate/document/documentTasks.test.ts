@@ -5,7 +5,6 @@ import { getSettingsStore } from "../../shell/settings/settingsStore";
 import { resetSingletons } from "../../shell/singletons";
 import { loadStrings, resetStringsForTest } from "../../shell/strings/appStrings";
 import { fakeCloudFetch, reply, type SeenRequest, TOKEN_REPLY } from "../cloud/fakeCloudFetch";
-import { dayText } from "../quota/freeQuota";
 import { TranslationService } from "../translationService";
 import type { DocTranslationResult } from "./docTranslateRecord";
 import { DOC_POLL_MS } from "./documentTasks";
@@ -179,20 +178,13 @@ describe("document polling", () => {
     expect(await docCount()).toBe(0);
   });
 
-  it.each([
-    [undefined, 1],
-    [3, 4],
-    [5, 5],
-  ])("a success with doc_count %s leaves it at %s", async (before, after) => {
+  it("a success leaves the allowance to the save, which counts it once the file is there", async () => {
     vi.useFakeTimers();
-    const store = await getSettingsStore();
-    await store.writeText("last_date", dayText(new Date()));
-    if (before !== undefined) await store.writeInt("doc_count", before);
     const { service, done } = overFake(() => reply(CREATED), [() => queryReply("Succeeded")]);
     await service.translateDocument(true, FILE, done);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(await docCount()).toBe(after);
+    expect(await docCount()).toBe(0);
   });
 
   it("two queries in flight that both find the task finished give one callback", async () => {
@@ -205,7 +197,6 @@ describe("document polling", () => {
     expect(sent("/query")).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(3000);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(await docCount()).toBe(1);
   });
 
   it("a new task ends the earlier one, whose timer never reports into the new callback", async () => {

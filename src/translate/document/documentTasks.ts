@@ -1,6 +1,5 @@
 import { encodeBase64 } from "../../net/cipher/base64";
 import { type CloudAccess, type CloudCancelHandle, cloudOperationUrl, postCloud } from "../cloud/cloudCall";
-import { getFreeQuota } from "../quota/freeQuota";
 import { languagePair } from "../translationEntry";
 import { type DocTranslationResult, readDocCreateId, readDocQueryReply } from "./docTranslateRecord";
 import { documentExtension, outputFormatFor } from "./documentFormats";
@@ -56,10 +55,7 @@ class Task {
 export class DocumentTasks {
   private current: Task | undefined;
 
-  constructor(
-    private readonly service: DocumentCloud,
-    private readonly countDocument: () => Promise<unknown> = () => getFreeQuota().countDocument(),
-  ) {}
+  constructor(private readonly service: DocumentCloud) {}
 
   /** Resolves once the task is created (polling from then on) or has failed. */
   async translateDocument(toJapanese: boolean, file: DocumentFile, onDone: DocDone): Promise<void> {
@@ -94,9 +90,8 @@ export class DocumentTasks {
       const reply = readDocQueryReply(body);
       if (!reply) return task.finish(undefined);
       const { status } = reply.result.data;
+      // The day's allowance is counted once the file is saved, not here: a failed download uses none.
       if (status === "Succeeded") {
-        // Not awaited: the allowance is bookkeeping, the result goes out at once.
-        void this.countDocument().catch(() => undefined);
         task.finish(reply.result);
       } else if (status === "Failed") {
         task.finish(undefined);

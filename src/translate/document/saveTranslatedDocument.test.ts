@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { dismissToast, toastLayer } from "../../shell/overlays/toast";
+import { getSettingsStore } from "../../shell/settings/settingsStore";
 import { resetSingletons } from "../../shell/singletons";
 import { fakeCloudFetch } from "../cloud/fakeCloudFetch";
+import { dayText } from "../quota/freeQuota";
 import { readDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
 import { safeDocumentName, saveTranslatedDocument } from "./saveTranslatedDocument";
@@ -24,6 +26,7 @@ const record = (filename = "report_jp.txt", url = URL_OK): DocTranslateRecord =>
   expired_at: 3,
 });
 
+const docCount = async () => (await getSettingsStore()).readInt("doc_count") ?? 0;
 const serving = (status = 200) => fakeCloudFetch(() => new Response(BYTES, { status }));
 
 let platform: FakePlatform;
@@ -73,6 +76,19 @@ describe("saveTranslatedDocument", () => {
     expect(toastLayer.state).toBeNull();
     expect(platform.fileOpener.opened).toEqual([]);
     expect(platform.devLog.lines.some((line) => line.startsWith("下载失败: "))).toBe(true);
+    expect(await docCount()).toBe(0);
+  });
+
+  it.each([
+    [undefined, 1],
+    [3, 4],
+    [5, 5],
+  ])("a saved file raises doc_count %s to %s", async (before, after) => {
+    const store = await getSettingsStore();
+    await store.writeText("last_date", dayText(new Date()));
+    if (before !== undefined) await store.writeInt("doc_count", before);
+    await saveTranslatedDocument(record(), serving());
+    expect(await docCount()).toBe(after);
   });
 
   it("without a Downloads directory logs 无法获取存储目录", async () => {
@@ -81,13 +97,14 @@ describe("saveTranslatedDocument", () => {
     expect(platform.devLog.lines).toEqual(["下载失败: 无法获取存储目录"]);
   });
 
-  it("keeps the saved file and its history entry when opening fails", async () => {
+  it("keeps the saved file, its history entry and its count when opening fails, and gives its path", async () => {
     platform.fileOpener.open = () => Promise.reject(new Error("no viewer"));
-    expect(await saveTranslatedDocument(record(), serving())).toBeUndefined();
+    expect(await saveTranslatedDocument(record(), serving())).toBe("/downloads/report_jp.txt");
     expect((await readDocHistory()).records.map((r) => r.localFiledPath)).toEqual([
       "/downloads/report_jp.txt",
     ]);
-    expect(platform.devLog.lines).toEqual(["下载失败: no viewer"]);
+    expect(await docCount()).toBe(1);
+    expect(platform.devLog.lines).toEqual(["打开文件失败: no viewer"]);
   });
 
   it.each([
@@ -114,6 +131,12 @@ describe("safeDocumentName", () => {
     ["..", "t1.txt"],
     ["", "t1.txt"],
     ["line\nbreak.txt", "linebreak.txt"],
+    // Cut at 100 code points from the end: the emoji stays whole and the "." it leaves in front goes.
+    [`${"a".repeat(10)}.${"😀".repeat(95)}.txt`, `${"😀".repeat(95)}.txt`],
+    [`${"x".repeat(5)}😀${"b".repeat(99)}`, `😀${"b".repeat(99)}`],
+    [`${"x".repeat(5)}. ${"b".repeat(98)}`, "b".repeat(98)],
+    ["lone\ud800 high.txt", "lone\ufffd high.txt"],
+    ["\udc00lone low.txt", "\ufffdlone low.txt"],
   ])("%j is saved as %j", (name, safe) => {
     expect(safeDocumentName(name, record(name))).toBe(safe);
   });

@@ -3,6 +3,7 @@ import { platform } from "../../platform";
 import type { FilesFacility } from "../../platform/files/types";
 import { showToast } from "../../shell/overlays/toast";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
+import { getFreeQuota } from "../quota/freeQuota";
 import { addDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
 import { documentExtension, fileNameOf, mimeTypeFor } from "./documentFormats";
@@ -10,18 +11,34 @@ import { documentExtension, fileNameOf, mimeTypeFor } from "./documentFormats";
 const MAX_NAME_CHARS = 100;
 const MAX_SAME_NAME = 99;
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we remove.
+const REFUSED_CHARACTERS = /[\u0000-\u001f\u007f<>:"|?*]/g;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+const withoutEdges = (name: string) => name.replace(/^[\s.]+|[\s.]+$/g, "");
+
+/** The last `max` code points, so a cut never splits a surrogate pair. */
+function lastCodePoints(text: string, max: number): string {
+  const points = Array.from(text);
+  return points.length <= max ? text : points.slice(-max).join("");
+}
+
 /**
  * The cloud's file name made safe to save under: no directories, no characters that file systems
- * refuse, never "." or "..". A name with nothing usable left is made from the task id.
+ * refuse, never "." or "..", at most 100 code points with the end (the extension) kept. A name with
+ * nothing usable left is made from the task id.
  */
 export function safeDocumentName(filename: string | undefined, record: DocTranslateRecord): string {
-  const cleaned = fileNameOf(filename ?? "")
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we remove.
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, "")
-    .replace(/^[\s.]+|[\s.]+$/g, "");
-  if (cleaned !== "") return cleaned.slice(-MAX_NAME_CHARS);
+  const cleaned = withoutEdges(
+    fileNameOf(filename ?? "")
+      .replace(LONE_SURROGATE, "\uFFFD")
+      .replace(REFUSED_CHARACTERS, ""),
+  );
+  // Cleaned again after the cut, which can bring a "." or a space to the front.
+  const name = withoutEdges(lastCodePoints(cleaned, MAX_NAME_CHARS));
+  if (name !== "") return name;
   const id = record.id.replace(/[^A-Za-z0-9_-]/g, "").slice(0, 40) || "document";
-  const format = (record.output?.files[0]?.format ?? "").replace(/[^A-Za-z0-9]/g, "");
+  const format = (record.output?.files[0]?.format ?? "").replace(/[^A-Za-z0-9]/g, "").slice(0, 10);
   return format ? `${id}.${format}` : id;
 }
 
@@ -58,27 +75,39 @@ export async function openDocument(path: string): Promise<void> {
 }
 
 /**
- * Saves a finished task's first output file in Downloads, records it in the history, tells the
- * user where it is and opens it. Gives the saved path; any failure is logged and gives undefined.
+ * Saves a finished task's first output file in Downloads, records it in the history, counts it
+ * against the day's allowance, tells the user where it is and opens it. Gives the saved path, also
+ * when only the opening failed; a failure before the file is saved is logged and gives undefined.
  */
 export async function saveTranslatedDocument(
   record: DocTranslateRecord,
   fetchFn: FetchLike = defaultFetch,
 ): Promise<string | undefined> {
+  let path: string;
   try {
     const files = platform().files;
     const directory = await files.directory("downloads").catch(() => undefined);
     if (!directory) throw new Error("无法获取存储目录");
     const entry = record.output?.files[0];
     const bytes = await download(entry?.url ?? "", fetchFn);
-    const path = await freePath(files, directory, safeDocumentName(entry?.filename, record));
+    path = await freePath(files, directory, safeDocumentName(entry?.filename, record));
     await files.write(path, bytes);
-    await addDocHistory({ ...record, localFiledPath: path });
-    showToast(`文件已保存至：${path}`);
-    await openDocument(path);
-    return path;
   } catch (error) {
-    platform().devLog.write(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure("下载失败", error);
     return undefined;
   }
+  // The file is saved: bookkeeping that fails now must not make it look lost.
+  await addDocHistory({ ...record, localFiledPath: path }).catch((error) =>
+    logFailure("记录历史失败", error),
+  );
+  await getFreeQuota()
+    .countDocument()
+    .catch((error) => logFailure("计数失败", error));
+  showToast(`文件已保存至：${path}`);
+  await openDocument(path).catch((error) => logFailure("打开文件失败", error));
+  return path;
+}
+
+function logFailure(what: string, error: unknown): void {
+  platform().devLog.write(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
