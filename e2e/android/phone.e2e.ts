@@ -1,0 +1,128 @@
+import type { Page } from "@playwright/test";
+import { defaultAdConfig } from "../../sandbox/backend/configFiles";
+import { DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
+import { expect, test, webStorageWrites } from "./harness/phone";
+
+// The app on a simulated Android phone: Capacitor's own bridge script, answered by an in-memory
+// device. Each step checks the plugin that must have done the work, so a web facility standing in
+// on the phone fails the journey.
+
+const COLLECTION_FILE = PhoneDevice.sqliteFile("collection");
+const home = (page: Page) => page.getByRole("tablist");
+
+async function translate(page: Page, text: string, expected: string) {
+  await page.getByRole("textbox", { name: "开始输入文本…" }).fill(text);
+  await page.getByRole("button", { name: "翻译", exact: true }).click();
+  await expect(page.getByRole("region", { name: "翻译结果" }).getByText(expected)).toBeVisible();
+}
+
+/** Nothing reached a service except through native HTTP, and no app data went to web storage. */
+async function expectOnlyNativePaths(page: Page, device: PhoneDevice, direct: { urls: string[] }) {
+  expect(direct.urls).toEqual([]);
+  expect(await webStorageWrites(page)).toEqual([]);
+  expect(device.callsTo("CapacitorHttp", "request").length).toBeGreaterThan(0);
+}
+
+test("first start, consent, sign-in, a favorite kept in the database file over a restart, full screen, and exit", async ({
+  page,
+  device,
+  direct,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.goto("/");
+  const consent = page.getByRole("dialog", { name: "用户协议与隐私政策提示" });
+  await consent.getByRole("button", { name: "同意并继续" }).click();
+  await expect.poll(() => device.preferences.get("KEY_FIRST_TERM")).toBe("b:true");
+  // Drawn under a transparent status bar with dark icons, locked to portrait.
+  expect(device.statusBar).toMatchObject({ overlaysWebView: true, color: "#00000000", style: "LIGHT" });
+  expect(device.orientationLock).toBe("portrait");
+
+  await page.getByRole("checkbox", { name: /我已阅读并同意/ }).check();
+  await page.getByRole("button", { name: "一键登录" }).click();
+  await expect(home(page)).toBeVisible();
+  expect(device.callsTo("com.quorvel_method_channel", "quorvel_init_app")).not.toHaveLength(0);
+  expect(device.preferences.get("USER_TOKEN")).toMatch(/^s:./);
+  await page.screenshot({ path: testInfo.outputPath("home.png") });
+
+  await translate(page, "新年快乐！", "新年おめでとうございます。");
+  await page.getByRole("button", { name: "收藏", exact: true }).click();
+  await expect(page.getByText("收藏成功")).toBeVisible();
+  const stored = await device.queryFile(COLLECTION_FILE, "SELECT src, dst FROM Collection");
+  expect(stored).toEqual([{ src: "新年快乐！", dst: "新年おめでとうございます。" }]);
+
+  device.restart();
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: "收藏夹" }).click();
+  await expect(page.getByRole("dialog", { name: "收藏夹" }).getByText("新年おめでとうございます。")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("favorites.png") });
+  await device.pressBack();
+  await expect(page.getByRole("dialog", { name: "收藏夹" })).toBeHidden();
+
+  await translate(page, "请问餐厅在哪？", "レストランはどこですか？");
+  await page.getByRole("button", { name: "全屏" }).click();
+  const zoom = page.getByRole("button", { name: "关闭全屏" });
+  await expect(zoom).toContainText("レストランはどこですか？");
+  await expect.poll(() => device.orientationLock).toBe("landscape-primary");
+  expect(device.statusBar.visible).toBe(false);
+  await zoom.click();
+  await expect(zoom).toBeHidden();
+  await expect.poll(() => device.orientationLock).toBe("portrait");
+  expect(device.statusBar.visible).toBe(true);
+
+  await device.pressBack();
+  await expect(page.getByText("再点击一次退出应用程序")).toBeVisible();
+  expect(device.exited).toBe(false);
+  await device.pressBack();
+  await expect.poll(() => device.callsTo("App", "exitApp")).toHaveLength(1);
+  expect(device.exited).toBe(true);
+  await expect(page.locator("[data-app-closed]")).toHaveCount(0);
+
+  await expectOnlyNativePaths(page, device, direct);
+});
+
+test("a translated document is saved in the public Download folder and opened; the shortcut is published", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await sandbox.setAdConfig({ ...defaultAdConfig, switchVo: { ...defaultAdConfig.switchVo, hasUninstall: true } });
+  const user = await sandbox.createUser();
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  device.preferences.set("USER_ID", `i:${user.userId}`);
+  device.preferences.set("USER_TOKEN", `s:${user.token}`);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+
+  await expect
+    .poll(() => device.shortcuts)
+    .toEqual([{ id: "quorvel_shortcut_item", title: "别走呀，拍照翻译一下菜单试试？", androidIcon: "icon_shortcut" }]);
+  await device.fire("AppShortcuts", "click", { shortcutId: "quorvel_shortcut_item" });
+  await expect(page.getByRole("dialog", { name: "推广" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("promo.png") });
+  await device.pressBack();
+  await page.getByRole("dialog", { name: "推广" }).getByRole("button").first().click();
+  await expect(page.getByRole("dialog", { name: "推广" })).toBeHidden();
+
+  const source = "我想看歌舞伎，今天还有票吗？\n";
+  device.pickerQueue.push({ name: "kabuki.txt", mimeType: "text/plain", bytes: Buffer.from(source) });
+  await page.getByRole("tab", { name: "文档" }).click();
+  await page.getByRole("button", { name: "上传文档" }).click();
+  await expect(page.getByRole("button", { name: "kabuki.txt" })).toBeVisible();
+  // Android 10 still asks for storage before the public folder is written.
+  expect(device.callsTo("TavreloPermissions", "requestPermissions")[0]?.options).toEqual({ permissions: ["storage"] });
+
+  await page.getByRole("button", { name: "立即翻译" }).click();
+  await expect(page.getByText("文件已保存至：Download/document_jp.txt")).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: testInfo.outputPath("saved.png") });
+  expect(device.files.get(`${DOWNLOAD_DIR}/document_jp.txt`)?.toString("utf8")).toBe(
+    "歌舞伎を見たいのですが、今日のチケットはまだありますか。\n",
+  );
+  expect(device.callsTo("FileOpener", "open").map((c) => c.options)).toEqual([
+    { filePath: `file://${DOWNLOAD_DIR}/document_jp.txt`, contentType: "text/plain" },
+  ]);
+
+  await expectOnlyNativePaths(page, device, direct);
+});
