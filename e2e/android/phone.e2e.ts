@@ -54,7 +54,9 @@ test("first start, consent, sign-in, a favorite kept in the database file over a
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
   await page.getByRole("button", { name: "收藏夹" }).click();
-  await expect(page.getByRole("dialog", { name: "收藏夹" }).getByText("新年おめでとうございます。")).toBeVisible();
+  await expect(
+    page.getByRole("dialog", { name: "收藏夹" }).getByText("新年おめでとうございます。"),
+  ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("favorites.png") });
   await device.pressBack();
   await expect(page.getByRole("dialog", { name: "收藏夹" })).toBeHidden();
@@ -88,7 +90,10 @@ test("a translated document is saved in the public Download folder and opened; t
   sandbox,
 }, testInfo) => {
   test.setTimeout(120_000);
-  await sandbox.setAdConfig({ ...defaultAdConfig, switchVo: { ...defaultAdConfig.switchVo, hasUninstall: true } });
+  await sandbox.setAdConfig({
+    ...defaultAdConfig,
+    switchVo: { ...defaultAdConfig.switchVo, hasUninstall: true },
+  });
   const user = await sandbox.createUser();
   device.preferences.set("KEY_FIRST_TERM", "b:true");
   device.preferences.set("USER_ID", `i:${user.userId}`);
@@ -98,7 +103,9 @@ test("a translated document is saved in the public Download folder and opened; t
 
   await expect
     .poll(() => device.shortcuts)
-    .toEqual([{ id: "quorvel_shortcut_item", title: "别走呀，拍照翻译一下菜单试试？", androidIcon: "icon_shortcut" }]);
+    .toEqual([
+      { id: "quorvel_shortcut_item", title: "别走呀，拍照翻译一下菜单试试？", androidIcon: "icon_shortcut" },
+    ]);
   await device.fire("AppShortcuts", "click", { shortcutId: "quorvel_shortcut_item" });
   await expect(page.getByRole("dialog", { name: "推广" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("promo.png") });
@@ -112,7 +119,9 @@ test("a translated document is saved in the public Download folder and opened; t
   await page.getByRole("button", { name: "上传文档" }).click();
   await expect(page.getByRole("button", { name: "kabuki.txt" })).toBeVisible();
   // Android 10 still asks for storage before the public folder is written.
-  expect(device.callsTo("TavreloPermissions", "requestPermissions")[0]?.options).toEqual({ permissions: ["storage"] });
+  expect(device.callsTo("TavreloPermissions", "requestPermissions")[0]?.options).toEqual({
+    permissions: ["storage"],
+  });
 
   await page.getByRole("button", { name: "立即翻译" }).click();
   await expect(page.getByText("文件已保存至：Download/document_jp.txt")).toBeVisible({ timeout: 30_000 });

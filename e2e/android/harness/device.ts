@@ -82,7 +82,11 @@ export class PhoneDevice {
   exited = false;
   shortcuts: { id: string; title: string; androidIcon?: unknown }[] = [];
   readonly pickerQueue: PickableFile[] = [];
-  readonly permissions: Record<string, string> = { camera: "prompt", microphone: "prompt", storage: "prompt" };
+  readonly permissions: Record<string, string> = {
+    camera: "prompt",
+    microphone: "prompt",
+    storage: "prompt",
+  };
   readonly sdkVersion: number;
   readonly udid = "3f1c2a9e-5b7d-4e21-9c0a-7d6e5f4b3a21";
   /** Sends an event or late result to the page; set by the bridge that connects the page. */
@@ -127,7 +131,13 @@ export class PhoneDevice {
     const { callbackId, pluginId, methodName, options } = message;
     if (pluginId === "Console") return undefined;
     this.calls.push({ pluginId, methodName, options });
-    const answer = (data: unknown): BridgeResult => ({ callbackId, pluginId, methodName, success: true, data });
+    const answer = (data: unknown): BridgeResult => ({
+      callbackId,
+      pluginId,
+      methodName,
+      success: true,
+      data,
+    });
     if (methodName === "addListener") {
       this.listeners.set(callbackId, { pluginId, eventName: String(options.eventName) });
       return undefined;
@@ -142,11 +152,18 @@ export class PhoneDevice {
     }
     const method = this.plugins[pluginId]?.[methodName];
     try {
-      if (!method) throw new NativeError(`${pluginId}.${methodName} is not implemented on android`, "UNIMPLEMENTED");
+      if (!method)
+        throw new NativeError(`${pluginId}.${methodName} is not implemented on android`, "UNIMPLEMENTED");
       return answer((await method(options)) ?? {});
     } catch (error) {
       const e = error instanceof NativeError ? error : new NativeError(String(error));
-      return { callbackId, pluginId, methodName, success: false, error: { message: e.message, code: e.code } };
+      return {
+        callbackId,
+        pluginId,
+        methodName,
+        success: false,
+        error: { message: e.message, code: e.code },
+      };
     }
   }
 
@@ -204,7 +221,9 @@ export class PhoneDevice {
 
   private isDirectory(path: string): boolean {
     const prefix = `${path}/`;
-    return Object.values(DIRECTORIES).includes(path) || [...this.files.keys()].some((f) => f.startsWith(prefix));
+    return (
+      Object.values(DIRECTORIES).includes(path) || [...this.files.keys()].some((f) => f.startsWith(prefix))
+    );
   }
 
   private buildPlugins(): Record<string, Record<string, Method>> {
@@ -220,7 +239,8 @@ export class PhoneDevice {
       if (!db) throw new NativeError(`No available connection for database ${options.database}`);
       return db;
     };
-    const statementValues = (options: Record<string, unknown>) => (options.values ?? []) as (string | number | null)[];
+    const statementValues = (options: Record<string, unknown>) =>
+      (options.values ?? []) as (string | number | null)[];
     return {
       App: {
         exitApp() {
@@ -256,7 +276,9 @@ export class PhoneDevice {
         unlock() {
           device.orientationLock = "any";
         },
-        orientation: () => ({ type: device.orientationLock === "landscape-primary" ? "landscape-primary" : "portrait-primary" }),
+        orientation: () => ({
+          type: device.orientationLock === "landscape-primary" ? "landscape-primary" : "portrait-primary",
+        }),
       },
       Preferences: {
         configure() {},
@@ -278,7 +300,8 @@ export class PhoneDevice {
         getUri: (o) => ({ uri: `file://${device.resolve(o)}` }),
         writeFile(o) {
           const path = device.resolve(o);
-          if (!o.recursive && !device.isDirectory(posix.dirname(path))) throw new NativeError("Parent folder doesn't exist");
+          if (!o.recursive && !device.isDirectory(posix.dirname(path)))
+            throw new NativeError("Parent folder doesn't exist");
           const data = String(o.data);
           device.files.set(path, o.encoding ? Buffer.from(data, "utf8") : Buffer.from(data, "base64"));
           return { uri: `file://${path}` };
@@ -291,7 +314,13 @@ export class PhoneDevice {
           const path = device.resolve(o);
           const bytes = device.files.get(path);
           if (!bytes && !device.isDirectory(path)) throw new NativeError("File does not exist");
-          return { type: bytes ? "file" : "directory", size: bytes?.length ?? 0, ctime: 0, mtime: 0, uri: `file://${path}` };
+          return {
+            type: bytes ? "file" : "directory",
+            size: bytes?.length ?? 0,
+            ctime: 0,
+            mtime: 0,
+            uri: `file://${path}`,
+          };
         },
         deleteFile(o) {
           device.files.delete(fileOf(o).path);
@@ -299,9 +328,20 @@ export class PhoneDevice {
         readdir(o) {
           const prefix = `${device.resolve(o)}/`;
           const names = new Set(
-            [...device.files.keys()].filter((f) => f.startsWith(prefix)).map((f) => f.slice(prefix.length).split("/")[0]),
+            [...device.files.keys()]
+              .filter((f) => f.startsWith(prefix))
+              .map((f) => f.slice(prefix.length).split("/")[0]),
           );
-          return { files: [...names].map((name) => ({ name, type: "file", size: 0, ctime: 0, mtime: 0, uri: `file://${prefix}${name}` })) };
+          return {
+            files: [...names].map((name) => ({
+              name,
+              type: "file",
+              size: 0,
+              ctime: 0,
+              mtime: 0,
+              uri: `file://${prefix}${name}`,
+            })),
+          };
         },
         mkdir() {},
       },
@@ -312,7 +352,8 @@ export class PhoneDevice {
           return { result: false };
         },
         createConnection(o) {
-          if (device.databases.has(String(o.database))) throw new NativeError(`Connection ${o.database} already exists`);
+          if (device.databases.has(String(o.database)))
+            throw new NativeError(`Connection ${o.database} already exists`);
           const file = PhoneDevice.sqliteFile(String(o.database));
           return engine().then((SQL) => {
             device.databases.set(String(o.database), new SQL.Database(device.files.get(file)));
@@ -375,14 +416,21 @@ export class PhoneDevice {
           if (!file) throw new NativeError("pickFiles canceled.");
           return {
             files: [
-              { name: file.name, mimeType: file.mimeType, size: file.bytes.length, data: file.bytes.toString("base64"), path: `content://picked/${file.name}` },
+              {
+                name: file.name,
+                mimeType: file.mimeType,
+                size: file.bytes.length,
+                data: file.bytes.toString("base64"),
+                path: `content://picked/${file.name}`,
+              },
             ],
           };
         },
       },
       FileOpener: {
         open(o) {
-          if (!device.files.has(device.resolve({ path: o.filePath }))) throw new NativeError("File does not exist");
+          if (!device.files.has(device.resolve({ path: o.filePath })))
+            throw new NativeError("File does not exist");
         },
       },
       TavreloPermissions: {

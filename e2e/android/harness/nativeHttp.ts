@@ -118,7 +118,9 @@ export async function pluginReply(response: Response, responseType: string | und
   const contentType = headers["content-type"] ?? "";
   let data: unknown;
   if (response.status >= 400) {
-    data = contentType.includes("application/json") ? parseJson(bytes.toString("utf8")) : bytes.toString("utf8");
+    data = contentType.includes("application/json")
+      ? parseJson(bytes.toString("utf8"))
+      : bytes.toString("utf8");
   } else if (contentType.includes("application/json")) {
     data = parseJson(bytes.toString("utf8"));
   } else if (responseType === "arraybuffer" || responseType === "blob") {
@@ -132,8 +134,14 @@ export async function pluginReply(response: Response, responseType: string | und
 }
 
 /** Sends the request from Node, where the phone's own network stack would. */
-export async function performNative(options: HttpCallOptions): Promise<{ wire: WireRequest; reply: unknown }> {
+export async function performNative(
+  options: HttpCallOptions,
+): Promise<{ wire: WireRequest; reply: unknown }> {
   const wire = wireRequest(options);
-  const response = await fetch(wire.url, { method: wire.method, headers: wire.headers, body: wire.body && new Uint8Array(wire.body) });
+  const response = await fetch(wire.url, {
+    method: wire.method,
+    headers: wire.headers,
+    body: wire.body && new Uint8Array(wire.body),
+  });
   return { wire, reply: await pluginReply(response, options.responseType) };
 }

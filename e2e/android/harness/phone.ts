@@ -32,7 +32,11 @@ declare global {
 function injectedScript(device: PhoneDevice): string {
   const setup = (headers: unknown, httpEnabled: boolean) => {
     if (window !== window.top) return false;
-    (window as unknown as { Capacitor: unknown }).Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      DEBUG: false,
+      isLoggingEnabled: false,
+      Plugins: {},
+    };
     (window as unknown as { WEBVIEW_SERVER_URL: string }).WEBVIEW_SERVER_URL = location.origin;
     window.androidBridge = {
       postMessage(message) {
@@ -76,7 +80,10 @@ async function proxyNatively(route: Route, device: PhoneDevice): Promise<void> {
   device.httpRequests.push({ url: target, method: request.method(), headers, body: undefined });
   const response = await fetch(target, { method: request.method(), headers });
   const body = Buffer.from(await response.arrayBuffer());
-  const reply = await pluginReply(new Response(null, { status: response.status, headers: response.headers }), "");
+  const reply = await pluginReply(
+    new Response(null, { status: response.status, headers: response.headers }),
+    "",
+  );
   await route.fulfill({ status: response.status, headers: reply.headers, body });
 }
 
@@ -86,7 +93,11 @@ export interface DirectRequests {
 }
 
 /** Runs the page as the app inside Capacitor's Android WebView, answered by the device. */
-export async function connectPhone(page: Page, device: PhoneDevice, serviceOrigin: string): Promise<DirectRequests> {
+export async function connectPhone(
+  page: Page,
+  device: PhoneDevice,
+  serviceOrigin: string,
+): Promise<DirectRequests> {
   const direct: DirectRequests = { urls: [] };
   await page.exposeBinding("__tavreloPhone", async (_source, message: string) => {
     const reply = await device.handle(JSON.parse(message));
@@ -123,9 +134,13 @@ export const test = base.extend<{ device: PhoneDevice; direct: DirectRequests }>
   device: async ({}, use) => {
     await use(new PhoneDevice());
   },
-  direct: async ({ page, device, sandbox }, use) => {
-    await use(await connectPhone(page, device, sandbox.origin));
-  },
+  // Every page of these journeys is the phone's WebView, whether or not a test looks at this.
+  direct: [
+    async ({ page, device, sandbox }, use) => {
+      await use(await connectPhone(page, device, sandbox.origin));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
