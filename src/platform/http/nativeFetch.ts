@@ -45,9 +45,13 @@ function aborted(signal: AbortSignal): Promise<never> {
  * unchanged but reads every reply as text, which spoils binary replies (the synthesised speech) and
  * ignores the abort signal (a cancelled speech or document request). Requests with a text body or
  * none are therefore sent through the plugin asking for the raw bytes, and end when their signal
- * fires; form bodies and proxied methods keep the bridge's own path.
+ * fires; form bodies, proxied methods and the app's own files keep the bridge's own path.
  */
-export function createNativeFetch(bridgeFetch: typeof fetch, http: NativeHttpLike): typeof fetch {
+export function createNativeFetch(
+  bridgeFetch: typeof fetch,
+  http: NativeHttpLike,
+  appOrigin: string = location.origin,
+): typeof fetch {
   return async (input, init) => {
     const request = new Request(input, init);
     const body = init?.body;
@@ -55,6 +59,7 @@ export function createNativeFetch(bridgeFetch: typeof fetch, http: NativeHttpLik
     if (
       PROXIED_METHODS.has(request.method) ||
       !/^https?:/.test(request.url) ||
+      new URL(request.url).origin === appOrigin ||
       !textBody ||
       !(typeof input === "string" || input instanceof URL)
     ) {
