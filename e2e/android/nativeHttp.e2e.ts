@@ -107,24 +107,50 @@ test("native HTTP puts the web build's request bodies on the wire unchanged and 
   }
 });
 
-test("a cancelled request on the phone ends at once, as it does in the browser", async ({ page }) => {
-  const echo = await startEchoServer();
-  try {
-    await page.goto("/");
-    await expect(page.getByRole("dialog", { name: "用户协议与隐私政策提示" })).toBeVisible({
-      timeout: 20_000,
-    });
-    const outcome = await page.evaluate(async (url) => {
-      const controller = new AbortController();
-      const sending = fetch(url, { method: "POST", body: "{}", signal: controller.signal });
-      controller.abort();
-      return sending.then(
-        () => "answered",
-        (error: unknown) => (error instanceof DOMException ? error.name : String(error)),
+for (const ending of ["cancelled", "timed out"] as const) {
+  test(`a request that is ${ending} on the phone ends at once, as in the browser`, async ({ page }) => {
+    const echo = await startEchoServer();
+    try {
+      await page.goto("/");
+      await expect(page.getByRole("dialog", { name: "用户协议与隐私政策提示" })).toBeVisible({
+        timeout: 20_000,
+      });
+      const web = await page.context().newPage();
+      await web.goto("/");
+      const outcomes = [];
+      for (const p of [page, web]) {
+        outcomes.push(
+          await p.evaluate(
+            async ({ url, ending }) => {
+              if (ending === "cancelled") {
+                // The cloud's speech and document calls: fetch with a cancel signal.
+                const controller = new AbortController();
+                const sending = fetch(url, { method: "POST", body: "{}", signal: controller.signal });
+                controller.abort();
+                return sending.then(
+                  () => "answered",
+                  (error: unknown) => (error instanceof DOMException ? error.name : String(error)),
+                );
+              }
+              // The backend transport: axios' XHR adapter with a time limit.
+              return new Promise<string>((resolve) => {
+                const xhr = new XMLHttpRequest();
+                xhr.open("POST", url);
+                xhr.timeout = 300;
+                xhr.ontimeout = () => resolve("timeout");
+                xhr.onload = () => resolve("answered");
+                xhr.send(new FormData());
+              });
+            },
+            { url: `${echo.origin}/hang`, ending },
+          ),
+        );
+      }
+      expect(outcomes).toEqual(
+        ending === "cancelled" ? ["AbortError", "AbortError"] : ["timeout", "timeout"],
       );
-    }, `${echo.origin}/cancelled`);
-    expect(outcome).toBe("AbortError");
-  } finally {
-    await echo.close();
-  }
-});
+    } finally {
+      await echo.close();
+    }
+  });
+}

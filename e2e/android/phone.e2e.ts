@@ -129,6 +129,14 @@ test("a translated document is saved in the public Download folder and opened; t
   expect(device.files.get(`${DOWNLOAD_DIR}/document_jp.txt`)?.toString("utf8")).toBe(
     "歌舞伎を見たいのですが、今日のチケットはまだありますか。\n",
   );
+  // The same request body the browser journey sees, sent by native HTTP.
+  const create = device.httpRequests.find((r) => r.url.includes("/mt/v2/doc-translation/create"));
+  expect(JSON.parse(create?.body?.toString("utf8") ?? "null")).toMatchObject({
+    from: "zh",
+    to: "jp",
+    input: { content: Buffer.from(source).toString("base64"), format: "txt" },
+    output: { formats: ["txt"] },
+  });
   expect(device.callsTo("FileOpener", "open").map((c) => c.options)).toEqual([
     { filePath: `file://${DOWNLOAD_DIR}/document_jp.txt`, contentType: "text/plain" },
   ]);

@@ -6,6 +6,7 @@ import { webDisplay } from "./display/web";
 import { nativeFiles } from "./files/native";
 import { webHostChannel } from "./hostChannel/web";
 import { createNativeFetch } from "./http/nativeFetch";
+import { withTimeLimits } from "./http/nativeXhr";
 import type { Platform } from "./index";
 import { lazyFacility } from "./lazyFacility";
 import { webPreferences } from "./preferences/web";
@@ -19,10 +20,11 @@ import { nativeSystemChrome } from "./systemChrome/native";
  * The facilities of the Android app. Where the web implementation already stands on a Capacitor
  * plugin (preferences, clipboard, share, the host channel) it is the native one on the phone; the
  * camera preview, the microphone, audio playback and the screen size are the WebView's own.
- * Installing it also routes the app's fetch calls through native HTTP in full (see nativeFetch).
+ * Installing it also mends two gaps of Capacitor's patched fetch and XHR (see http/).
  */
 export function nativePlatform(): Platform {
   globalThis.fetch = createNativeFetch(globalThis.fetch.bind(globalThis), CapacitorHttp);
+  globalThis.XMLHttpRequest = withTimeLimits(globalThis.XMLHttpRequest);
   return {
     preferences: webPreferences,
     sqlDatabase: nativeSqlDatabase,

@@ -16,7 +16,8 @@ export const TEXT_REPLY = Buffer.from('{"dst":"レストランはどこですか
 
 /**
  * A server both builds can reach: it keeps each request's body as it arrived, answers a GET or a
- * POST to ".../binary" with BINARY_REPLY and any other POST with TEXT_REPLY, open to any origin.
+ * POST to ".../binary" with BINARY_REPLY and any other POST with TEXT_REPLY, open to any origin;
+ * ".../hang" is never answered.
  */
 export async function startEchoServer() {
   const received: EchoedRequest[] = [];
@@ -31,6 +32,8 @@ export async function startEchoServer() {
         return;
       }
       const body = Buffer.concat(chunks);
+      // Never answered: for time limits and cancellations.
+      if (req.url?.endsWith("/hang")) return;
       received.push({ method: req.method ?? "", path: req.url ?? "", headers: req.headers, body });
       const binary = req.method === "GET" || req.url?.endsWith("/binary");
       res.writeHead(200, {
@@ -44,7 +47,11 @@ export async function startEchoServer() {
   return {
     origin: `http://127.0.0.1:${port}`,
     received,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }
 
