@@ -143,3 +143,14 @@ test("a translated document is saved in the public Download folder and opened; t
 
   await expectOnlyNativePaths(page, device, direct);
 });
+
+test("refusing the consent closes the app through the App plugin", async ({ page, device }) => {
+  await page.goto("/");
+  const consent = page.getByRole("dialog", { name: "用户协议与隐私政策提示" });
+  await consent.getByRole("button", { name: "不同意" }).click();
+  await consent.getByRole("button", { name: "不同意并退出" }).click();
+  await expect.poll(() => device.exited).toBe(true);
+  expect(device.callsTo("App", "exitApp")).toHaveLength(1);
+  await expect(page.locator("[data-app-closed]")).toHaveCount(0);
+  expect(device.preferences.has("KEY_FIRST_TERM")).toBe(false);
+});
