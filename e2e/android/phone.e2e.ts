@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { defaultAdConfig } from "../../sandbox/backend/configFiles";
-import { DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
+import type { SandboxControl } from "../harness/fixtures";
+import { MICROPHONE_PHRASE } from "../harness/media";
+import { DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
 import { expect, test, webStorageWrites } from "./harness/phone";
 
 // The app on a simulated Android phone: Capacitor's own bridge script, answered by an in-memory
@@ -14,6 +16,16 @@ async function translate(page: Page, text: string, expected: string) {
   await page.getByRole("textbox", { name: "开始输入文本…" }).fill(text);
   await page.getByRole("button", { name: "翻译", exact: true }).click();
   await expect(page.getByRole("region", { name: "翻译结果" }).getByText(expected)).toBeVisible();
+}
+
+/** The phone as a signed-in user left it: consent given, user id and token in its preferences. */
+async function startSignedIn(page: Page, device: PhoneDevice, sandbox: SandboxControl) {
+  const user = await sandbox.createUser();
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  device.preferences.set("USER_ID", `i:${user.userId}`);
+  device.preferences.set("USER_TOKEN", `s:${user.token}`);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
 }
 
 /** Nothing reached a service except through native HTTP, and no app data went to web storage. */
@@ -94,12 +106,7 @@ test("a translated document is saved in the public Download folder and opened; t
     ...defaultAdConfig,
     switchVo: { ...defaultAdConfig.switchVo, hasUninstall: true },
   });
-  const user = await sandbox.createUser();
-  device.preferences.set("KEY_FIRST_TERM", "b:true");
-  device.preferences.set("USER_ID", `i:${user.userId}`);
-  device.preferences.set("USER_TOKEN", `s:${user.token}`);
-  await page.goto("/");
-  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  await startSignedIn(page, device, sandbox);
 
   await expect
     .poll(() => device.shortcuts)
@@ -153,4 +160,36 @@ test("refusing the consent closes the app through the App plugin", async ({ page
   expect(device.callsTo("App", "exitApp")).toHaveLength(1);
   await expect(page.locator("[data-app-closed]")).toHaveCount(0);
   expect(device.preferences.has("KEY_FIRST_TERM")).toBe(false);
+});
+
+test("speech asks for the microphone first, keeps the recording in the cache and sends it unchanged", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}) => {
+  // The WebView's own microphone, once Android granted the permission.
+  await page.context().grantPermissions(["microphone"]);
+  await startSignedIn(page, device, sandbox);
+  await page.getByRole("tab", { name: "音频" }).click();
+  await page.getByRole("button", { name: "简体中文" }).click();
+  const timer = page.getByRole("timer", { name: "录音中" });
+  await expect(timer).toContainText("00:02", { timeout: 10_000 });
+  expect(device.callsTo("TavreloPermissions", "requestPermissions").map((c) => c.options)).toEqual([
+    { permissions: ["microphone"] },
+  ]);
+  await page.getByRole("button", { name: "停止" }).click();
+  const card = page.getByRole("region", { name: "翻译结果" });
+  await expect(card.getByRole("textbox", { name: "简体中文" })).toHaveValue(MICROPHONE_PHRASE.zh);
+
+  const recording = device.files.get(`${DIRECTORIES.CACHE}/record.pcm`);
+  expect(recording?.length).toBeGreaterThan(0);
+  const speech = device.httpRequests.find((r) => r.url.includes("/mt/v2/speech-translation"));
+  expect(JSON.parse(speech?.body?.toString("utf8") ?? "null")).toEqual({
+    from: "zh",
+    to: "jp",
+    voice: recording?.toString("base64"),
+    format: "pcm",
+  });
+  await expectOnlyNativePaths(page, device, direct);
 });
