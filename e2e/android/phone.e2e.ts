@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { defaultAdConfig } from "../../sandbox/backend/configFiles";
 import type { SandboxControl } from "../harness/fixtures";
-import { MICROPHONE_PHRASE } from "../harness/media";
+import { CAMERA_PHRASE, MICROPHONE_PHRASE } from "../harness/media";
 import { DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
 import { expect, test, webStorageWrites } from "./harness/phone";
 
@@ -191,5 +191,41 @@ test("speech asks for the microphone first, keeps the recording in the cache and
     voice: recording?.toString("base64"),
     format: "pcm",
   });
+  await expectOnlyNativePaths(page, device, direct);
+});
+
+test("camera translation asks for the camera first and hands the photo to the host by its path", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await page.context().grantPermissions(["camera"]);
+  await startSignedIn(page, device, sandbox);
+  await page.getByRole("button", { name: "拍照翻译" }).click();
+  const preview = page.getByLabel("相机预览");
+  await expect
+    .poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  expect(device.callsTo("TavreloPermissions", "requestPermissions").map((c) => c.options)).toEqual([
+    { permissions: ["camera"] },
+  ]);
+
+  await page.getByRole("button", { name: "拍照" }).click();
+  const result = page.getByRole("dialog", { name: "翻译结果" });
+  await expect(result.getByRole("region", { name: "日语" })).toContainText(CAMERA_PHRASE.jp, {
+    timeout: 30_000,
+  });
+  const [picture] = device.callsTo("com.quorvel_method_channel", "quorvel_translate_picture");
+  expect(picture.options).toMatchObject({
+    path: `${DIRECTORIES.CACHE}/temp.jpg`,
+    from: "zh",
+    to: "jp",
+    paste: 0,
+  });
+  expect(device.files.get(`${DIRECTORIES.CACHE}/temp.jpg`)?.subarray(0, 2)).toEqual(
+    Buffer.from([0xff, 0xd8]),
+  );
   await expectOnlyNativePaths(page, device, direct);
 });

@@ -63,6 +63,8 @@ export interface PickableFile {
 export interface DeviceOptions {
   /** Build.VERSION.SDK_INT of the simulated phone. */
   sdkVersion?: number;
+  /** Where the host's picture upload goes: the build's cloud API origin. */
+  cloudApiOrigin?: string;
 }
 
 let sqlEngine: Promise<SqlJsStatic> | undefined;
@@ -88,6 +90,7 @@ export class PhoneDevice {
     storage: "prompt",
   };
   readonly sdkVersion: number;
+  private readonly cloudApiOrigin: string;
   readonly udid = "3f1c2a9e-5b7d-4e21-9c0a-7d6e5f4b3a21";
   /** Sends an event or late result to the page; set by the bridge that connects the page. */
   push: (result: BridgeResult) => Promise<void> = async () => {};
@@ -98,6 +101,7 @@ export class PhoneDevice {
 
   constructor(options: DeviceOptions = {}) {
     this.sdkVersion = options.sdkVersion ?? 29;
+    this.cloudApiOrigin = options.cloudApiOrigin ?? "";
     this.plugins = this.buildPlugins();
   }
 
@@ -465,8 +469,26 @@ export class PhoneDevice {
             sdkVersion: device.sdkVersion,
           }),
         }),
-        quorvel_translate_picture() {
-          throw new NativeError("picture translation is not simulated on this device");
+        // The host reads the JPEG by its absolute path and posts it as the web side does.
+        async quorvel_translate_picture(o) {
+          const path = String(o.path ?? "").replace(/^file:\/\//, "");
+          const jpeg = device.files.get(path);
+          if (!jpeg) throw new NativeError(`no file at ${path}`);
+          const form = new FormData();
+          form.append(
+            "image",
+            new Blob([new Uint8Array(jpeg)], { type: "image/jpeg" }),
+            posix.basename(path),
+          );
+          form.append("from", String(o.from));
+          form.append("to", String(o.to));
+          form.append("v", "3");
+          form.append("paste", String(o.paste));
+          const url = `${device.cloudApiOrigin}/file/2.0/mt/pictrans/v1?access_token=${encodeURIComponent(String(o.accessToken))}`;
+          const response = await fetch(url, { method: "POST", body: form });
+          if (response.status !== 200)
+            throw new NativeError(`picture translation answered ${response.status}`);
+          return { value: await response.text() };
         },
         quorvel_permission() {},
       },

@@ -130,9 +130,8 @@ export function webStorageWrites(page: Page): Promise<string[]> {
 }
 
 export const test = base.extend<{ device: PhoneDevice; direct: DirectRequests }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
-  device: async ({}, use) => {
-    await use(new PhoneDevice());
+  device: async ({ sandbox }, use) => {
+    await use(new PhoneDevice({ cloudApiOrigin: `${sandbox.origin}/cloud` }));
   },
   // Every page of these journeys is the phone's WebView, whether or not a test looks at this.
   direct: [
