@@ -229,3 +229,24 @@ test("camera translation asks for the camera first and hands the photo to the ho
   );
   await expectOnlyNativePaths(page, device, direct);
 });
+
+test("WeChat sign-in goes through the kit and its result stream, then the code exchange", async ({
+  page,
+  device,
+  direct,
+}) => {
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: /我已阅读并同意/ }).check();
+  await page.getByRole("button", { name: "微信登录" }).click();
+  await expect(home(page)).toBeVisible();
+  const [authorize] = device.callsTo("TavreloWechat", "authorize");
+  expect(authorize.options).toMatchObject({
+    scope: "snsapi_userinfo",
+    state: expect.stringMatching(/^auth[0-9a-f]+$/),
+  });
+  expect(device.callsTo("TavreloWechat", "register")).not.toHaveLength(0);
+  const exchange = device.httpRequests.find((r) => r.url.includes("/sns/oauth2/access_token"));
+  expect(exchange?.method).toBe("POST");
+  await expectOnlyNativePaths(page, device, direct);
+});

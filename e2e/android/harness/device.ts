@@ -65,6 +65,8 @@ export interface DeviceOptions {
   sdkVersion?: number;
   /** Where the host's picture upload goes: the build's cloud API origin. */
   cloudApiOrigin?: string;
+  /** The provider's consent service that the installed WeChat app asks; without it WeChat is not installed. */
+  wechatConnectOrigin?: string;
 }
 
 let sqlEngine: Promise<SqlJsStatic> | undefined;
@@ -91,6 +93,8 @@ export class PhoneDevice {
   };
   readonly sdkVersion: number;
   private readonly cloudApiOrigin: string;
+  private readonly wechatConnectOrigin: string | undefined;
+  private wechatAppId = "";
   readonly udid = "3f1c2a9e-5b7d-4e21-9c0a-7d6e5f4b3a21";
   /** Sends an event or late result to the page; set by the bridge that connects the page. */
   push: (result: BridgeResult) => Promise<void> = async () => {};
@@ -102,6 +106,7 @@ export class PhoneDevice {
   constructor(options: DeviceOptions = {}) {
     this.sdkVersion = options.sdkVersion ?? 29;
     this.cloudApiOrigin = options.cloudApiOrigin ?? "";
+    this.wechatConnectOrigin = options.wechatConnectOrigin;
     this.plugins = this.buildPlugins();
   }
 
@@ -187,6 +192,30 @@ export class PhoneDevice {
   async pressBack(): Promise<void> {
     if (this.hasListener("App", "backButton")) await this.fire("App", "backButton", { canGoBack: false });
     else this.exited = true;
+  }
+
+  /** WeChat's app asks the provider for a code the way its consent page does, then answers the kit. */
+  private async answerWechat(origin: string, scope: string, state: string): Promise<void> {
+    const form = new URLSearchParams({
+      appid: this.wechatAppId,
+      redirect_uri: "http://127.0.0.1/wechat-sdk",
+      response_type: "code",
+      scope,
+      state,
+      decision: "allow",
+      account: "phone-user",
+    });
+    const response = await fetch(`${origin}/connect/oauth2/decide`, {
+      method: "POST",
+      body: form,
+      redirect: "manual",
+    });
+    const code = new URL(response.headers.get("location") ?? "http://invalid/").searchParams.get("code");
+    await this.fire(
+      "TavreloWechat",
+      "authResult",
+      code ? { errorCode: 0, code, state } : { errorCode: -4, state },
+    );
   }
 
   /** The database file the SQLite plugin keeps for a connection name. */
@@ -446,10 +475,15 @@ export class PhoneDevice {
         openAppSettings() {},
       },
       TavreloWechat: {
-        register() {},
-        isInstalled: () => ({ value: false }),
-        authorize() {
-          throw new NativeError("WeChat is not installed", "NOT_INSTALLED");
+        register(o) {
+          device.wechatAppId = String(o.appId);
+        },
+        isInstalled: () => ({ value: device.wechatConnectOrigin !== undefined }),
+        authorize(o) {
+          const origin = device.wechatConnectOrigin;
+          if (origin === undefined) throw new NativeError("WeChat is not installed", "NOT_INSTALLED");
+          // The user agrees in WeChat; its answer comes back later through WXEntryActivity.
+          setTimeout(() => void device.answerWechat(origin, String(o.scope), String(o.state)));
         },
         launchMiniProgram() {},
       },

@@ -131,7 +131,12 @@ export function webStorageWrites(page: Page): Promise<string[]> {
 
 export const test = base.extend<{ device: PhoneDevice; direct: DirectRequests }>({
   device: async ({ sandbox }, use) => {
-    await use(new PhoneDevice({ cloudApiOrigin: `${sandbox.origin}/cloud` }));
+    await use(
+      new PhoneDevice({
+        cloudApiOrigin: `${sandbox.origin}/cloud`,
+        wechatConnectOrigin: `${sandbox.origin}/wechat-connect`,
+      }),
+    );
   },
   // Every page of these journeys is the phone's WebView, whether or not a test looks at this.
   direct: [
