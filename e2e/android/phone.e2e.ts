@@ -250,3 +250,27 @@ test("WeChat sign-in goes through the kit and its result stream, then the code e
   expect(exchange?.method).toBe("POST");
   await expectOnlyNativePaths(page, device, direct);
 });
+
+test("the spoken translation arrives whole through native HTTP and is kept in the cache", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}) => {
+  await startSignedIn(page, device, sandbox);
+  await translate(page, "新年快乐！", "新年おめでとうございます。");
+  await page.getByRole("region", { name: "翻译结果" }).getByRole("button", { name: "播放" }).first().click();
+  const cached = () => [...device.files.entries()].filter(([f]) => /\/tts_\d+\.mp3$/.test(f));
+  await expect.poll(() => cached().length).toBe(1);
+  const [[, kept]] = cached();
+  // The same request sent again from outside the app gives the bytes the phone must have kept.
+  const synthesis = device.httpRequests.find((r) => r.url.endsWith("/tts/v1/synthesize"));
+  const again = await fetch(synthesis?.url ?? "", {
+    method: "POST",
+    headers: synthesis?.headers,
+    body: synthesis?.body && new Uint8Array(synthesis.body),
+  });
+  expect(again.headers.get("content-type")).toMatch(/^audio\//);
+  expect(kept.equals(Buffer.from(await again.arrayBuffer()))).toBe(true);
+  await expectOnlyNativePaths(page, device, direct);
+});
