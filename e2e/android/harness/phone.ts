@@ -3,7 +3,6 @@ import { resolve } from "node:path";
 import type { Page, Route } from "@playwright/test";
 import { test as base, expect } from "../../harness/fixtures";
 import { PhoneDevice } from "./device";
-import { pluginReply } from "./nativeHttp";
 
 const BRIDGE_SCRIPT = readFileSync(
   resolve("node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js"),
@@ -69,6 +68,8 @@ function injectedScript(device: PhoneDevice): string {
 }
 
 const DROPPED_HEADERS = new Set(["host", "connection", "content-length", "origin", "referer"]);
+// Node's fetch has already decoded the body these describe.
+const DROPPED_REPLY_HEADERS = new Set(["content-encoding", "content-length", "transfer-encoding"]);
 
 /** The WebView's local server fetches proxied requests natively ("/_capacitor_http_interceptor_"). */
 async function proxyNatively(route: Route, device: PhoneDevice): Promise<void> {
@@ -79,12 +80,15 @@ async function proxyNatively(route: Route, device: PhoneDevice): Promise<void> {
   );
   device.httpRequests.push({ url: target, method: request.method(), headers, body: undefined });
   const response = await fetch(target, { method: request.method(), headers });
-  const body = Buffer.from(await response.arrayBuffer());
-  const reply = await pluginReply(
-    new Response(null, { status: response.status, headers: response.headers }),
-    "",
-  );
-  await route.fulfill({ status: response.status, headers: reply.headers, body });
+  const replyHeaders: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    if (!DROPPED_REPLY_HEADERS.has(key)) replyHeaders[key] = value;
+  });
+  await route.fulfill({
+    status: response.status,
+    headers: replyHeaders,
+    body: Buffer.from(await response.arrayBuffer()),
+  });
 }
 
 /** Requests that left the WebView for an outside service without native HTTP. */

@@ -119,3 +119,29 @@ describe("fetch over native HTTP", () => {
     ).rejects.toMatchObject({ name: "AbortError" });
   });
 });
+
+describe("cancelling over native HTTP", () => {
+  it("ends a request left to the bridge when its signal fires", async () => {
+    const fetch = createNativeFetch(
+      (() => new Promise(() => {})) as unknown as typeof globalThis.fetch,
+      { request: vi.fn() },
+      APP_ORIGIN,
+    );
+    const controller = new AbortController();
+    const pending = fetch("https://api.example/upload", {
+      method: "POST",
+      body: new FormData(),
+      signal: controller.signal,
+    });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: "AbortError" });
+  });
+
+  it("stops listening to a signal once the request is answered", async () => {
+    const { fetch } = setup({ status: 200, headers: {}, data: "" });
+    const signal = new AbortController().signal;
+    const removed = vi.spyOn(signal, "removeEventListener");
+    await fetch("https://cloud.example/op", { method: "POST", body: "{}", signal });
+    expect(removed).toHaveBeenCalledWith("abort", expect.any(Function));
+  });
+});

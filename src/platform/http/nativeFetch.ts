@@ -32,11 +32,17 @@ function replyBody(status: number, headers: Record<string, string>, data: unknow
   return fromBase64(data).slice().buffer;
 }
 
-function aborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
+/** The answer, unless the signal fires first; neither the bridge nor the plugin looks at it. */
+function untilAborted<T>(sending: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return sending;
+  return new Promise((resolve, reject) => {
     const fail = () => reject(signal.reason ?? new DOMException("The request was aborted", "AbortError"));
-    if (signal.aborted) fail();
-    else signal.addEventListener("abort", fail, { once: true });
+    if (signal.aborted) {
+      fail();
+      return;
+    }
+    signal.addEventListener("abort", fail, { once: true });
+    sending.then(resolve, reject).finally(() => signal.removeEventListener("abort", fail));
   });
 }
 
@@ -44,8 +50,8 @@ function aborted(signal: AbortSignal): Promise<never> {
  * Wraps the fetch that Capacitor's bridge installs. The bridge hands a request body to native HTTP
  * unchanged but reads every reply as text, which spoils binary replies (the synthesised speech) and
  * ignores the abort signal (a cancelled speech or document request). Requests with a text body or
- * none are therefore sent through the plugin asking for the raw bytes, and end when their signal
- * fires; form bodies, proxied methods and the app's own files keep the bridge's own path.
+ * none are therefore sent through the plugin asking for the raw bytes; form bodies, proxied methods
+ * and the app's own files keep the bridge's own path. Every request ends when its signal fires.
  */
 export function createNativeFetch(
   bridgeFetch: typeof fetch,
@@ -63,7 +69,7 @@ export function createNativeFetch(
       !textBody ||
       !(typeof input === "string" || input instanceof URL)
     ) {
-      return bridgeFetch(input, init);
+      return untilAborted(bridgeFetch(input, init), init?.signal);
     }
     // The Request already holds the content type a browser would send with this body.
     const headers = Object.fromEntries(request.headers.entries());
@@ -74,7 +80,7 @@ export function createNativeFetch(
       data: typeof body === "string" ? body : undefined,
       responseType: "arraybuffer",
     });
-    const reply = await (init?.signal ? Promise.race([sending, aborted(init.signal)]) : sending);
+    const reply = await untilAborted(sending, init?.signal);
     return new Response(replyBody(reply.status, reply.headers, reply.data), {
       status: reply.status,
       headers: reply.headers,
