@@ -251,6 +251,27 @@ test("WeChat sign-in goes through the kit and its result stream, then the code e
   await expectOnlyNativePaths(page, device, direct);
 });
 
+test("coming back from WeChat without an answer ends the sign-in, and a new one can start", async ({
+  page,
+  device,
+}) => {
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  device.wechatUserDecides = false;
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: /我已阅读并同意/ }).check();
+  const wechat = page.getByRole("button", { name: "微信登录" });
+  await wechat.click();
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await device.fire("App", "resume", {});
+  await expect(page.getByRole("progressbar")).toBeHidden();
+  await expect(home(page)).toHaveCount(0);
+
+  device.wechatUserDecides = true;
+  await wechat.click();
+  await expect(home(page)).toBeVisible();
+  expect(device.callsTo("TavreloWechat", "authorize")).toHaveLength(2);
+});
+
 test("the spoken translation arrives whole through native HTTP and is kept in the cache", async ({
   page,
   device,

@@ -95,6 +95,8 @@ export class PhoneDevice {
   private readonly cloudApiOrigin: string;
   private readonly wechatConnectOrigin: string | undefined;
   private wechatAppId = "";
+  /** False: the user leaves WeChat without deciding, so no answer ever comes. */
+  wechatUserDecides = true;
   readonly udid = "3f1c2a9e-5b7d-4e21-9c0a-7d6e5f4b3a21";
   /** Sends an event or late result to the page; set by the bridge that connects the page. */
   push: (result: BridgeResult) => Promise<void> = async () => {};
@@ -483,7 +485,9 @@ export class PhoneDevice {
           const origin = device.wechatConnectOrigin;
           if (origin === undefined) throw new NativeError("WeChat is not installed", "NOT_INSTALLED");
           // The user agrees in WeChat; its answer comes back later through WXEntryActivity.
-          setTimeout(() => void device.answerWechat(origin, String(o.scope), String(o.state)));
+          if (device.wechatUserDecides) {
+            setTimeout(() => void device.answerWechat(origin, String(o.scope), String(o.state)));
+          }
         },
         launchMiniProgram() {},
       },
