@@ -1,14 +1,14 @@
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "../config/buildSettings";
 import { installPlatform, platform } from "../platform";
-import { webPlatform } from "../platform/web";
+import { devicePlatform } from "../platform/device";
 import { loadStrings } from "../shell/strings/appStrings";
 import { AppRoot } from "./AppRoot";
 import { waitForScreenSize } from "./screenScale";
 import "./app.css";
 
 async function start() {
-  installPlatform(webPlatform());
+  installPlatform(await devicePlatform());
   await waitForScreenSize(() => platform().display.size());
   // The locale is fixed by the build, whatever the device language.
   const strings = await loadStrings({ languageCode: buildSettings.locale });

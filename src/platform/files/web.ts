@@ -20,6 +20,13 @@ const DIRECTORIES: Record<DirectoryKind, Directory> = {
   downloads: Directory.Documents,
 };
 
+/** Refuses a name that is empty or could climb out of its directory. */
+export function checkFileName(name: string, where: string, path: string): void {
+  if (name === "" || name.split("/").some((part) => part === "" || part === "." || part === "..")) {
+    throw new Error(`not a file name inside ${where}: ${path}`);
+  }
+}
+
 /** Splits "<kind>/<name>" and refuses anything that could leave its directory. */
 export function resolvePath(path: string): { kind: DirectoryKind; name: string; directory: Directory } {
   const slash = path.indexOf("/");
@@ -28,9 +35,7 @@ export function resolvePath(path: string): { kind: DirectoryKind; name: string; 
   if (slash < 0 || !Object.hasOwn(DIRECTORIES, kind)) {
     throw new Error(`not an app file path (expected temp/, database/ or downloads/): ${path}`);
   }
-  if (name === "" || name.split("/").some((part) => part === "" || part === "." || part === "..")) {
-    throw new Error(`not a file name inside ${kind}: ${path}`);
-  }
+  checkFileName(name, kind, path);
   return { kind: kind as DirectoryKind, name, directory: DIRECTORIES[kind as DirectoryKind] };
 }
 

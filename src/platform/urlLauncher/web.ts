@@ -4,7 +4,8 @@ import type { UrlLauncherFacility } from "./types";
 // never be able to do that, so these are not launched at all.
 const REFUSED_SCHEMES = new Set(["javascript:", "data:", "blob:", "file:", "vbscript:", "about:"]);
 
-function parse(url: string): URL | undefined {
+/** The address as a URL, unless it is malformed or of a refused scheme. */
+export function parse(url: string): URL | undefined {
   try {
     const parsed = new URL(url);
     return REFUSED_SCHEMES.has(parsed.protocol) ? undefined : parsed;
@@ -13,7 +14,7 @@ function parse(url: string): URL | undefined {
   }
 }
 
-const isWeb = (url: URL) => url.protocol === "http:" || url.protocol === "https:";
+export const isWeb = (url: URL) => url.protocol === "http:" || url.protocol === "https:";
 
 const BROWSER_ID = "tavrelo-in-app-browser";
 

@@ -1,0 +1,297 @@
+import type { Page } from "@playwright/test";
+import { defaultAdConfig } from "../../sandbox/backend/configFiles";
+import type { SandboxControl } from "../harness/fixtures";
+import { CAMERA_PHRASE, MICROPHONE_PHRASE } from "../harness/media";
+import { DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
+import { expect, test, webStorageWrites } from "./harness/phone";
+
+// The app on a simulated Android phone: Capacitor's own bridge script, answered by an in-memory
+// device. Each step checks the plugin that must have done the work, so a web facility standing in
+// on the phone fails the journey.
+
+const COLLECTION_FILE = PhoneDevice.sqliteFile("collection");
+const home = (page: Page) => page.getByRole("tablist");
+
+async function translate(page: Page, text: string, expected: string) {
+  await page.getByRole("textbox", { name: "开始输入文本…" }).fill(text);
+  await page.getByRole("button", { name: "翻译", exact: true }).click();
+  await expect(page.getByRole("region", { name: "翻译结果" }).getByText(expected)).toBeVisible();
+}
+
+/** The phone as a signed-in user left it: consent given, user id and token in its preferences. */
+async function startSignedIn(page: Page, device: PhoneDevice, sandbox: SandboxControl) {
+  const user = await sandbox.createUser();
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  device.preferences.set("USER_ID", `i:${user.userId}`);
+  device.preferences.set("USER_TOKEN", `s:${user.token}`);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Nothing reached a service except through native HTTP, and no app data went to web storage. */
+async function expectOnlyNativePaths(page: Page, device: PhoneDevice, direct: { urls: string[] }) {
+  expect(direct.urls).toEqual([]);
+  expect(await webStorageWrites(page)).toEqual([]);
+  expect(device.callsTo("CapacitorHttp", "request").length).toBeGreaterThan(0);
+}
+
+test("first start, consent, sign-in, a favorite kept in the database file over a restart, full screen, and exit", async ({
+  page,
+  device,
+  direct,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.goto("/");
+  const consent = page.getByRole("dialog", { name: "用户协议与隐私政策提示" });
+  await consent.getByRole("button", { name: "同意并继续" }).click();
+  await expect.poll(() => device.preferences.get("KEY_FIRST_TERM")).toBe("b:true");
+  // Drawn under a transparent status bar with dark icons, locked to portrait.
+  expect(device.statusBar).toMatchObject({ overlaysWebView: true, color: "#00000000", style: "LIGHT" });
+  expect(device.orientationLock).toBe("portrait");
+
+  await page.getByRole("checkbox", { name: /我已阅读并同意/ }).check();
+  await page.getByRole("button", { name: "一键登录" }).click();
+  await expect(home(page)).toBeVisible();
+  expect(device.callsTo("com.quorvel_method_channel", "quorvel_init_app")).not.toHaveLength(0);
+  expect(device.preferences.get("USER_TOKEN")).toMatch(/^s:./);
+  await page.screenshot({ path: testInfo.outputPath("home.png") });
+
+  await translate(page, "新年快乐！", "新年おめでとうございます。");
+  await page.getByRole("button", { name: "收藏", exact: true }).click();
+  await expect(page.getByText("收藏成功")).toBeVisible();
+  const stored = await device.queryFile(COLLECTION_FILE, "SELECT src, dst FROM Collection");
+  expect(stored).toEqual([{ src: "新年快乐！", dst: "新年おめでとうございます。" }]);
+
+  device.restart();
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: "收藏夹" }).click();
+  await expect(
+    page.getByRole("dialog", { name: "收藏夹" }).getByText("新年おめでとうございます。"),
+  ).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("favorites.png") });
+  await device.pressBack();
+  await expect(page.getByRole("dialog", { name: "收藏夹" })).toBeHidden();
+
+  await translate(page, "请问餐厅在哪？", "レストランはどこですか？");
+  await page.getByRole("button", { name: "全屏" }).click();
+  const zoom = page.getByRole("button", { name: "关闭全屏" });
+  await expect(zoom).toContainText("レストランはどこですか？");
+  await expect.poll(() => device.orientationLock).toBe("landscape-primary");
+  expect(device.statusBar.visible).toBe(false);
+  await zoom.click();
+  await expect(zoom).toBeHidden();
+  await expect.poll(() => device.orientationLock).toBe("portrait");
+  expect(device.statusBar.visible).toBe(true);
+
+  await device.pressBack();
+  await expect(page.getByText("再点击一次退出应用程序")).toBeVisible();
+  expect(device.exited).toBe(false);
+  await device.pressBack();
+  await expect.poll(() => device.callsTo("App", "exitApp")).toHaveLength(1);
+  expect(device.exited).toBe(true);
+  await expect(page.locator("[data-app-closed]")).toHaveCount(0);
+
+  await expectOnlyNativePaths(page, device, direct);
+});
+
+test("a translated document is saved in the public Download folder and opened; the shortcut is published", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await sandbox.setAdConfig({
+    ...defaultAdConfig,
+    switchVo: { ...defaultAdConfig.switchVo, hasUninstall: true },
+  });
+  await startSignedIn(page, device, sandbox);
+
+  await expect
+    .poll(() => device.shortcuts)
+    .toEqual([
+      { id: "quorvel_shortcut_item", title: "别走呀，拍照翻译一下菜单试试？", androidIcon: "icon_shortcut" },
+    ]);
+  await device.fire("AppShortcuts", "click", { shortcutId: "quorvel_shortcut_item" });
+  await expect(page.getByRole("dialog", { name: "推广" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("promo.png") });
+  await device.pressBack();
+  await page.getByRole("dialog", { name: "推广" }).getByRole("button").first().click();
+  await expect(page.getByRole("dialog", { name: "推广" })).toBeHidden();
+
+  const source = "我想看歌舞伎，今天还有票吗？\n";
+  device.pickerQueue.push({ name: "kabuki.txt", mimeType: "text/plain", bytes: Buffer.from(source) });
+  await page.getByRole("tab", { name: "文档" }).click();
+  await page.getByRole("button", { name: "上传文档" }).click();
+  await expect(page.getByRole("button", { name: "kabuki.txt" })).toBeVisible();
+  // Android 10 still asks for storage before the public folder is written.
+  expect(device.callsTo("TavreloPermissions", "requestPermissions")[0]?.options).toEqual({
+    permissions: ["storage"],
+  });
+
+  await page.getByRole("button", { name: "立即翻译" }).click();
+  await expect(page.getByText("文件已保存至：Download/document_jp.txt")).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: testInfo.outputPath("saved.png") });
+  expect(device.files.get(`${DOWNLOAD_DIR}/document_jp.txt`)?.toString("utf8")).toBe(
+    "歌舞伎を見たいのですが、今日のチケットはまだありますか。\n",
+  );
+  // The same request body the browser journey sees, sent by native HTTP.
+  const create = device.httpRequests.find((r) => r.url.includes("/mt/v2/doc-translation/create"));
+  expect(JSON.parse(create?.body?.toString("utf8") ?? "null")).toMatchObject({
+    from: "zh",
+    to: "jp",
+    input: { content: Buffer.from(source).toString("base64"), format: "txt" },
+    output: { formats: ["txt"] },
+  });
+  expect(device.callsTo("FileOpener", "open").map((c) => c.options)).toEqual([
+    { filePath: `file://${DOWNLOAD_DIR}/document_jp.txt`, contentType: "text/plain" },
+  ]);
+
+  await expectOnlyNativePaths(page, device, direct);
+});
+
+test("refusing the consent closes the app through the App plugin", async ({ page, device }) => {
+  await page.goto("/");
+  const consent = page.getByRole("dialog", { name: "用户协议与隐私政策提示" });
+  await consent.getByRole("button", { name: "不同意" }).click();
+  await consent.getByRole("button", { name: "不同意并退出" }).click();
+  await expect.poll(() => device.exited).toBe(true);
+  expect(device.callsTo("App", "exitApp")).toHaveLength(1);
+  await expect(page.locator("[data-app-closed]")).toHaveCount(0);
+  expect(device.preferences.has("KEY_FIRST_TERM")).toBe(false);
+});
+
+test("speech asks for the microphone first, keeps the recording in the cache and sends it unchanged", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}) => {
+  // The WebView's own microphone, once Android granted the permission.
+  await page.context().grantPermissions(["microphone"]);
+  await startSignedIn(page, device, sandbox);
+  await page.getByRole("tab", { name: "音频" }).click();
+  await page.getByRole("button", { name: "简体中文" }).click();
+  const timer = page.getByRole("timer", { name: "录音中" });
+  await expect(timer).toContainText("00:02", { timeout: 10_000 });
+  expect(device.callsTo("TavreloPermissions", "requestPermissions").map((c) => c.options)).toEqual([
+    { permissions: ["microphone"] },
+  ]);
+  await page.getByRole("button", { name: "停止" }).click();
+  const card = page.getByRole("region", { name: "翻译结果" });
+  await expect(card.getByRole("textbox", { name: "简体中文" })).toHaveValue(MICROPHONE_PHRASE.zh);
+
+  const recording = device.files.get(`${DIRECTORIES.CACHE}/record.pcm`);
+  expect(recording?.length).toBeGreaterThan(0);
+  const speech = device.httpRequests.find((r) => r.url.includes("/mt/v2/speech-translation"));
+  expect(JSON.parse(speech?.body?.toString("utf8") ?? "null")).toEqual({
+    from: "zh",
+    to: "jp",
+    voice: recording?.toString("base64"),
+    format: "pcm",
+  });
+  await expectOnlyNativePaths(page, device, direct);
+});
+
+test("camera translation asks for the camera first and hands the photo to the host by its path", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await page.context().grantPermissions(["camera"]);
+  await startSignedIn(page, device, sandbox);
+  await page.getByRole("button", { name: "拍照翻译" }).click();
+  const preview = page.getByLabel("相机预览");
+  await expect
+    .poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  expect(device.callsTo("TavreloPermissions", "requestPermissions").map((c) => c.options)).toEqual([
+    { permissions: ["camera"] },
+  ]);
+
+  await page.getByRole("button", { name: "拍照" }).click();
+  const result = page.getByRole("dialog", { name: "翻译结果" });
+  await expect(result.getByRole("region", { name: "日语" })).toContainText(CAMERA_PHRASE.jp, {
+    timeout: 30_000,
+  });
+  const [picture] = device.callsTo("com.quorvel_method_channel", "quorvel_translate_picture");
+  expect(picture.options).toMatchObject({
+    path: `${DIRECTORIES.CACHE}/temp.jpg`,
+    from: "zh",
+    to: "jp",
+    paste: 0,
+  });
+  expect(device.files.get(`${DIRECTORIES.CACHE}/temp.jpg`)?.subarray(0, 2)).toEqual(
+    Buffer.from([0xff, 0xd8]),
+  );
+  await expectOnlyNativePaths(page, device, direct);
+});
+
+test("WeChat sign-in goes through the kit and its result stream, then the code exchange", async ({
+  page,
+  device,
+  direct,
+}) => {
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: /我已阅读并同意/ }).check();
+  await page.getByRole("button", { name: "微信登录" }).click();
+  await expect(home(page)).toBeVisible();
+  const [authorize] = device.callsTo("TavreloWechat", "authorize");
+  expect(authorize.options).toMatchObject({
+    scope: "snsapi_userinfo",
+    state: expect.stringMatching(/^auth[0-9a-f]+$/),
+  });
+  expect(device.callsTo("TavreloWechat", "register")).not.toHaveLength(0);
+  const exchange = device.httpRequests.find((r) => r.url.includes("/sns/oauth2/access_token"));
+  expect(exchange?.method).toBe("POST");
+  await expectOnlyNativePaths(page, device, direct);
+});
+
+test("coming back from WeChat without an answer ends the sign-in, and a new one can start", async ({
+  page,
+  device,
+}) => {
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  device.wechatUserDecides = false;
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: /我已阅读并同意/ }).check();
+  const wechat = page.getByRole("button", { name: "微信登录" });
+  await wechat.click();
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await device.fire("App", "resume", {});
+  await expect(page.getByRole("progressbar")).toBeHidden();
+  await expect(home(page)).toHaveCount(0);
+
+  device.wechatUserDecides = true;
+  await wechat.click();
+  await expect(home(page)).toBeVisible();
+  expect(device.callsTo("TavreloWechat", "authorize")).toHaveLength(2);
+});
+
+test("the spoken translation arrives whole through native HTTP and is kept in the cache", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}) => {
+  await startSignedIn(page, device, sandbox);
+  await translate(page, "新年快乐！", "新年おめでとうございます。");
+  await page.getByRole("region", { name: "翻译结果" }).getByRole("button", { name: "播放" }).first().click();
+  const cached = () => [...device.files.entries()].filter(([f]) => /\/tts_\d+\.mp3$/.test(f));
+  await expect.poll(() => cached().length).toBe(1);
+  const [[, kept]] = cached();
+  // The same request sent again from outside the app gives the bytes the phone must have kept.
+  const synthesis = device.httpRequests.find((r) => r.url.endsWith("/tts/v1/synthesize"));
+  const again = await fetch(synthesis?.url ?? "", {
+    method: "POST",
+    headers: synthesis?.headers,
+    body: synthesis?.body && new Uint8Array(synthesis.body),
+  });
+  expect(again.headers.get("content-type")).toMatch(/^audio\//);
+  expect(kept.equals(Buffer.from(await again.arrayBuffer()))).toBe(true);
+  await expectOnlyNativePaths(page, device, direct);
+});

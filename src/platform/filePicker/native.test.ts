@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from "vitest";
+import { createNativeFileOpener, createNativeFilePicker, type FilePickerLike } from "./native";
+
+describe("native file picker", () => {
+  it("hands over the chosen files with their bytes and bare names, reading all the user picks", async () => {
+    const pickFiles = vi.fn<FilePickerLike["pickFiles"]>(async () => ({
+      files: [
+        { name: "Report.DOCX", size: 3, data: btoa("\u0000\u00ff\u0010") },
+        { name: "sub/dir/notes.txt", size: 0, data: "" },
+      ],
+    }));
+    const picked = await createNativeFilePicker({ pickFiles }).pick({ multiple: true });
+    expect(picked).toEqual([
+      { name: "Report.DOCX", size: 3, bytes: new Uint8Array([0, 255, 16]) },
+      { name: "notes.txt", size: 0, bytes: new Uint8Array([]) },
+    ]);
+    expect(pickFiles).toHaveBeenCalledWith({ limit: 0, readData: true });
+    await createNativeFilePicker({ pickFiles }).pick({});
+    expect(pickFiles).toHaveBeenLastCalledWith({ limit: 1, readData: true });
+  });
+
+  it("takes a dismissed picker as no choice, and passes a real failure on", async () => {
+    const cancelled = createNativeFilePicker({
+      pickFiles: async () => {
+        throw new Error("pickFiles canceled.");
+      },
+    });
+    expect(await cancelled.pick({})).toEqual([]);
+    const broken = createNativeFilePicker({
+      pickFiles: async () => {
+        throw new Error("Unable to read the file");
+      },
+    });
+    await expect(broken.pick({})).rejects.toThrow("Unable to read the file");
+  });
+});
+
+describe("native file opener", () => {
+  it("hands the file's URI and type to the system", async () => {
+    const open = vi.fn(async () => {});
+    const opener = createNativeFileOpener(
+      { uri: async (path) => `file:///storage/emulated/0/${path}` },
+      { open },
+    );
+    await opener.open("Download/document_jp.pdf", "application/pdf");
+    expect(open).toHaveBeenCalledWith({
+      filePath: "file:///storage/emulated/0/Download/document_jp.pdf",
+      contentType: "application/pdf",
+    });
+  });
+});

@@ -1,0 +1,55 @@
+import { FileOpener } from "@capacitor-community/file-opener";
+import { FilePicker } from "@capawesome/capacitor-file-picker";
+import { type NativeFiles, nativeFiles } from "../files/native";
+import { fromBase64 } from "../files/web";
+import type { FileOpenerFacility, FilePickerFacility, PickedFile } from "./types";
+
+/** The part of the picker plugin used here; tests pass a stand-in. */
+export interface FilePickerLike {
+  pickFiles(options: { limit: number; readData: boolean }): Promise<{
+    files: { name: string; size: number; data?: string }[];
+  }>;
+}
+
+const baseName = (name: string) => name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
+
+/**
+ * The system's document picker. It filters by MIME type only, and the app's formats have several
+ * types each, so every file is offered and the caller checks the extension as it does on the web.
+ */
+export function createNativeFilePicker(picker: FilePickerLike): FilePickerFacility {
+  return {
+    async pick({ multiple }) {
+      let picked: Awaited<ReturnType<FilePickerLike["pickFiles"]>>;
+      try {
+        picked = await picker.pickFiles({ limit: multiple ? 0 : 1, readData: true });
+      } catch (error) {
+        // Dismissing the picker rejects with this message; it is not a failure.
+        if (error instanceof Error && /cancel/i.test(error.message)) return [];
+        throw error;
+      }
+      return picked.files.map(
+        (file): PickedFile => ({
+          name: baseName(file.name),
+          size: file.size,
+          bytes: fromBase64(file.data ?? ""),
+        }),
+      );
+    },
+  };
+}
+
+/** Hands the file to whichever app the user picks for its type. */
+export function createNativeFileOpener(
+  files: Pick<NativeFiles, "uri">,
+  opener: { open(options: { filePath: string; contentType: string }): Promise<void> },
+): FileOpenerFacility {
+  return {
+    async open(path, mimeType) {
+      await opener.open({ filePath: await files.uri(path), contentType: mimeType });
+    },
+  };
+}
+
+export const nativeFilePicker = createNativeFilePicker(FilePicker);
+export const nativeFileOpener = createNativeFileOpener(nativeFiles, FileOpener);
