@@ -106,8 +106,11 @@ test.describe("back under overlays", () => {
   test("Escape while typing stays in the text field", async ({ app }) => {
     const field = app.getByRole("textbox", { name: "开始输入文本…" });
     await field.fill("你好");
+    // Two back actions in a row would close the app, and that happens within the key press itself.
     await field.press("Escape");
-    await expect(field).toHaveValue("你好");
+    await field.press("Escape");
+    await field.press("!");
+    await expect(field).toHaveValue("你好!");
     await expect(exitToast(app)).toHaveCount(0);
     await field.blur();
     await app.keyboard.press("Escape");
