@@ -57,7 +57,7 @@ export function HomePage() {
           </section>
         ))}
       </div>
-      <div className="home-bar" role="tablist">
+      <div className="home-bar" role="tablist" data-toast-floor="">
         {tabs.map((tab, i) => (
           <button
             key={tab.id}
