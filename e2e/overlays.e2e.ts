@@ -117,3 +117,25 @@ test.describe("back under overlays", () => {
     await expect(exitToast(app)).toBeVisible();
   });
 });
+
+test("the home page draws a placeholder, never an empty frame, while the first tab is fetched", async ({
+  page,
+  sandbox,
+}) => {
+  await seedSignIn(page, await sandbox.createUser());
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/TextTranslationPage[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/");
+  const firstTab = page.getByRole("region", { name: "翻译" });
+  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 20_000 });
+  await expect(firstTab.getByRole("progressbar", { name: "加载中" })).toBeVisible();
+  release();
+  await expect(firstTab.getByRole("heading", { name: "翻译" })).toBeVisible();
+  await expect(firstTab.getByRole("progressbar")).toHaveCount(0);
+});

@@ -80,8 +80,17 @@ export function HomePage() {
 function TabPageSlot({ id }: { id: TabId }): ReactNode {
   const Page = TabPages[id];
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<TabPagePlaceholder />}>
       <Page />
     </Suspense>
+  );
+}
+
+/** Drawn while a tab's screen is fetched, so the tab never shows an empty frame. */
+function TabPagePlaceholder() {
+  return (
+    <div className="home-tab-placeholder" role="progressbar" aria-label="加载中">
+      <div className="home-tab-spinner" />
+    </div>
   );
 }
