@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { defaultAdConfig } from "../sandbox/backend/configFiles";
-import { expect, seedSignIn, test } from "./harness/fixtures";
+import { expect, seedSettings, seedSignIn, test } from "./harness/fixtures";
 
 const exitToast = (page: Page) => page.getByRole("status").filter({ hasText: "再点击一次退出应用程序" });
 const promo = (page: Page) => page.getByRole("dialog", { name: "推广" });
@@ -138,4 +138,66 @@ test("the home page draws a placeholder, never an empty frame, while the first t
   release();
   await expect(firstTab.getByRole("heading", { name: "翻译" })).toBeVisible();
   await expect(firstTab.getByRole("progressbar")).toHaveCount(0);
+});
+
+test.describe("toasts", () => {
+  const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
+  type Box = { x: number; y: number; width: number; height: number };
+  const box = async (locator: ReturnType<Page["locator"]>): Promise<Box> => {
+    const b = await locator.boundingBox();
+    if (!b) throw new Error("not on screen");
+    return b;
+  };
+  const apart = (a: Box, b: Box) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+  const shownToast = (page: Page) => page.getByRole("status").filter({ hasNotText: /^$/ });
+
+  test("sit above the home bar and clear of the control just pressed", async ({ app }, testInfo) => {
+    await app.getByRole("textbox", { name: "开始输入文本…" }).fill("新年快乐！");
+    const copy = app.getByRole("button", { name: "复制原文" });
+    await copy.click();
+    await expect(shownToast(app)).toHaveText("复制成功");
+    const toast = await box(shownToast(app));
+    expect(apart(toast, await box(copy))).toBe(true);
+    expect(toast.y + toast.height).toBeLessThanOrEqual((await box(app.getByRole("tablist"))).y);
+
+    await app.getByRole("button", { name: "翻译", exact: true }).click();
+    const star = app.getByRole("button", { name: "收藏", exact: true });
+    await star.click();
+    await expect(shownToast(app)).toHaveText("收藏成功");
+    expect(apart(await box(shownToast(app)), await box(star))).toBe(true);
+    await app.screenshot({ path: testInfo.outputPath("favorite-toast.png") });
+    await star.click();
+    await expect(shownToast(app)).toHaveText("已收藏");
+    await expect(star).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test("keep clear of an open dialog", async ({ page }) => {
+    await seedSettings(page, { KEY_FIRST_TERM: "b:true" });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: /我已阅读并同意/ }).check({ timeout: 20_000 });
+    await page.getByRole("button", { name: "更多登录方式" }).click();
+    await page.getByRole("button", { name: "手机号登录" }).click();
+    const dialog = page.getByRole("dialog", { name: "手机号登录" });
+    await dialog.getByLabel("手机号").fill(`139${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`);
+    await dialog.getByRole("button", { name: "获取验证码" }).click();
+    await expect(shownToast(page)).toHaveText("验证码获取成功");
+    expect(apart(await box(shownToast(page)), await box(dialog))).toBe(true);
+  });
+
+  test("never stack over the loading box", async ({ app, sandbox }, testInfo) => {
+    await app.getByRole("textbox", { name: "开始输入文本…" }).fill("你好");
+    await sandbox.fault({ path: TEXT_PATH, kind: "delay", delayMs: 4000, times: 1 });
+    await app.getByRole("button", { name: "翻译", exact: true }).click();
+    const loading = app.getByRole("progressbar");
+    await expect(loading).toBeVisible();
+    await app.keyboard.press("Escape");
+    await expect(exitToast(app)).toBeVisible();
+    const loadingBox = await box(app.locator(".loading-box"));
+    expect(apart(await box(exitToast(app)), loadingBox)).toBe(true);
+    expect(await app.locator(".loading-box").evaluate((e) => getComputedStyle(e).backgroundColor)).toMatch(
+      /^rgb\(/,
+    );
+    await app.screenshot({ path: testInfo.outputPath("loading-toast.png") });
+  });
 });
