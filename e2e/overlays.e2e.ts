@@ -172,6 +172,18 @@ test.describe("toasts", () => {
     await expect(star).toHaveAttribute("aria-pressed", "true");
   });
 
+  test("sit above the banner when it shows", async ({ app, sandbox }) => {
+    await sandbox.setAdConfig(adConfig({ hasBanner: true }));
+    await app.reload();
+    const banner = app.getByRole("region", { name: "翻译" }).getByRole("complementary", { name: "广告" });
+    await expect(banner).toBeVisible({ timeout: 20_000 });
+    await app.getByRole("textbox", { name: "开始输入文本…" }).fill("你好");
+    await app.getByRole("button", { name: "复制原文" }).click();
+    await expect(shownToast(app)).toHaveText("复制成功");
+    const toast = await box(shownToast(app));
+    expect(toast.y + toast.height).toBeLessThanOrEqual((await box(banner)).y);
+  });
+
   test("keep clear of an open dialog", async ({ page }) => {
     await seedSettings(page, { KEY_FIRST_TERM: "b:true" });
     await page.goto("/");
