@@ -4,7 +4,9 @@ import { expect, seedSettings, seedSignIn, test } from "./harness/fixtures";
 
 const exitToast = (page: Page) => page.getByRole("status").filter({ hasText: "再点击一次退出应用程序" });
 const promo = (page: Page) => page.getByRole("dialog", { name: "推广" });
-const inAppBrowser = (page: Page) => page.locator("#tavrelo-in-app-browser");
+/** The in-app browser names itself after the host it shows: the sandbox's agreement pages here. */
+const inAppBrowser = (page: Page) =>
+  page.getByRole("dialog", { name: new URL(process.env.E2E_SANDBOX_URL ?? "http://x").host });
 
 function adConfig(switches: Partial<typeof defaultAdConfig.switchVo>, withVip = true) {
   const { vipVo: _, ...withoutVip } = defaultAdConfig.resourceVo;

@@ -34,6 +34,7 @@ test("a swipe turns to the next section, and the section bar shows it scrolls", 
   const page = app.getByRole("tabpanel", { name: sections[0].title.zh });
   const at = await page.boundingBox();
   if (!at) throw new Error("no section page on screen");
+  const pager = app.locator(".topic-pager");
   const touch = await app.context().newCDPSession(app);
   for (const [index, xDistance] of [
     [1, -240],
@@ -54,6 +55,15 @@ test("a swipe turns to the next section, and the section bar shows it scrolls", 
       "aria-selected",
       "true",
     );
+    // The next swipe starts once this one has snapped to its page.
+    await expect
+      .poll(() =>
+        pager.evaluate((e) =>
+          Math.abs(e.scrollLeft / e.clientWidth - Math.round(e.scrollLeft / e.clientWidth)),
+        ),
+      )
+      .toBeLessThan(0.01);
+    expect(await pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth))).toBe(index);
   }
   await app.screenshot({ path: testInfo.outputPath("swiped.png") });
 
