@@ -10,7 +10,7 @@ import { getFavoritesStore } from "../favorites/favoritesStore";
 import { copyText } from "../shared/copyText";
 
 /** Said on a second tap of the star, so the tap is not met with silence. */
-export const ALREADY_KEPT = "已收藏";
+const ALREADY_KEPT = "已收藏";
 
 /** The text page's state and actions; the page keeps it while other tabs show. */
 export function useTextTranslation(t: (key: StringKey) => string) {
