@@ -481,6 +481,7 @@ export const artwork: Record<AssetName, Draw> = {
   "icon_play_video.png": playButton,
   "translate_report.png": action("flag"),
   "translate_result_collection.png": action("star"),
+  "translate_result_collection_s.png": action("star", { ...paints.tabActive, tint: color.red }),
   "translate_result_copy.png": action("copy"),
   "translate_result_zoom.png": action("expand"),
   "translate_result_share.png": action("share"),
@@ -515,6 +516,9 @@ export const artwork: Record<AssetName, Draw> = {
   "icon_doc_word.png": docIcon(docColor.word, "DOC", whiteLines),
   "icon_doc_ppt.png": docIcon(docColor.ppt, "PPT", pieMark),
   "icon_doc_excel.png": docIcon(docColor.excel, "XLS", gridMark),
+  "icon_doc_txt.png": docIcon(docColor.text, "TXT", whiteLines),
+  "icon_doc_html.png": docIcon(docColor.html, "HTML", whiteLines),
+  "icon_doc_xml.png": docIcon(docColor.xml, "XML", whiteLines),
   "icon_no_doc_record.png": emptyDocHistory,
 
   "settings_contact_us.png": badge("headset"),

@@ -70,6 +70,7 @@ export const assets = [
   icon("icon_play_video.png", 24),
   icon("translate_report.png", 24),
   icon("translate_result_collection.png", 24),
+  icon("translate_result_collection_s.png", 24),
   icon("translate_result_copy.png", 24),
   icon("translate_result_zoom.png", 24),
   icon("translate_result_share.png", 24),
@@ -109,6 +110,9 @@ export const assets = [
   icon("icon_doc_word.png", 64),
   icon("icon_doc_ppt.png", 64),
   icon("icon_doc_excel.png", 64),
+  icon("icon_doc_txt.png", 64),
+  icon("icon_doc_html.png", 64),
+  icon("icon_doc_xml.png", 64),
   art("icon_no_doc_record.png", 160, 120),
 
   // Mine, settings and account

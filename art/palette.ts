@@ -21,6 +21,9 @@ export const docColor = {
   word: "#3D7BF5",
   ppt: "#FF8A34",
   excel: "#24B36B",
+  text: "#7A8494",
+  html: "#8E5BD9",
+  xml: "#14A3B8",
 } as const;
 
 /** Soft backdrops for the phrasebook cards; each topic gets its own, all pale enough for black text. */

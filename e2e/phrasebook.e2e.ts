@@ -20,3 +20,57 @@ test("a phrase tapped in the phrasebook lands on the clipboard in Japanese", asy
   await app.getByRole("button", { name: "返回" }).click();
   await expect(app.getByRole("button", { name: "餐饮" })).toBeVisible();
 });
+
+test("a swipe turns to the next section, and the section bar shows it scrolls", async ({
+  signedIn: app,
+}, testInfo) => {
+  await app.getByRole("tab", { name: "发现" }).click();
+  await app.getByRole("button", { name: "餐饮" }).click();
+  const sections = phraseTopics[0].sections;
+  const bar = app.getByRole("tablist").filter({ has: app.getByRole("tab", { name: sections[0].title.zh }) });
+  await expect(bar).toHaveAttribute("data-fade-end", "true");
+  await expect(bar).not.toHaveAttribute("data-fade-start");
+
+  const page = app.getByRole("tabpanel", { name: sections[0].title.zh });
+  const at = await page.boundingBox();
+  if (!at) throw new Error("no section page on screen");
+  const pager = app.locator(".topic-pager");
+  const touch = await app.context().newCDPSession(app);
+  for (const [index, xDistance] of [
+    [1, -240],
+    [2, -240],
+    [1, 240],
+  ] as const) {
+    // A finger drawn across the page, in small steps as a real swipe arrives.
+    const y = Math.round(at.y + 120);
+    const from = Math.round(at.x + at.width / 2 - xDistance / 2);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+    for (let step = 1; step <= 12; step++)
+      await touch.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: Math.round(from + (xDistance * step) / 12), y }],
+      });
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(app.getByRole("tab", { name: sections[index].title.zh })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    // The next swipe starts once this one has snapped to its page.
+    await expect
+      .poll(() =>
+        pager.evaluate((e) =>
+          Math.abs(e.scrollLeft / e.clientWidth - Math.round(e.scrollLeft / e.clientWidth)),
+        ),
+      )
+      .toBeLessThan(0.01);
+    expect(await pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth))).toBe(index);
+  }
+  await app.screenshot({ path: testInfo.outputPath("swiped.png") });
+
+  // The swiped-to page is the one that takes taps.
+  await app.getByRole("tabpanel", { name: sections[1].title.zh }).getByRole("button").first().click();
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(sections[1].phrases[0].jp);
+
+  await app.getByRole("tab", { name: sections[4].title.zh }).click();
+  await expect(bar).toHaveAttribute("data-fade-start", "true");
+});

@@ -207,6 +207,13 @@ describe("editable configuration", () => {
     expect(ad.resourceVo.bannerVo.imageUrl).toBe(`${sandbox.origin}/backend/media/banner.svg`);
     const image = await fetch(ad.resourceVo.bannerVo.imageUrl);
     expect(image.headers.get("content-type")).toBe("image/svg+xml");
+
+    // Read again on every request, so a second edit needs no restart either.
+    edited.switchVo.hasTab = false;
+    writeFileSync(path, JSON.stringify(edited));
+    const again = (await call("/tool/ad/flutter/quorvel")).data as typeof defaultAdConfig;
+    expect(again.switchVo.hasTab).toBe(false);
+    writeFileSync(path, JSON.stringify(defaultAdConfig));
   });
 
   it("reports a file broken by hand and leaves it as it is", async () => {

@@ -7,12 +7,27 @@ const pictures: Record<string, { width: number; height: number; fill: string; te
   "tab2.svg": { width: 690, height: 300, fill: "#8E44AD", text: "拍照翻译" },
 };
 
+/** The share of the canvas's width the caption may take. */
+const CAPTION_WIDTH = 0.8;
+
+/** A caption's width in ems: CJK glyphs are square, Latin letters and spaces narrower. */
+function emWidth(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += ch === " " ? 0.3 : (ch.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : 0.62;
+  return ems;
+}
+
 export function mediaSvg(name: string): string | undefined {
   const p = pictures[name];
   if (!p) return undefined;
-  const size = Math.round(Math.min(p.width, p.height) / 5);
+  // As large as the canvas allows, but never wider than it.
+  const size = Math.floor(
+    Math.min(Math.min(p.width, p.height) / 5, (p.width * CAPTION_WIDTH) / emWidth(p.text)),
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">
 <rect width="100%" height="100%" fill="${p.fill}"/>
 <text x="50%" y="50%" fill="#fff" font-size="${size}" font-family="sans-serif" text-anchor="middle" dominant-baseline="middle">${p.text}</text>
 </svg>`;
 }
+
+export const mediaNames = Object.keys(pictures);

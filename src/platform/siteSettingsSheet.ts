@@ -1,3 +1,5 @@
+import { addBackLayer } from "./backLayers";
+
 export interface SiteSettingsSheet {
   /** One sheet per id at a time. */
   id: string;
@@ -38,7 +40,12 @@ export function showSiteSettingsSheet({ id, label, title, text }: SiteSettingsSh
   close.textContent = "知道了";
   close.style.cssText =
     "height:44px;border:0;border-radius:22px;background:#FF3333;color:#fff;font-size:15px;cursor:pointer";
-  close.addEventListener("click", () => sheet.remove());
+  const dismiss = () => {
+    stopBack();
+    sheet.remove();
+  };
+  const stopBack = addBackLayer(dismiss);
+  close.addEventListener("click", dismiss);
   card.append(body, close);
   sheet.append(card);
   document.body.append(sheet);

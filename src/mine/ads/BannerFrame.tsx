@@ -22,7 +22,8 @@ export function BannerFrame({ children }: { children: ReactNode }) {
 function Banner({ banner, onClose }: { banner: BannerVo | undefined; onClose: () => void }) {
   if (!banner) return null;
   return (
-    <aside className="banner" aria-label="广告">
+    // Toasts sit above the banner, as they do above the home bar.
+    <aside className="banner" aria-label="广告" data-toast-floor="">
       <button
         type="button"
         className="banner-body"

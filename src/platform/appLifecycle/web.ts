@@ -1,20 +1,39 @@
+import { closeTopBackLayer } from "../backLayers";
 import type { AppLifecycleFacility } from "./types";
 
 const GUARD = { tavreloBackGuard: true };
 
+/** Escape in a text field belongs to the field (an IME or the field's own editing), not to navigation. */
+function isEditing(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (
+    target instanceof HTMLTextAreaElement ||
+    target.closest('[contenteditable]:not([contenteditable="false"])')
+  )
+    return true;
+  return (
+    target instanceof HTMLInputElement && !["button", "checkbox", "radio", "submit"].includes(target.type)
+  );
+}
+
 /**
  * The browser's Back button and the Escape key stand in for the system back action. A guard entry
  * on the history stack lets us see Back without leaving the page; it is pushed again after each use.
+ * A layer drawn over the app takes the action first, as a system screen would.
  */
 export const webAppLifecycle = {
   onBack(handler) {
     if (!history.state?.tavreloBackGuard) history.pushState(GUARD, "");
+    const back = () => {
+      if (!closeTopBackLayer()) handler();
+    };
     const onPop = () => {
       history.pushState(GUARD, "");
-      handler();
+      back();
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") handler();
+      if (e.key !== "Escape" || e.isComposing || isEditing(e.target)) return;
+      back();
     };
     window.addEventListener("popstate", onPop);
     window.addEventListener("keydown", onKey);

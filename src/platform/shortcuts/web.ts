@@ -5,7 +5,20 @@ import type { ShortcutItem, ShortcutsFacility } from "./types";
  * and are kept in memory so the rest of the app behaves the same.
  */
 let items: readonly ShortcutItem[] = [];
-let launchType: string | null = new URLSearchParams(location.search).get("shortcut");
+let launchType: string | null = takeLaunchQuery();
+
+/**
+ * Reads the shortcut query and removes it from the address at once, before any history entry is
+ * pushed on top, so a reload or a step back does not count as opening through the shortcut again.
+ */
+function takeLaunchQuery(): string | null {
+  const url = new URL(location.href);
+  const type = url.searchParams.get("shortcut");
+  if (type === null) return null;
+  url.searchParams.delete("shortcut");
+  history.replaceState(history.state, "", url);
+  return type;
+}
 
 export const webShortcuts = {
   onShortcut(handler) {

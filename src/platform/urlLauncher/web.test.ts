@@ -32,16 +32,6 @@ describe("web URL launching", () => {
     expect(layer()?.querySelector("iframe")?.getAttribute("sandbox")).not.toContain("allow-same-origin");
   });
 
-  it("closes the in-app browser on Escape without passing the back action on", async () => {
-    const back = vi.fn();
-    window.addEventListener("keydown", back);
-    await webUrlLauncher.openInApp("https://ad.example/");
-    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
-    window.removeEventListener("keydown", back);
-    expect(layer()).toBeNull();
-    expect(back).not.toHaveBeenCalled();
-  });
-
   it("opens an external link in a new tab without an opener", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     expect(await webUrlLauncher.openExternal("https://ad.example/")).toBe(true);

@@ -1,3 +1,4 @@
+import { addBackLayer } from "../backLayers";
 import type { UrlLauncherFacility } from "./types";
 
 // Schemes that would run script or read local data in the app's own origin; an advert link must
@@ -64,20 +65,15 @@ function showInAppBrowser(url: URL): void {
     sameOrigin ? "allow-scripts allow-forms" : "allow-scripts allow-forms allow-same-origin allow-popups",
   );
   frame.style.cssText = "flex:1;width:100%;border:0";
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key !== "Escape") return;
-    // The back action closes the browser screen, not the page under it.
-    e.stopImmediatePropagation();
-    dismiss();
-  };
   const dismiss = () => {
-    window.removeEventListener("keydown", onKey, true);
+    stopBack();
     layer.remove();
     if (dismissCurrent === dismiss) dismissCurrent = undefined;
   };
+  // The back action closes the browser screen, not the page under it.
+  const stopBack = addBackLayer(dismiss);
   dismissCurrent = dismiss;
   close.addEventListener("click", dismiss);
-  window.addEventListener("keydown", onKey, true);
   bar.append(close, host, outside);
   layer.append(bar, frame);
   document.body.append(layer);

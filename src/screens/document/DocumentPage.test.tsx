@@ -79,8 +79,9 @@ describe("DocumentPage", () => {
 
   it.each([
     ["Report.final.docx", true, "assets/icon_doc_word.png"],
-    ["page.htm", true, "assets/icon_doc_pdf.png"],
-    ["data.xml", true, "assets/icon_doc_pdf.png"],
+    ["page.htm", true, "assets/icon_doc_html.png"],
+    ["data.xml", true, "assets/icon_doc_xml.png"],
+    ["notes.txt", true, "assets/icon_doc_txt.png"],
     ["deck.pptx", true, "assets/icon_doc_ppt.png"],
     ["sheet.xls", true, "assets/icon_doc_excel.png"],
     ["scan.pdf", true, "assets/icon_doc_pdf.png"],
@@ -210,13 +211,22 @@ describe("DocHistoryPage", () => {
     const { platform } = await openHistory(
       stored([
         { ...DONE, localFiledPath: "/downloads/deck_jp.pptx" },
+        { ...DONE, localFiledPath: "/downloads/document_jp.txt" },
+        { ...DONE, localFiledPath: "/downloads/page_jp.html" },
         { ...DONE, output: null, localFiledPath: null },
       ]),
     );
     const cells = await screen.findAllByRole("listitem");
-    expect(cells.map((c) => c.textContent)).toEqual(["deck_jp.pptx", "record.pdf"]);
+    expect(cells.map((c) => c.textContent)).toEqual([
+      "deck_jp.pptx",
+      "document_jp.txt",
+      "page_jp.html",
+      "record.pdf",
+    ]);
     expect(cells.map((c) => c.querySelector("img")?.getAttribute("src"))).toEqual([
       "assets/icon_doc_ppt.png",
+      "assets/icon_doc_txt.png",
+      "assets/icon_doc_html.png",
       "assets/icon_doc_pdf.png",
     ]);
     await tap(within(cells[0]).getByRole("button", { name: "deck_jp.pptx" }));

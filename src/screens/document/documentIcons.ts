@@ -19,12 +19,20 @@ export function isSupportedDocument(path: string): boolean {
   return SUPPORTED_DOCUMENT_ENDINGS.some((ending) => path.endsWith(ending));
 }
 
+// Tested in this order against what the extension contains; text, web and XML files get their own
+// icons rather than a PDF's, which would misname them.
+const ICONS: readonly (readonly [string, string])[] = [
+  ["pdf", "assets/icon_doc_pdf.png"],
+  ["doc", "assets/icon_doc_word.png"],
+  ["ppt", "assets/icon_doc_ppt.png"],
+  ["xls", "assets/icon_doc_excel.png"],
+  ["txt", "assets/icon_doc_txt.png"],
+  ["htm", "assets/icon_doc_html.png"],
+  ["xml", "assets/icon_doc_xml.png"],
+];
+
 /** The card's and the history's icon for a file, by what its extension contains. */
 export function documentIcon(path: string): string {
   const extension = documentExtension(path);
-  if (extension.includes("pdf")) return "assets/icon_doc_pdf.png";
-  if (extension.includes("doc")) return "assets/icon_doc_word.png";
-  if (extension.includes("ppt")) return "assets/icon_doc_ppt.png";
-  if (extension.includes("xls")) return "assets/icon_doc_excel.png";
-  return "assets/icon_doc_pdf.png";
+  return ICONS.find(([part]) => extension.includes(part))?.[1] ?? "assets/icon_doc_pdf.png";
 }

@@ -15,8 +15,9 @@ async function openTopic(key: string, locale: "zh" | "en" = "zh") {
 
 describe("PhraseTopicPage", () => {
   it("copies the Japanese of a tapped phrase, speaker mark included, and says so", async () => {
-    const { platform } = await openTopic("travel");
-    await userEvent.click(screen.getByRole("button", { name: /打扰一下。/ }));
+    const { platform, topic } = await openTopic("travel");
+    const shown = screen.getByRole("tabpanel", { name: topic.sections[0].title.zh });
+    await userEvent.click(within(shown).getByRole("button", { name: /打扰一下。/ }));
     expect(platform.clipboard.text).toBe("あなた：すみません。");
     expect(screen.getByRole("status")).toHaveTextContent("复制成功");
   });
@@ -29,13 +30,18 @@ describe("PhraseTopicPage", () => {
     expect(tabs[2]).toHaveAttribute("aria-selected", "true");
     const list = screen.getByRole("tabpanel", { name: "点餐用餐" });
     expect(within(list).getAllByRole("button")).toHaveLength(topic.sections[2].phrases.length);
+    // Only the chosen section's page takes input; the others wait beside it for a swipe.
+    const pages = screen.getAllByRole("tabpanel", { hidden: true });
+    expect(pages).toHaveLength(topic.sections.length);
+    expect(pages.filter((p) => !p.hasAttribute("inert"))).toEqual([list]);
   });
 
   it("shows English labels and first lines when the display language is English", async () => {
     await openTopic("food", "en");
     expect(screen.getByRole("heading", { name: "Food" })).toBeInTheDocument();
     expect(screen.getByRole("tab", { name: "Find a restaurant" })).toHaveAttribute("aria-selected", "true");
-    expect(screen.getByRole("button", { name: /Where is the restaurant\?/ })).toHaveTextContent(
+    const shown = screen.getByRole("tabpanel", { name: "Find a restaurant" });
+    expect(within(shown).getByRole("button", { name: /Where is the restaurant\?/ })).toHaveTextContent(
       "レストランはどこですか？",
     );
   });

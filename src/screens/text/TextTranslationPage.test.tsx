@@ -81,6 +81,43 @@ describe("TextTranslationPage", () => {
     expect(rows).toEqual([]);
   });
 
+  describe("the favorite star", () => {
+    const star = () => screen.getByRole("button", { name: "收藏" });
+
+    async function showResult(user: ReturnType<typeof userEvent.setup>, input: HTMLElement, text: string) {
+      await user.type(input, text);
+      await user.click(screen.getByRole("button", { name: "翻译" }));
+      await screen.findByRole("region", { name: "翻译结果" });
+    }
+
+    it("shows when the pair is kept, and a second tap says so", async () => {
+      const { input, user } = await openTextPage(() => "ありがとう");
+      await showResult(user, input, "谢谢");
+      expect(star()).toHaveAttribute("aria-pressed", "false");
+      await user.click(star());
+      expect(await screen.findByRole("status")).toHaveTextContent("收藏成功");
+      expect(star()).toHaveAttribute("aria-pressed", "true");
+      expect(star().querySelector("img")).toHaveAttribute("src", "assets/translate_result_collection_s.png");
+
+      await user.click(star());
+      await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("已收藏"));
+      expect(star()).toHaveAttribute("aria-pressed", "true");
+    });
+
+    it("shows a pair kept earlier as kept, and looks again when the favorites page closes", async () => {
+      const { input, user, navigator } = await openTextPage(() => "おはよう");
+      const store = getFavoritesStore();
+      const saved = await store.insert({ fromLanguage: "zh", toLanguage: "jp", src: "早", dst: "おはよう" });
+      await showResult(user, input, "早");
+      await waitFor(() => expect(star()).toHaveAttribute("aria-pressed", "true"));
+
+      await store.deleteById(saved.translateId ?? 0);
+      await user.click(screen.getByRole("button", { name: "收藏夹" }));
+      act(() => navigator.pop());
+      await waitFor(() => expect(star()).toHaveAttribute("aria-pressed", "false"));
+    });
+  });
+
   it("says the favorite failed when the database refuses the row, and keeps the others", async () => {
     const { input, user, platform } = await openTextPage(() => "さようなら");
     const store = getFavoritesStore();

@@ -24,7 +24,8 @@ export function TextTranslationPage() {
   const { from, to } = languagePair(page.toJapanese);
   const hasText = page.input !== "";
 
-  const openFavorites = () => void navigator.showSheet(() => <FavoritesPage />, { label: t("favorites") });
+  const openFavorites = () =>
+    void navigator.showSheet(() => <FavoritesPage />, { label: t("favorites") }).then(page.recheckKept);
   const openCamera = async () => {
     if (await requestPermission("permission_camera")) void navigator.push(() => <CameraTranslationPage />);
   };
@@ -70,7 +71,12 @@ export function TextTranslationPage() {
               <span className="text-actions-gap" />
               <IconButton
                 label="收藏"
-                icon="assets/translate_result_collection.png"
+                icon={
+                  page.kept
+                    ? "assets/translate_result_collection_s.png"
+                    : "assets/translate_result_collection.png"
+                }
+                aria-pressed={page.kept}
                 onClick={() => void page.favorite()}
               />
               <IconButton

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { platform } from "../../platform";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
@@ -9,6 +9,9 @@ import { getTranslationService } from "../../translate/translationService";
 import { getFavoritesStore } from "../favorites/favoritesStore";
 import { copyText } from "../shared/copyText";
 
+/** Said on a second tap of the star, so the tap is not met with silence. */
+const ALREADY_KEPT = "已收藏";
+
 /** The text page's state and actions; the page keeps it while other tabs show. */
 export function useTextTranslation(t: (key: StringKey) => string) {
   const [input, setInput] = useState("");
@@ -16,6 +19,27 @@ export function useTextTranslation(t: (key: StringKey) => string) {
   const [withdrawn, setWithdrawn] = useState("");
   const [result, setResult] = useState<TranslationEntry | undefined>();
   const sharing = useRef(false);
+  // Whether the pair on show is already a favorite, so the star can say so.
+  const [kept, setKept] = useState(false);
+  const [keptCheck, setKeptCheck] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keptCheck asks for the lookup again.
+  useEffect(() => {
+    if (!result) {
+      setKept(false);
+      return;
+    }
+    let current = true;
+    getFavoritesStore()
+      .exists(result.src, result.dst)
+      .then(
+        (exists) => current && setKept(exists),
+        () => {},
+      );
+    return () => {
+      current = false;
+    };
+  }, [result, keptCheck]);
 
   const translate = async () => {
     if (input === "") return;
@@ -67,14 +91,20 @@ export function useTextTranslation(t: (key: StringKey) => string) {
     LoadingIndicator.show();
     try {
       const { from, to } = languagePair(toJapanese);
-      if (await store.exists(result.src, result.dst)) return;
+      if (await store.exists(result.src, result.dst)) {
+        setKept(true);
+        showToast(ALREADY_KEPT);
+        return;
+      }
       const saved = await store.insert({
         fromLanguage: from,
         toLanguage: to,
         src: result.src,
         dst: result.dst,
       });
-      showToast(t((saved.translateId ?? 0) < 1 ? "collection_failed" : "collection_successful"));
+      const stored = (saved.translateId ?? 0) >= 1;
+      setKept(stored);
+      showToast(t(stored ? "collection_successful" : "collection_failed"));
     } catch {
       showToast(t("collection_failed"));
     } finally {
@@ -108,6 +138,9 @@ export function useTextTranslation(t: (key: StringKey) => string) {
     copy,
     clearResult,
     favorite,
+    kept,
+    /** Favorites can be removed on their own page: look again once it closes. */
+    recheckKept: () => setKeptCheck((n) => n + 1),
     share,
   };
 }

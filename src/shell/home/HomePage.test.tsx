@@ -137,3 +137,33 @@ describe("launcher shortcut", () => {
     expect(platform.appLifecycle.exited).toBe(0);
   });
 });
+
+describe("promotion switched on without content", () => {
+  // An empty modal route would lock the app: nothing in it closes it and back is disabled.
+  const withoutVip = (switches: Parameters<typeof ads>[0]): AdConfig => ({
+    ...ads(switches),
+    resourceVo: { uninstallVo: { content: "别走，领取福利" } },
+  });
+
+  it.each([
+    { when: "hasVip on and no vipVo", adConfig: withoutVip({ hasVip: true }) },
+    { when: "no advertising configuration", adConfig: undefined },
+  ])("with $when the first back press opens nothing and shows the exit toast", async ({ adConfig }) => {
+    const { platform, navigator } = await renderApp({ adConfig });
+    await screen.findAllByRole("tab");
+    act(() => platform.appLifecycle.pressBack());
+    expect(navigator.state).toHaveLength(1);
+    expect(screen.getByRole("status")).toHaveTextContent("再点击一次退出应用程序");
+  });
+
+  it.each([
+    { when: "hasUninstall on and no vipVo", adConfig: withoutVip({ hasUninstall: true }) },
+    { when: "no advertising configuration", adConfig: undefined },
+  ])("with $when opening through the shortcut opens no route", async ({ adConfig }) => {
+    const { platform, navigator } = await renderApp({ adConfig });
+    await screen.findAllByRole("tab");
+    act(() => platform.shortcuts.launch("quorvel_shortcut_item"));
+    expect(navigator.state).toHaveLength(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

@@ -7,7 +7,7 @@ import { showToast } from "../overlays/toast";
 import { useStrings } from "../strings/StringsScope";
 import { ExitGuard } from "./exitGuard";
 import { type HomeTab, homeTabs, type TabId } from "./homeTabs";
-import { openPromoDialog } from "./openPromoDialog";
+import { hasPromoContent, openPromoDialog } from "./openPromoDialog";
 import { TabPages } from "./tabPages";
 import { useHomeShortcut } from "./useHomeShortcut";
 import "./homePage.css";
@@ -20,7 +20,11 @@ export function HomePage() {
   const [index, setIndex] = useState(0);
   // Pages are created on first visit and then kept, so a tab keeps its state while another shows.
   const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set([tabs[0].id]));
-  const guard = useMemo(() => new ExitGuard(() => adSwitch(currentAdConfig(), "hasVip")), []);
+  // A switch on without content counts as off, so the first press goes straight to the toast.
+  const guard = useMemo(
+    () => new ExitGuard(() => adSwitch(currentAdConfig(), "hasVip") && hasPromoContent()),
+    [],
+  );
 
   useBackHandler(() => {
     switch (guard.onBack(performance.now())) {
@@ -53,7 +57,7 @@ export function HomePage() {
           </section>
         ))}
       </div>
-      <div className="home-bar" role="tablist">
+      <div className="home-bar" role="tablist" data-toast-floor="">
         {tabs.map((tab, i) => (
           <button
             key={tab.id}
@@ -76,8 +80,17 @@ export function HomePage() {
 function TabPageSlot({ id }: { id: TabId }): ReactNode {
   const Page = TabPages[id];
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<TabPagePlaceholder />}>
       <Page />
     </Suspense>
+  );
+}
+
+/** Drawn while a tab's screen is fetched, so the tab never shows an empty frame. */
+function TabPagePlaceholder() {
+  return (
+    <div className="home-tab-placeholder" role="progressbar" aria-label="加载中">
+      <div className="home-tab-spinner" />
+    </div>
   );
 }

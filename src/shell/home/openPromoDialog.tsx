@@ -1,8 +1,15 @@
 import { PromoDialog } from "../../mine/ads/PromoDialog";
+import { currentAdConfig } from "../../net/config/adConfigSlot";
 import type { AppNavigator } from "../navigator/navigator";
 
-/** Modal: neither a barrier tap nor the back action closes it. */
+/** The dialog draws only vipVo; without it an open route would be an empty modal nothing closes. */
+export function hasPromoContent(): boolean {
+  return currentAdConfig()?.resourceVo?.vipVo !== undefined;
+}
+
+/** Modal: neither a barrier tap nor the back action closes it. Opens nothing without content. */
 export function openPromoDialog(navigator: AppNavigator): Promise<unknown> {
+  if (!hasPromoContent()) return Promise.resolve(undefined);
   return navigator.showDialog(() => <PromoDialog />, {
     barrierDismissible: false,
     backDismissible: false,

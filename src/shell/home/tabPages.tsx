@@ -2,11 +2,17 @@ import { type ComponentType, lazy } from "react";
 import { BannerFrame } from "../../mine/ads/BannerFrame";
 import type { TabId } from "./homeTabs";
 
-// Each tab's screen is its own chunk, fetched when the tab is first shown.
+// The first tab is fetched as the app starts, while the launch page shows, so the home page
+// usually opens with it already drawn.
+const textPage = import("../../screens/text/TextTranslationPage").then((m) => ({
+  default: m.TextTranslationPage,
+}));
+// A failed fetch is the tab's to report when it is shown, not an unhandled rejection at start.
+textPage.catch(() => {});
+
+// Each other tab's screen is its own chunk, fetched when the tab is first shown.
 const Pages: Record<TabId, ComponentType> = {
-  text: lazy(() =>
-    import("../../screens/text/TextTranslationPage").then((m) => ({ default: m.TextTranslationPage })),
-  ),
+  text: lazy(() => textPage),
   audio: lazy(() =>
     import("../../screens/audio/AudioTranslationPage").then((m) => ({ default: m.AudioTranslationPage })),
   ),

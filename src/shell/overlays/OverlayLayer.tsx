@@ -1,8 +1,22 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useHolderState } from "../stateHolder";
 import { LoadingIndicator } from "./loadingIndicator";
 import { TOAST_ANIMATION_MS, toastLayer } from "./toast";
+import {
+  candidatePlaces,
+  chooseToastPlacement,
+  keepReadable,
+  type ToastPlacement,
+  useLastPressed,
+} from "./toastPlacement";
 import "./overlays.css";
+
+interface Placed {
+  id: number;
+  at: ToastPlacement;
+  /** Distance from the frame's bottom (low) or top (high), in px. */
+  offset: number;
+}
 
 export function ToastView() {
   const toast = useHolderState(toastLayer);
@@ -15,12 +29,32 @@ export function ToastView() {
     return () => clearTimeout(timer);
   }, [toast]);
 
+  const pressed = useLastPressed();
+  const layerRef = useRef<HTMLDivElement>(null);
+  const toastRef = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState<Placed>({ id: 0, at: "low", offset: 0 });
   const shown = toast ?? last;
+
+  // Decided once per toast, before it is painted, so it never jumps while on screen.
+  useLayoutEffect(() => {
+    const frame = layerRef.current?.parentElement;
+    const element = toastRef.current;
+    if (!shown || !frame || !element || placed.id === shown.id) return;
+    const { boxes, low, high } = candidatePlaces(element, frame);
+    const at = chooseToastPlacement(boxes, keepReadable(frame, pressed.current));
+    setPlaced({ id: shown.id, at, offset: at === "low" ? low : high });
+  }, [shown, placed.id, pressed]);
+
   if (!shown) return null;
   const leaving = toast === null;
+  const style =
+    placed.at === "low"
+      ? { alignItems: "flex-end", paddingBottom: placed.offset }
+      : { alignItems: "flex-start", paddingTop: placed.offset };
   return (
-    <div className="toast-layer" aria-live="polite">
+    <div ref={layerRef} className="toast-layer" style={style} aria-live="polite">
       <div
+        ref={toastRef}
         key={shown.id}
         className={leaving ? "toast leaving" : "toast"}
         role={leaving ? undefined : "status"}
