@@ -1,12 +1,13 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { platform } from "../../platform";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
 import type { StringKey } from "../../shell/strings/appStrings";
 import { localLanguage } from "../../shell/strings/appStrings";
+import { whenIdle } from "../../shell/whenIdle";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
-import { getFavoritesStore } from "../favorites/favoritesStore";
+import { getFavoritesStore, warmUpFavorites } from "../favorites/favoritesStore";
 import { copyText } from "../shared/copyText";
 
 /** The text page's state and actions; the page keeps it while other tabs show. */
@@ -16,6 +17,9 @@ export function useTextTranslation(t: (key: StringKey) => string) {
   const [withdrawn, setWithdrawn] = useState("");
   const [result, setResult] = useState<TranslationEntry | undefined>();
   const sharing = useRef(false);
+
+  // This page opens the home page: once it has settled, the favorites database gets ready.
+  useEffect(() => whenIdle(warmUpFavorites), []);
 
   const translate = async () => {
     if (input === "") return;
