@@ -1,3 +1,5 @@
+import { yieldToScreen } from "../../shell/scheduling";
+
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const EQUALS = 61;
@@ -10,19 +12,24 @@ for (let i = 0; i < CODES.length; i++) VALUES[CODES[i]] = i;
 const ascii = new TextDecoder("latin1");
 const utf8 = new TextEncoder();
 
-/** Standard alphabet, "=" padding, no line breaks. */
-export function encodeBase64(bytes: Uint8Array): string {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  let o = 0;
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
+/** Length of the Base64 text of `byteCount` bytes. */
+export const base64Length = (byteCount: number) => Math.ceil(byteCount / 3) * 4;
+
+/**
+ * Writes the Base64 of bytes[from, to) into `out` at `at` and gives the position after it. `from`
+ * must be a multiple of 3 and, unless `to` is the end, so must `to`: only the last group is padded.
+ */
+function encodeInto(bytes: Uint8Array, from: number, to: number, out: Uint8Array, at: number): number {
+  let o = at;
+  let i = from;
+  for (; i + 2 < to; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
     out[o++] = CODES[n >> 18];
     out[o++] = CODES[(n >> 12) & 63];
     out[o++] = CODES[(n >> 6) & 63];
     out[o++] = CODES[n & 63];
   }
-  const rest = bytes.length - i;
+  const rest = to - i;
   if (rest > 0) {
     const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
     out[o++] = CODES[n >> 18];
@@ -30,7 +37,43 @@ export function encodeBase64(bytes: Uint8Array): string {
     out[o++] = rest === 2 ? CODES[(n >> 6) & 63] : EQUALS;
     out[o++] = EQUALS;
   }
+  return o;
+}
+
+/** Standard alphabet, "=" padding, no line breaks. */
+export function encodeBase64(bytes: Uint8Array): string {
+  const out = new Uint8Array(base64Length(bytes.length));
+  encodeInto(bytes, 0, bytes.length, out, 0);
   return ascii.decode(out);
+}
+
+/** About 5 ms of work per slice on a slow phone; a multiple of 3, so slices join without padding. */
+export const BASE64_SLICE_BYTES = 3 * 64 * 1024;
+
+/**
+ * The same Base64 as `encodeBase64`, written as ASCII bytes between `head` and `tail`, a slice at a
+ * time with a break for the screen between slices: a document of many megabytes never holds the
+ * page in one long task, and no string of its size is ever built.
+ */
+export async function encodeBase64Between(
+  head: string,
+  bytes: Uint8Array,
+  tail: string,
+  sliceBytes = BASE64_SLICE_BYTES,
+): Promise<Uint8Array<ArrayBuffer>> {
+  if (sliceBytes <= 0 || sliceBytes % 3 !== 0)
+    throw new RangeError("slice size must be a positive multiple of 3");
+  const headBytes = utf8.encode(head);
+  const tailBytes = utf8.encode(tail);
+  const out = new Uint8Array(headBytes.length + base64Length(bytes.length) + tailBytes.length);
+  out.set(headBytes);
+  let at = headBytes.length;
+  for (let from = 0; from < bytes.length; from += sliceBytes) {
+    if (from > 0) await yieldToScreen();
+    at = encodeInto(bytes, from, Math.min(from + sliceBytes, bytes.length), out, at);
+  }
+  out.set(tailBytes, at);
+  return out;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
 import type { SqlConnection, SqlRow, SqlValue } from "../../platform/sqlDatabase/types";
+import { yieldToScreen } from "../../shell/scheduling";
 import { singleton } from "../../shell/singletons";
 
 export const FAVORITES_DATABASE = "collection.db";
@@ -198,11 +199,6 @@ async function openCollection(): Promise<SqlConnection> {
   for (const [name, statement] of Object.entries(COLLECTION_INDEXES))
     if (!present.has(name)) await db.run(statement);
   return db;
-}
-
-/** A macrotask break, so the browser can draw and take input between pages of a long read. */
-function yieldToScreen(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export function getFavoritesStore(): FavoritesStore {

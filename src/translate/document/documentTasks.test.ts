@@ -46,7 +46,11 @@ function overFake(create: Answer, queries: Answer[] = []) {
   return { service, cloud, done, sent };
 }
 
-const body = (request: SeenRequest) => JSON.parse(String(request.init?.body));
+const bodyText = (request: SeenRequest) => {
+  const sent = request.init?.body;
+  return sent instanceof Uint8Array ? new TextDecoder().decode(sent) : String(sent);
+};
+const body = (request: SeenRequest) => JSON.parse(bodyText(request));
 const docCount = async () => (await getSettingsStore()).readInt("doc_count") ?? 0;
 
 beforeEach(async () => {
@@ -75,7 +79,7 @@ describe("document creation request", () => {
     const [create] = sent("/create");
     expect(create.url).toBe(`${ORIGIN}/rpc/2.0/mt/v2/doc-translation/create?access_token=${TOKEN}`);
     expect(create.init?.method).toBe("POST");
-    expect(create.init?.body).toBe(
+    expect(bodyText(create)).toBe(
       `{"from":"zh","to":"jp","input":{"content":"AQID","format":"${format}"},"output":{"formats":["${output}"]}}`,
     );
   });

@@ -10,3 +10,8 @@ export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
   const id = setTimeout(task, 200);
   return () => clearTimeout(id);
 }
+
+/** A macrotask break, so the browser can draw and take input between the slices of long work. */
+export function yieldToScreen(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
