@@ -1,3 +1,4 @@
+import { openAgreementPage } from "../../mine/web/AgreementPage";
 import { platform } from "../../platform";
 import { useCloseRoute, useNavigator } from "../navigator/NavigatorView";
 import type { AppNavigator } from "../navigator/navigator";
@@ -40,11 +41,7 @@ export function ConsentDialog({ onAgree }: { onAgree: () => void }) {
               key={i}
               type="button"
               className="consent-link"
-              onClick={() =>
-                void import("../../mine/web/AgreementPage").then((m) =>
-                  m.openAgreementPage(navigator, run.kind),
-                )
-              }
+              onClick={() => void openAgreementPage(navigator, run.kind)}
             >
               {AGREEMENT_LINK_TEXT[run.kind]}
             </button>
