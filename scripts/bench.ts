@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import browserBench from "./browserBench";
 
 // Speed is reported as figures and ratios measured in one run; nothing here asserts a number.
 
@@ -36,6 +37,9 @@ function findBenches(dir: string): string[] {
 
 console.log("== production build");
 for (const line of await firstScreenWeight()) console.log(line);
+
+console.log("\n== scripts/browserBench.ts");
+for (const line of await browserBench()) console.log(line);
 
 for (const file of findBenches("src").sort()) {
   console.log(`\n== ${file}`);

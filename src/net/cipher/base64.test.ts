@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { encodeBase64, encodeBase64Between } from "./base64";
+import { encodeBase64, encodeBase64Blob } from "./base64";
 
 const utf8 = new TextEncoder();
-const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 // Three- and four-byte characters, so slice edges fall inside characters as well as between them.
 const MIXED = utf8.encode("a日本語😀bé中文🀄xyz");
@@ -19,16 +18,16 @@ describe("Base64 in slices", () => {
     { case: "edges every 9 bytes", bytes: MIXED, slice: 9 },
     { case: "one slice larger than the input", bytes: MIXED, slice: 3 * 1024 },
   ])("gives the plain encoder's text for $case", async ({ bytes, slice }) => {
-    const out = await encodeBase64Between('{"名":"', bytes, '","尾":1}', slice);
+    const out = await encodeBase64Blob('{"名":"', bytes, '","尾":1}', slice);
     const expected = `{"名":"${Buffer.from(bytes).toString("base64")}","尾":1}`;
-    expect(text(out)).toBe(expected);
-    expect(text(out)).toBe(`{"名":"${encodeBase64(bytes)}","尾":1}`);
-    expect(out.length).toBe(utf8.encode(expected).length);
+    expect(await out.text()).toBe(expected);
+    expect(await out.text()).toBe(`{"名":"${encodeBase64(bytes)}","尾":1}`);
+    expect(out.size).toBe(utf8.encode(expected).length);
   });
 
   it("lets other work run between slices", async () => {
     let finished = false;
-    const encoding = encodeBase64Between("", MIXED, "", 3).then(() => {
+    const encoding = encodeBase64Blob("", MIXED, "", 3).then(() => {
       finished = true;
     });
     const ranBeforeTheEnd = new Promise<boolean>((resolve) => setTimeout(() => resolve(!finished), 0));
@@ -37,6 +36,6 @@ describe("Base64 in slices", () => {
   });
 
   it.each([0, 4, -3])("refuses a slice of %i bytes, which would pad in the middle", async (slice) => {
-    await expect(encodeBase64Between("", MIXED, "", slice)).rejects.toThrow(RangeError);
+    await expect(encodeBase64Blob("", MIXED, "", slice)).rejects.toThrow(RangeError);
   });
 });

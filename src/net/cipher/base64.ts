@@ -15,12 +15,9 @@ const utf8 = new TextEncoder();
 /** Length of the Base64 text of `byteCount` bytes. */
 export const base64Length = (byteCount: number) => Math.ceil(byteCount / 3) * 4;
 
-/**
- * Writes the Base64 of bytes[from, to) into `out` at `at` and gives the position after it. `from`
- * must be a multiple of 3 and, unless `to` is the end, so must `to`: only the last group is padded.
- */
-function encodeInto(bytes: Uint8Array, from: number, to: number, out: Uint8Array, at: number): number {
-  let o = at;
+/** Writes the Base64 of bytes[from, to) into `out`; only a group cut short by `to` is padded. */
+function encodeInto(bytes: Uint8Array, from: number, to: number, out: Uint8Array): void {
+  let o = 0;
   let i = from;
   for (; i + 2 < to; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
@@ -37,43 +34,42 @@ function encodeInto(bytes: Uint8Array, from: number, to: number, out: Uint8Array
     out[o++] = rest === 2 ? CODES[(n >> 6) & 63] : EQUALS;
     out[o++] = EQUALS;
   }
-  return o;
 }
 
 /** Standard alphabet, "=" padding, no line breaks. */
 export function encodeBase64(bytes: Uint8Array): string {
   const out = new Uint8Array(base64Length(bytes.length));
-  encodeInto(bytes, 0, bytes.length, out, 0);
+  encodeInto(bytes, 0, bytes.length, out);
   return ascii.decode(out);
 }
 
-/** About 5 ms of work per slice on a slow phone; a multiple of 3, so slices join without padding. */
-export const BASE64_SLICE_BYTES = 3 * 64 * 1024;
+/** A few ms of work per slice on a slow phone; a multiple of 3, so slices join without padding. */
+export const BASE64_SLICE_BYTES = 3 * 128 * 1024;
 
 /**
- * The same Base64 as `encodeBase64`, written as ASCII bytes between `head` and `tail`, a slice at a
- * time with a break for the screen between slices: a document of many megabytes never holds the
- * page in one long task, and no string of its size is ever built.
+ * The same Base64 as `encodeBase64`, as a Blob between `head` and `tail`, made a slice at a time
+ * with a break for the screen between slices. A document of many megabytes never holds the page in
+ * one long task, and neither a string nor one array of its size is built: the browser sends a Blob
+ * made of parts without copying it on the page's thread.
  */
-export async function encodeBase64Between(
+export async function encodeBase64Blob(
   head: string,
   bytes: Uint8Array,
   tail: string,
   sliceBytes = BASE64_SLICE_BYTES,
-): Promise<Uint8Array<ArrayBuffer>> {
+): Promise<Blob> {
   if (sliceBytes <= 0 || sliceBytes % 3 !== 0)
     throw new RangeError("slice size must be a positive multiple of 3");
-  const headBytes = utf8.encode(head);
-  const tailBytes = utf8.encode(tail);
-  const out = new Uint8Array(headBytes.length + base64Length(bytes.length) + tailBytes.length);
-  out.set(headBytes);
-  let at = headBytes.length;
+  const parts: BlobPart[] = [head];
   for (let from = 0; from < bytes.length; from += sliceBytes) {
     if (from > 0) await yieldToScreen();
-    at = encodeInto(bytes, from, Math.min(from + sliceBytes, bytes.length), out, at);
+    const to = Math.min(from + sliceBytes, bytes.length);
+    const out = new Uint8Array(base64Length(to - from));
+    encodeInto(bytes, from, to, out);
+    parts.push(new Blob([out]));
   }
-  out.set(tailBytes, at);
-  return out;
+  parts.push(tail);
+  return new Blob(parts);
 }
 
 /**

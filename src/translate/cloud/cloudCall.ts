@@ -55,8 +55,8 @@ export function cloudOperationUrl(
 export interface CloudPostOptions {
   /** Sent as a JSON text; without it (or `jsonBytes`) the request has no body. */
   json?: unknown;
-  /** A JSON text already encoded, for an upload too large to build as one string. */
-  jsonBytes?: Uint8Array<ArrayBuffer>;
+  /** A JSON text already made, for an upload too large to build as one string. */
+  jsonBlob?: Blob;
   cancel?: CloudCancelHandle;
 }
 
@@ -71,7 +71,7 @@ export async function postCloud(
   options: CloudPostOptions = {},
 ): Promise<CloudJson | undefined> {
   const init: RequestInit = { method: "POST" };
-  const body = options.jsonBytes ?? (options.json === undefined ? undefined : JSON.stringify(options.json));
+  const body = options.jsonBlob ?? (options.json === undefined ? undefined : JSON.stringify(options.json));
   if (body !== undefined) {
     init.body = body;
     init.headers = { "content-type": "application/json" };

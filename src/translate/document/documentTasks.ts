@@ -1,4 +1,4 @@
-import { encodeBase64Between } from "../../net/cipher/base64";
+import { encodeBase64Blob } from "../../net/cipher/base64";
 import { type CloudAccess, type CloudCancelHandle, cloudOperationUrl, postCloud } from "../cloud/cloudCall";
 import { getFreeQuota } from "../quota/freeQuota";
 import { languagePair } from "../translationEntry";
@@ -28,11 +28,11 @@ export type DocDone = (result: DocTranslationResult | undefined) => void;
 const CONTENT_SLOT = '"content":"';
 
 /**
- * The create request's JSON body, members in the order the cloud documents them, as UTF-8 bytes.
- * The document's Base64 goes straight into the bytes between the quotes of "content" (the codes
- * before it are fixed language codes, and Base64 needs no escaping).
+ * The create request's JSON body, members in the order the cloud documents them. The document's
+ * Base64 goes between the quotes of "content" (the codes before it are fixed language codes, and
+ * Base64 needs no escaping), so the whole body is never one string.
  */
-async function docCreateBody(toJapanese: boolean, file: DocumentFile): Promise<Uint8Array<ArrayBuffer>> {
+function docCreateBody(toJapanese: boolean, file: DocumentFile): Promise<Blob> {
   const format = documentExtension(file.name);
   const text = JSON.stringify({
     ...languagePair(toJapanese),
@@ -40,7 +40,7 @@ async function docCreateBody(toJapanese: boolean, file: DocumentFile): Promise<U
     output: { formats: [outputFormatFor(format)] },
   });
   const at = text.indexOf(CONTENT_SLOT) + CONTENT_SLOT.length;
-  return encodeBase64Between(text.slice(0, at), file.bytes, text.slice(at));
+  return encodeBase64Blob(text.slice(0, at), file.bytes, text.slice(at));
 }
 
 class Task {
@@ -79,7 +79,7 @@ export class DocumentTasks {
       if (accessToken === undefined) return task.finish(undefined);
       const url = cloudOperationUrl(this.service.cloud.origin, DOC_CREATE_PATH, accessToken);
       const reply = await postCloud(this.service.cloud.fetch, url, {
-        jsonBytes: await docCreateBody(toJapanese, file),
+        jsonBlob: await docCreateBody(toJapanese, file),
         cancel: this.service.cloudCancelHandle,
       });
       const id = readDocCreateId(reply);
