@@ -1,5 +1,3 @@
-import { yieldToScreen } from "../../shell/scheduling";
-
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const EQUALS = 61;
@@ -13,10 +11,11 @@ const ascii = new TextDecoder("latin1");
 const utf8 = new TextEncoder();
 
 /** Length of the Base64 text of `byteCount` bytes. */
-export const base64Length = (byteCount: number) => Math.ceil(byteCount / 3) * 4;
+const base64Length = (byteCount: number) => Math.ceil(byteCount / 3) * 4;
 
-/** Writes the Base64 of bytes[from, to) into `out`; only a group cut short by `to` is padded. */
-function encodeInto(bytes: Uint8Array, from: number, to: number, out: Uint8Array): void {
+/** The Base64 of bytes[from, to) as ASCII bytes; only a group cut short by `to` is padded. */
+export function encodeBase64Range(bytes: Uint8Array, from: number, to: number): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(base64Length(to - from));
   let o = 0;
   let i = from;
   for (; i + 2 < to; i += 3) {
@@ -34,42 +33,12 @@ function encodeInto(bytes: Uint8Array, from: number, to: number, out: Uint8Array
     out[o++] = rest === 2 ? CODES[(n >> 6) & 63] : EQUALS;
     out[o++] = EQUALS;
   }
+  return out;
 }
 
 /** Standard alphabet, "=" padding, no line breaks. */
 export function encodeBase64(bytes: Uint8Array): string {
-  const out = new Uint8Array(base64Length(bytes.length));
-  encodeInto(bytes, 0, bytes.length, out);
-  return ascii.decode(out);
-}
-
-/** A few ms of work per slice on a slow phone; a multiple of 3, so slices join without padding. */
-export const BASE64_SLICE_BYTES = 3 * 128 * 1024;
-
-/**
- * The same Base64 as `encodeBase64`, as a Blob between `head` and `tail`, made a slice at a time
- * with a break for the screen between slices. A document of many megabytes never holds the page in
- * one long task, and neither a string nor one array of its size is built: the browser sends a Blob
- * made of parts without copying it on the page's thread.
- */
-export async function encodeBase64Blob(
-  head: string,
-  bytes: Uint8Array,
-  tail: string,
-  sliceBytes = BASE64_SLICE_BYTES,
-): Promise<Blob> {
-  if (sliceBytes <= 0 || sliceBytes % 3 !== 0)
-    throw new RangeError("slice size must be a positive multiple of 3");
-  const parts: BlobPart[] = [head];
-  for (let from = 0; from < bytes.length; from += sliceBytes) {
-    if (from > 0) await yieldToScreen();
-    const to = Math.min(from + sliceBytes, bytes.length);
-    const out = new Uint8Array(base64Length(to - from));
-    encodeInto(bytes, from, to, out);
-    parts.push(new Blob([out]));
-  }
-  parts.push(tail);
-  return new Blob(parts);
+  return ascii.decode(encodeBase64Range(bytes, 0, bytes.length));
 }
 
 /**

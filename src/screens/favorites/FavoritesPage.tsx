@@ -135,6 +135,8 @@ function FavoriteCards(props: {
     estimateSize: () => ESTIMATED_CARD_PX,
     getItemKey: (index) => items[index].translateId ?? index,
     overscan: 4,
+    // Measuring a card schedules a redraw instead of forcing one inside the same task.
+    useFlushSync: false,
   });
   return (
     <ul className="fav-list" style={{ height: list.getTotalSize() }}>

@@ -3,6 +3,7 @@ import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch } from "../../net/config/records";
 import type { AppNavigator } from "../navigator/navigator";
 
+// Only starts with the advert switched on need it, and they learn that after the launch page.
 const LaunchAdPage = lazy(() => import("./LaunchAdPage").then((m) => ({ default: m.LaunchAdPage })));
 
 /** With the launch advert switched on, the advert replaces the stack and calls `then` when it ends. */

@@ -1,7 +1,7 @@
-import { encodeBase64Blob } from "../../net/cipher/base64";
 import { type CloudAccess, type CloudCancelHandle, cloudOperationUrl, postCloud } from "../cloud/cloudCall";
 import { getFreeQuota } from "../quota/freeQuota";
 import { languagePair } from "../translationEntry";
+import { encodeBase64Blob } from "./base64Blob";
 import { type DocTranslationResult, readDocCreateId, readDocQueryReply } from "./docTranslateRecord";
 import { documentExtension, outputFormatFor } from "./documentFormats";
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { encodeBase64, encodeBase64Blob } from "./base64";
+import { encodeBase64 } from "../../net/cipher/base64";
+import { encodeBase64Blob } from "./base64Blob";
 
 const utf8 = new TextEncoder();
 
