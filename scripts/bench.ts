@@ -21,7 +21,8 @@ async function firstScreenWeight(): Promise<string[]> {
   });
   const lazy = readdirSync(join(outDir, "static")).filter((f) => !refs.includes(`static/${f}`)).length;
   return [
-    `first screen: ${(total / 1024).toFixed(1)} KB of JavaScript + CSS, gzipped (goal: under 100 KB)`,
+    // The goal is for everything the launch page fetches, which the browser benchmark counts.
+    `entry script, its preloads and styles: ${(total / 1024).toFixed(1)} KB gzipped`,
     ...lines,
     `  ${lazy} more files load on demand`,
   ];

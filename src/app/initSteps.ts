@@ -2,7 +2,7 @@ import { prepareCiphers } from "../net/cipher/appCiphers";
 import { getApiClient } from "../net/transport/apiClient";
 import { rootApiCallbacks } from "../net/transport/rootCallbacks";
 import { platform } from "../platform";
-import { getFavoritesStore } from "../screens/favorites/favoritesStore";
+import { getFavoritesOpening } from "../screens/favorites/favoritesOpening";
 
 /**
  * The once-per-process set-up before the first page. Each step is harmless if repeated, and the
@@ -22,7 +22,7 @@ export const initSteps: InitSteps = {
   },
   // The database opens on first use or once the home page is idle, not while the launch page shows.
   async openFavorites() {
-    getFavoritesStore().openOnFirstUse();
+    getFavoritesOpening().onFirstUse = true;
   },
   attachBackendCallbacks() {
     getApiClient().attachHandlers(rootApiCallbacks);

@@ -3,6 +3,7 @@ import { platform } from "../../platform";
 import type { SqlConnection, SqlRow, SqlValue } from "../../platform/sqlDatabase/types";
 import { yieldToScreen } from "../../shell/scheduling";
 import { singleton } from "../../shell/singletons";
+import { type FavoritesOpening, getFavoritesOpening } from "./favoritesOpening";
 
 export const FAVORITES_DATABASE = "collection.db";
 
@@ -97,14 +98,15 @@ const PLACEHOLDERS = FAVORITE_COLUMNS.map(() => "?").join(", ");
 export class FavoritesStore {
   private connection: Promise<SqlConnection> | undefined;
   private openFailed = false;
-  private openOnUse = false;
+
+  constructor(private readonly opening: FavoritesOpening = { onFirstUse: false }) {}
 
   /**
-   * What the app root does at start: the database opens on the first operation (or on `open`),
+   * What the app root asks for at start: the database opens on the first operation (or on `open`),
    * so the SQL engine is not fetched and compiled while the launch page shows.
    */
   openOnFirstUse(): void {
-    this.openOnUse = true;
+    this.opening.onFirstUse = true;
   }
 
   /** Opens or creates the database; the app root starts it without waiting. */
@@ -177,7 +179,7 @@ export class FavoritesStore {
   }
 
   private db(): Promise<SqlConnection> {
-    if (this.openOnUse && (!this.connection || this.openFailed)) void this.open().catch(() => {});
+    if (this.opening.onFirstUse && (!this.connection || this.openFailed)) void this.open().catch(() => {});
     if (!this.connection) return Promise.reject(new Error(`${FAVORITES_DATABASE} is not open`));
     return this.connection;
   }
@@ -202,7 +204,7 @@ async function openCollection(): Promise<SqlConnection> {
 }
 
 export function getFavoritesStore(): FavoritesStore {
-  return singleton("FavoritesStore", () => new FavoritesStore());
+  return singleton("FavoritesStore", () => new FavoritesStore(getFavoritesOpening()));
 }
 
 /** Opens the one store's database now. */
