@@ -261,8 +261,10 @@ export default async function browserBench(): Promise<string[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "tavrelo-bench-"));
   const sandbox = await startSandbox({ port: 0, dataDir, testControl: true });
   const outDir = resolve("out/bench-browser");
-  const previous = process.env.TAVRELO_SANDBOX_ORIGIN;
+  const previous = { origin: process.env.TAVRELO_SANDBOX_ORIGIN, build: process.env.TAVRELO_SANDBOX_BUILD };
   process.env.TAVRELO_SANDBOX_ORIGIN = sandbox.origin;
+  // A build for the local sandbox, whose settings stand in for the real services'.
+  process.env.TAVRELO_SANDBOX_BUILD = "1";
   let server: Awaited<ReturnType<typeof preview>> | undefined;
   let browser: Browser | undefined;
   try {
@@ -286,6 +288,12 @@ export default async function browserBench(): Promise<string[]> {
     if (http) await new Promise<void>((done) => http.close(() => done()));
     await sandbox.close();
     rmSync(dataDir, { recursive: true, force: true });
-    process.env.TAVRELO_SANDBOX_ORIGIN = previous;
+    for (const [name, value] of [
+      ["TAVRELO_SANDBOX_ORIGIN", previous.origin],
+      ["TAVRELO_SANDBOX_BUILD", previous.build],
+    ] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
 }

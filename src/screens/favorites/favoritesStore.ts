@@ -31,7 +31,7 @@ export const COLLECTION_INDEXES: Readonly<Record<string, string>> = {
 };
 
 /** Rows per read of the list: each page is a short task, and the page yields between them. */
-export const LIST_PAGE_ROWS = 200;
+export const LIST_PAGE_ROWS = 300;
 
 /** The columns of `Collection`, in table order. */
 export const FAVORITE_COLUMNS = [
