@@ -109,7 +109,7 @@ export class FavoritesStore {
     this.opening.onFirstUse = true;
   }
 
-  /** Opens or creates the database; the app root starts it without waiting. */
+  /** Opens or creates the database now; calls while it opens share that opening. */
   open(): Promise<void> {
     if (!this.connection || this.openFailed) {
       this.openFailed = false;

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { useNavigator } from "../../shell/navigator/NavigatorView";
 import { showToast } from "../../shell/overlays/toast";
 import { requestPermission } from "../../shell/permissions/permissionGate";
@@ -7,13 +7,17 @@ import { useStrings } from "../../shell/strings/StringsScope";
 import { languagePair } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { CameraTranslationPage } from "../camera/CameraTranslationPage";
-import { FavoritesPage } from "../favorites/FavoritesPage";
 import { languageNameKey } from "../shared/languages";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
 import { IconButton } from "../../shell/IconButton";
 import { LanguageBar } from "../shared/LanguageBar";
+
+// The favorites sheet (with its list windowing) is fetched when it is first opened.
+const FavoritesPage = lazy(() =>
+  import("../favorites/FavoritesPage").then((m) => ({ default: m.FavoritesPage })),
+);
 
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
 export function TextTranslationPage() {
@@ -24,7 +28,15 @@ export function TextTranslationPage() {
   const { from, to } = languagePair(page.toJapanese);
   const hasText = page.input !== "";
 
-  const openFavorites = () => void navigator.showSheet(() => <FavoritesPage />, { label: t("favorites") });
+  const openFavorites = () =>
+    void navigator.showSheet(
+      () => (
+        <Suspense fallback={null}>
+          <FavoritesPage />
+        </Suspense>
+      ),
+      { label: t("favorites") },
+    );
   const openCamera = async () => {
     if (await requestPermission("permission_camera")) void navigator.push(() => <CameraTranslationPage />);
   };

@@ -53,7 +53,7 @@ export function cloudOperationUrl(
 }
 
 export interface CloudPostOptions {
-  /** Sent as a JSON text; without it (or `jsonBytes`) the request has no body. */
+  /** Sent as a JSON text; without it (or `jsonBlob`) the request has no body. */
   json?: unknown;
   /** A JSON text already made, for an upload too large to build as one string. */
   jsonBlob?: Blob;
