@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import browserBench from "./browserBench";
 
 // Speed is reported as figures and ratios measured in one run; nothing here asserts a number.
 
@@ -22,7 +23,8 @@ async function firstScreenWeight(): Promise<string[]> {
   });
   const lazy = readdirSync(join(outDir, "static")).filter((f) => !refs.includes(`static/${f}`)).length;
   return [
-    `first screen: ${(total / 1024).toFixed(1)} KB of JavaScript + CSS, gzipped (goal: under 100 KB)`,
+    // The goal is for everything the launch page fetches, which the browser benchmark counts.
+    `entry script, its preloads and styles: ${(total / 1024).toFixed(1)} KB gzipped`,
     ...lines,
     `  ${lazy} more files load on demand`,
   ];
@@ -38,6 +40,9 @@ function findBenches(dir: string): string[] {
 
 console.log("== production build");
 for (const line of await firstScreenWeight()) console.log(line);
+
+console.log("\n== scripts/browserBench.ts");
+for (const line of await browserBench()) console.log(line);
 
 for (const file of findBenches("src").sort()) {
   console.log(`\n== ${file}`);

@@ -2,7 +2,7 @@ import { prepareCiphers } from "../net/cipher/appCiphers";
 import { getApiClient } from "../net/transport/apiClient";
 import { rootApiCallbacks } from "../net/transport/rootCallbacks";
 import { platform } from "../platform";
-import { openFavorites } from "../screens/favorites/favoritesStore";
+import { getFavoritesOpening } from "../screens/favorites/favoritesOpening";
 
 /**
  * The once-per-process set-up before the first page. Each step is harmless if repeated, and the
@@ -20,7 +20,10 @@ export const initSteps: InitSteps = {
   async lockPortrait() {
     await platform().systemChrome.lockOrientation("portrait");
   },
-  openFavorites,
+  // The database opens on first use or once the home page is idle, not while the launch page shows.
+  async openFavorites() {
+    getFavoritesOpening().onFirstUse = true;
+  },
   attachBackendCallbacks() {
     getApiClient().attachHandlers(rootApiCallbacks);
   },

@@ -1,32 +1,30 @@
 import { webAppLifecycle } from "./appLifecycle/web";
-import { webAudioPlayer } from "./audioPlayer/web";
+import type { AudioPlayerFacility } from "./audioPlayer/types";
 import { webDevLog } from "./devLog/web";
 import { webDisplay } from "./display/web";
 import { webHostChannel } from "./hostChannel/web";
 import type { Platform } from "./index";
 import { lazyFacility } from "./lazyFacility";
 import { webPreferences } from "./preferences/web";
-import { webRecorder } from "./recorder/web";
-import { webClipboard, webShare } from "./share/web";
+import type { RecorderFacility } from "./recorder/types";
 import { webShortcuts } from "./shortcuts/web";
-import { webSqlDatabase } from "./sqlDatabase/web";
 import { webSystemChrome } from "./systemChrome/web";
 
 /** The real web implementations, as they run in the browser; the rarely used ones load on first use. */
 export function webPlatform(): Platform {
   return {
     preferences: webPreferences,
-    sqlDatabase: webSqlDatabase,
+    sqlDatabase: lazyFacility(() => import("./sqlDatabase/web").then((m) => m.webSqlDatabase)),
     files: lazyFacility(() => import("./files/web").then((m) => m.webFiles)),
     camera: lazyFacility(() => import("./camera/web").then((m) => m.webCamera)),
     imageEncoder: lazyFacility(() => import("./imageEncoder/web").then((m) => m.webImageEncoder)),
-    recorder: webRecorder,
-    audioPlayer: webAudioPlayer,
+    recorder: lazyRecorder(),
+    audioPlayer: lazyAudioPlayer(),
     filePicker: lazyFacility(() => import("./filePicker/web").then((m) => m.webFilePicker)),
     fileOpener: lazyFacility(() => import("./filePicker/web").then((m) => m.webFileOpener)),
     permissions: lazyFacility(() => import("./permissions/web").then((m) => m.webPermissions)),
-    share: webShare,
-    clipboard: webClipboard,
+    share: lazyFacility(() => import("./share/web").then((m) => m.webShare)),
+    clipboard: lazyFacility(() => import("./share/web").then((m) => m.webClipboard)),
     systemChrome: webSystemChrome,
     appLifecycle: webAppLifecycle,
     urlLauncher: lazyFacility(() => import("./urlLauncher/web").then((m) => m.webUrlLauncher)),
@@ -36,5 +34,37 @@ export function webPlatform(): Platform {
     hostChannel: webHostChannel,
     devLog: webDevLog,
     display: webDisplay,
+  };
+}
+
+/** The recorder's code arrives with the first recording; until then nothing is recording. */
+function lazyRecorder(): RecorderFacility {
+  let real: RecorderFacility | undefined;
+  const load = async () => {
+    real ??= (await import("./recorder/web")).webRecorder;
+    return real;
+  };
+  return {
+    start: async (format) => (await load()).start(format),
+    stop: async () => (await load()).stop(),
+    level: () => real?.level() ?? 0,
+    isRecording: () => real?.isRecording() ?? false,
+  };
+}
+
+/** The player's code arrives with the first sound; a stop while it loads cancels that sound. */
+function lazyAudioPlayer(): AudioPlayerFacility {
+  let real: AudioPlayerFacility | undefined;
+  let stops = 0;
+  return {
+    async play(bytes, mimeType) {
+      const before = stops;
+      real ??= (await import("./audioPlayer/web")).webAudioPlayer;
+      if (stops === before) await real.play(bytes, mimeType);
+    },
+    stop() {
+      stops++;
+      real?.stop();
+    },
   };
 }

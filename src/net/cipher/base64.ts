@@ -10,19 +10,22 @@ for (let i = 0; i < CODES.length; i++) VALUES[CODES[i]] = i;
 const ascii = new TextDecoder("latin1");
 const utf8 = new TextEncoder();
 
-/** Standard alphabet, "=" padding, no line breaks. */
-export function encodeBase64(bytes: Uint8Array): string {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+/** Length of the Base64 text of `byteCount` bytes. */
+const base64Length = (byteCount: number) => Math.ceil(byteCount / 3) * 4;
+
+/** The Base64 of bytes[from, to) as ASCII bytes; only a group cut short by `to` is padded. */
+export function encodeBase64Range(bytes: Uint8Array, from: number, to: number): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(base64Length(to - from));
   let o = 0;
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
+  let i = from;
+  for (; i + 2 < to; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
     out[o++] = CODES[n >> 18];
     out[o++] = CODES[(n >> 12) & 63];
     out[o++] = CODES[(n >> 6) & 63];
     out[o++] = CODES[n & 63];
   }
-  const rest = bytes.length - i;
+  const rest = to - i;
   if (rest > 0) {
     const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
     out[o++] = CODES[n >> 18];
@@ -30,7 +33,12 @@ export function encodeBase64(bytes: Uint8Array): string {
     out[o++] = rest === 2 ? CODES[(n >> 6) & 63] : EQUALS;
     out[o++] = EQUALS;
   }
-  return ascii.decode(out);
+  return out;
+}
+
+/** Standard alphabet, "=" padding, no line breaks. */
+export function encodeBase64(bytes: Uint8Array): string {
+  return ascii.decode(encodeBase64Range(bytes, 0, bytes.length));
 }
 
 /**

@@ -1,10 +1,46 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { Profiler } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getUserSession } from "../../net/session/userSession";
 import { renderApp } from "../../testing/renderApp";
 import { FavoritesPage } from "./FavoritesPage";
 import { getFavoritesStore } from "./favoritesStore";
+
+// Counts each card's commits by id; the real card (with its own comparison) does the drawing.
+const cardCommits = new Map<number, number>();
+vi.mock("./FavoriteCard", async (importOriginal) => {
+  const { memo } = await import("react");
+  const real = (await importOriginal<typeof import("./FavoriteCard")>()).FavoriteCard as unknown as {
+    type: (p: import("./FavoriteCard").FavoriteCardProps) => React.ReactNode;
+    compare: null | ((a: object, b: object) => boolean);
+  };
+  const Inner = real.type;
+  return {
+    FavoriteCard: memo((props: import("./FavoriteCard").FavoriteCardProps) => {
+      const id = props.item.translateId ?? 0;
+      const count = () => cardCommits.set(id, (cardCommits.get(id) ?? 0) + 1);
+      return (
+        <Profiler id={`card-${id}`} onRender={count}>
+          <Inner {...props} />
+        </Profiler>
+      );
+    }, real.compare ?? undefined),
+  };
+});
+
+// jsdom lays nothing out: the sheet's body is given a phone's height and each card a card's.
+const BODY_PX = 600;
+const CARD_PX = 80;
+beforeEach(() => {
+  cardCommits.clear();
+  vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+    return this.classList.contains("fav-body") ? BODY_PX : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.parentElement?.classList.contains("fav-list") ? CARD_PX : 0;
+  });
+});
 
 async function openFavorites(rows: [string, string][]) {
   const app = await renderApp();
@@ -115,5 +151,44 @@ describe("FavoritesPage", () => {
     expect(screen.getByRole("heading", { name: "翻译详情" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "复制译文" }));
     expect(platform.clipboard.text).toBe("おはよう");
+  });
+
+  it("draws only the cards in view and a margin, and a scroll draws the ones it reaches", async () => {
+    const rows = Array.from({ length: 1000 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
+    const { sheet } = await openFavorites(rows);
+    await within(sheet).findByText("訳文0");
+    const drawn = cards(sheet).length;
+    expect(drawn).toBeGreaterThanOrEqual(BODY_PX / CARD_PX);
+    expect(drawn).toBeLessThan(20);
+    expect(within(sheet).queryByText("訳文999")).toBeNull();
+    // The list stands as tall as every card together, so the scroll bar covers them all.
+    expect(Number.parseFloat((sheet.querySelector(".fav-list") as HTMLElement).style.height)).toBeGreaterThan(
+      999 * CARD_PX,
+    );
+
+    const body = sheet.querySelector(".fav-body") as HTMLElement;
+    act(() => {
+      Object.defineProperty(body, "scrollTop", { configurable: true, value: 500 * CARD_PX });
+      body.dispatchEvent(new Event("scroll"));
+    });
+    await vi.waitFor(() => expect(within(sheet).queryByText("訳文0")).toBeNull());
+    const indexes = cards(sheet).map((li) => Number(li.dataset.index));
+    expect(Math.min(...indexes)).toBeGreaterThan(400);
+    expect(indexes.length).toBeLessThan(20);
+  });
+
+  it("redraws only the card whose mark changed", async () => {
+    const rows = Array.from({ length: 50 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
+    const { sheet, user } = await openFavorites(rows);
+    await within(sheet).findByText("訳文0");
+    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    const drawn = cards(sheet).map((li) => within(li).getByText(/^訳文/).textContent);
+    const before = new Map(cardCommits);
+
+    await user.click(within(sheet).getByText("訳文2"));
+    expect(within(cards(sheet)[2]).getByRole("img", { name: "已选中" })).toBeInTheDocument();
+    const redrawn = [...cardCommits].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
+    expect(redrawn).toEqual([3]);
+    expect(cards(sheet).map((li) => within(li).getByText(/^訳文/).textContent)).toEqual(drawn);
   });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { showConfirmDialog } from "../../shell/dialogs/ConfirmDialog";
 import { useCloseRoute, useNavigator } from "../../shell/navigator/NavigatorView";
 import { showToast } from "../../shell/overlays/toast";
 import { useStrings } from "../../shell/strings/StringsScope";
-import { codeLanguageKey } from "../shared/languages";
+import { FavoriteCard } from "./FavoriteCard";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
 import { type FavoriteRecord, getFavoritesStore } from "./favoritesStore";
 import "./favorites.css";
@@ -18,6 +19,7 @@ export function FavoritesPage() {
   const [editMode, setEditMode] = useState(false);
   // Marks live on the in-memory records only; bump to redraw after flipping one.
   const [, setMarks] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
 
   const load = useCallback(async () => {
     setItems((await getFavoritesStore().listForUser()) ?? []);
@@ -34,14 +36,18 @@ export function FavoritesPage() {
     else setEditMode(!editMode);
   };
 
-  const tapCard = (item: FavoriteRecord) => {
-    if (editMode) {
-      item.isSelect = item.isSelect === 1 ? 0 : 1;
-      setMarks((n) => n + 1);
-    } else {
-      void navigator.push(() => <FavoriteDetailPage record={item} />);
-    }
-  };
+  // Stable while edit mode stays, so marking one card leaves the others' props unchanged.
+  const tapCard = useCallback(
+    (item: FavoriteRecord) => {
+      if (editMode) {
+        item.isSelect = item.isSelect === 1 ? 0 : 1;
+        setMarks((n) => n + 1);
+      } else {
+        void navigator.push(() => <FavoriteDetailPage record={item} />);
+      }
+    },
+    [editMode, navigator],
+  );
 
   const confirm = (action: () => Promise<void>) =>
     showConfirmDialog(navigator, {
@@ -86,38 +92,9 @@ export function FavoritesPage() {
           {t(editMode ? "unedit" : "edit")}
         </button>
       </header>
-      <div className="fav-body">
+      <div className="fav-body" ref={body}>
         {filled ? (
-          <ul className="fav-list">
-            {items.map((item) => (
-              <li key={item.translateId}>
-                <button type="button" className="fav-card" onClick={() => tapCard(item)}>
-                  <span className="fav-col">
-                    <span className="fav-lang">{t(codeLanguageKey(item.fromLanguage))}</span>
-                    <span className="fav-text">{item.src}</span>
-                  </span>
-                  <span className="fav-col">
-                    <span className="fav-lang">
-                      {t(codeLanguageKey(item.toLanguage))}
-                      {editMode ? (
-                        <img
-                          src={
-                            item.isSelect === 1
-                              ? "assets/icon_collection_select.png"
-                              : "assets/icon_collection_unselect.png"
-                          }
-                          alt={item.isSelect === 1 ? "已选中" : "未选中"}
-                        />
-                      ) : (
-                        <img src="assets/acess_arrow.png" alt="" />
-                      )}
-                    </span>
-                    <span className="fav-text">{item.dst}</span>
-                  </span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          <FavoriteCards items={items} editMode={editMode} onTap={tapCard} scroller={body} />
         ) : (
           <div className="fav-empty">
             <img src="assets/translate_collection_empty.png" alt="" />
@@ -138,5 +115,44 @@ export function FavoritesPage() {
         </footer>
       ) : null}
     </div>
+  );
+}
+
+// A first guess at a card's height with its gap, in px; each drawn card is then measured.
+const ESTIMATED_CARD_PX = 90;
+
+/** Draws only the cards in view and a few on either side; the list's height stands for the rest. */
+function FavoriteCards(props: {
+  items: FavoriteRecord[];
+  editMode: boolean;
+  onTap: (item: FavoriteRecord) => void;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const { items, editMode, onTap, scroller } = props;
+  const list = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    getItemKey: (index) => items[index].translateId ?? index,
+    overscan: 4,
+    // Measuring a card schedules a redraw instead of forcing one inside the same task.
+    useFlushSync: false,
+  });
+  return (
+    <ul className="fav-list" style={{ height: list.getTotalSize() }}>
+      {list.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        return (
+          <li
+            key={row.key}
+            data-index={row.index}
+            ref={list.measureElement}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <FavoriteCard item={item} marked={item.isSelect === 1} editMode={editMode} onTap={onTap} />
+          </li>
+        );
+      })}
+    </ul>
   );
 }

@@ -68,5 +68,6 @@ export default async function bench(): Promise<string[]> {
     `${ROWS} rows, ${ROWS / USERS} per user`,
     line("listForUser", listStore, listEngine),
     line("exists", existsStore, existsEngine),
+    `exists through the store: ${existsStore.toFixed(3)} ms per call (goal: under 0.1 ms)`,
   ];
 }

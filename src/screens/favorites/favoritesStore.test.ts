@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { initSteps } from "../../app/initSteps";
 import { getUserSession } from "../../net/session/userSession";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import type { SqlConnection, SqlValue } from "../../platform/sqlDatabase/types";
 import { resetSingletons } from "../../shell/singletons";
 import {
+  COLLECTION_INDEXES,
   CREATE_COLLECTION_TABLE,
   type FavoriteRecord,
   FavoritesStore,
   favoriteFromRow,
   favoriteToRow,
   getFavoritesStore,
+  LIST_PAGE_ROWS,
   openFavorites,
 } from "./favoritesStore";
 
@@ -108,6 +111,100 @@ describe("opening collection.db", () => {
   });
 });
 
+describe("indexes of collection.db", () => {
+  const indexNames = async () => {
+    const db = await platform.sqlDatabase.open("collection.db");
+    const rows = await db.query(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'",
+    );
+    return rows.map((r) => r.name).sort();
+  };
+
+  it("are added to a database an earlier release made, leaving its table and rows as they were", async () => {
+    resetSingletons();
+    platform = installFakePlatform();
+    const old = await platform.sqlDatabase.open("collection.db");
+    await old.run(FIRST_RELEASE_CREATE);
+    await old.run("PRAGMA user_version = 1");
+    await old.run("INSERT INTO Collection (userId, src, dst) VALUES (7, '旧', 'きゅう')");
+    const tableBefore = await old.query("SELECT sql FROM sqlite_master WHERE name = 'Collection'");
+    expect(await indexNames()).toEqual([]);
+
+    signIn(7);
+    await openFavorites();
+    expect(await indexNames()).toEqual(Object.keys(COLLECTION_INDEXES).sort());
+    expect(await old.query("SELECT sql FROM sqlite_master WHERE name = 'Collection'")).toEqual(tableBefore);
+    expect((await getFavoritesStore().listForUser())?.map((r) => r.src)).toEqual(["旧"]);
+  });
+
+  it.each([
+    { query: "exists", run: () => getFavoritesStore().exists("a", "b"), index: "Collection_src_dst" },
+    { query: "listForUser", run: () => getFavoritesStore().listForUser(), index: "Collection_userId" },
+  ])("serve $query without a scan or a sort", async ({ run, index }) => {
+    statements = [];
+    await run();
+    const [sent] = statements;
+    const db = await platform.sqlDatabase.open("collection.db");
+    const plan = (await db.query(`EXPLAIN QUERY PLAN ${sent.sql}`, sent.params))
+      .map((r) => r.detail)
+      .join("\n");
+    expect(plan).toMatch(new RegExp(`USING (COVERING )?INDEX ${index}\\b`));
+    expect(plan).not.toMatch(/SCAN Collection|TEMP B-TREE/);
+  });
+
+  it("are created once, so a later start does not rewrite the file", async () => {
+    statements = [];
+    await new FavoritesStore().open();
+    expect(statements.filter((s) => s.sql.startsWith("CREATE INDEX"))).toEqual([]);
+  });
+});
+
+describe("opening on first use", () => {
+  it("fetches nothing until an operation, then opens and serves it", async () => {
+    resetSingletons();
+    const fresh = installFakePlatform();
+    let opens = 0;
+    const open = fresh.sqlDatabase.open.bind(fresh.sqlDatabase);
+    fresh.sqlDatabase.open = (name) => {
+      opens++;
+      return open(name);
+    };
+    const store = new FavoritesStore();
+    store.openOnFirstUse();
+    expect(opens).toBe(0);
+    expect(await store.exists("a", "b")).toBe(false);
+    expect(opens).toBe(1);
+    await store.insert(pair("a", "b"));
+    expect(await store.exists("a", "b")).toBe(true);
+    expect(opens).toBe(1);
+  });
+
+  it("is what the app root's start asks of the shared store", async () => {
+    resetSingletons();
+    const fresh = installFakePlatform();
+    await initSteps.openFavorites();
+    expect(fresh.sqlDatabase.databases.size).toBe(0);
+    await getFavoritesStore().insert(pair("a", "b"));
+    expect(await getFavoritesStore().exists("a", "b")).toBe(true);
+    expect([...fresh.sqlDatabase.databases.keys()]).toEqual(["collection.db"]);
+  });
+
+  it("tries again on the next operation after a failed open", async () => {
+    resetSingletons();
+    const fresh = installFakePlatform();
+    const open = fresh.sqlDatabase.open.bind(fresh.sqlDatabase);
+    let failures = 1;
+    fresh.sqlDatabase.open = async (name) => {
+      if (failures-- > 0) throw new Error("unable to open database file");
+      return open(name);
+    };
+    const store = new FavoritesStore();
+    store.openOnFirstUse();
+    await expect(store.listForUser()).rejects.toThrow("unable to open database file");
+    expect(await store.listForUser()).toBeUndefined();
+  });
+});
+
 describe("FavoritesStore operations", () => {
   it("insert stamps the signed-in user and isSelect 0, and gives back the new id without touching the input", async () => {
     const input: FavoriteRecord = { ...pair("你好", "こんにちは"), userId: 99, isSelect: 1 };
@@ -171,6 +268,18 @@ describe("FavoritesStore operations", () => {
     expect(await store.listForUser()).toBeUndefined();
     signIn(7);
     expect(await store.listForUser()).toHaveLength(2);
+  });
+
+  it("lists a list longer than one page whole and in order", async () => {
+    const store = getFavoritesStore();
+    const total = LIST_PAGE_ROWS * 2 + 1;
+    for (let i = 0; i < total; i++) {
+      signIn(i === LIST_PAGE_ROWS ? 8 : 7);
+      await store.insert(pair(`${i}`, `${i}`));
+    }
+    signIn(7);
+    const listed = (await store.listForUser())?.map((r) => Number(r.src));
+    expect(listed).toEqual([...Array(total).keys()].filter((i) => i !== LIST_PAGE_ROWS));
   });
 
   it("keeps rows stored while signed out apart from every user", async () => {

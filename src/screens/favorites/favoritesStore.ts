@@ -1,7 +1,9 @@
 import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
 import type { SqlConnection, SqlRow, SqlValue } from "../../platform/sqlDatabase/types";
+import { yieldToScreen } from "../../shell/scheduling";
 import { singleton } from "../../shell/singletons";
+import { type FavoritesOpening, getFavoritesOpening } from "./favoritesOpening";
 
 export const FAVORITES_DATABASE = "collection.db";
 
@@ -17,6 +19,19 @@ export const CREATE_COLLECTION_TABLE =
   "  isSelect integer)\n";
 
 const SCHEMA_VERSION = 1;
+
+/**
+ * Lookups by pair (`exists`) and by user (`listForUser`), which would otherwise scan the whole
+ * table. Added on open when missing, so a database from an earlier release gains them; the table
+ * itself stays as it was.
+ */
+export const COLLECTION_INDEXES: Readonly<Record<string, string>> = {
+  Collection_src_dst: "CREATE INDEX IF NOT EXISTS Collection_src_dst ON Collection (src, dst)",
+  Collection_userId: "CREATE INDEX IF NOT EXISTS Collection_userId ON Collection (userId)",
+};
+
+/** Rows per read of the list: each page is a short task, and the page yields between them. */
+export const LIST_PAGE_ROWS = 300;
 
 /** The columns of `Collection`, in table order. */
 export const FAVORITE_COLUMNS = [
@@ -84,7 +99,17 @@ export class FavoritesStore {
   private connection: Promise<SqlConnection> | undefined;
   private openFailed = false;
 
-  /** Opens or creates the database; the app root starts it without waiting. */
+  constructor(private readonly opening: FavoritesOpening = { onFirstUse: false }) {}
+
+  /**
+   * What the app root asks for at start: the database opens on the first operation (or on `open`),
+   * so the SQL engine is not fetched and compiled while the launch page shows.
+   */
+  openOnFirstUse(): void {
+    this.opening.onFirstUse = true;
+  }
+
+  /** Opens or creates the database now; calls while it opens share that opening. */
   open(): Promise<void> {
     if (!this.connection || this.openFailed) {
       this.openFailed = false;
@@ -116,7 +141,7 @@ export class FavoritesStore {
   /** Whether any user stored this pair, in any languages. */
   async exists(src: string, dst: string): Promise<boolean> {
     const db = await this.db();
-    const rows = await db.query("SELECT * FROM Collection WHERE src = ? And dst = ?", [src, dst]);
+    const rows = await db.query("SELECT 1 FROM Collection WHERE src = ? And dst = ? LIMIT 1", [src, dst]);
     return rows.length > 0;
   }
 
@@ -124,11 +149,20 @@ export class FavoritesStore {
   async listForUser(): Promise<FavoriteRecord[] | undefined> {
     const db = await this.db();
     // Signed out binds NULL, which equals no row.
-    const rows = await db.query(
-      `SELECT ${COLUMN_LIST} FROM Collection WHERE userId = ? ORDER BY translateId`,
-      [signedInUserId() ?? null],
-    );
-    return rows.length > 0 ? rows.map(favoriteFromRow) : undefined;
+    const userId = signedInUserId() ?? null;
+    const records: FavoriteRecord[] = [];
+    // Read in pages after the last id seen, so a long list never holds the screen in one task.
+    for (let after = Number.MIN_SAFE_INTEGER; ; ) {
+      const rows = await db.query(
+        `SELECT ${COLUMN_LIST} FROM Collection WHERE userId = ? AND translateId > ? ORDER BY translateId LIMIT ?`,
+        [userId, after, LIST_PAGE_ROWS],
+      );
+      for (const row of rows) records.push(favoriteFromRow(row));
+      if (rows.length < LIST_PAGE_ROWS) break;
+      after = Number(rows[rows.length - 1].translateId);
+      await yieldToScreen();
+    }
+    return records.length > 0 ? records : undefined;
   }
 
   /** Deletes the signed-in user's favorites; rows stored while signed out stay. */
@@ -145,6 +179,7 @@ export class FavoritesStore {
   }
 
   private db(): Promise<SqlConnection> {
+    if (this.opening.onFirstUse && (!this.connection || this.openFailed)) void this.open().catch(() => {});
     if (!this.connection) return Promise.reject(new Error(`${FAVORITES_DATABASE} is not open`));
     return this.connection;
   }
@@ -157,14 +192,30 @@ async function openCollection(): Promise<SqlConnection> {
     await db.run(CREATE_COLLECTION_TABLE);
     await db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   }
+  // Only missing ones are created: every write saves the whole file, so none is made needlessly.
+  const present = new Set(
+    (await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Collection'")).map(
+      (r) => r.name,
+    ),
+  );
+  for (const [name, statement] of Object.entries(COLLECTION_INDEXES))
+    if (!present.has(name)) await db.run(statement);
   return db;
 }
 
 export function getFavoritesStore(): FavoritesStore {
-  return singleton("FavoritesStore", () => new FavoritesStore());
+  return singleton("FavoritesStore", () => new FavoritesStore(getFavoritesOpening()));
 }
 
-/** The app root's start-up step: opens the one store's database. */
+/** Opens the one store's database now. */
 export function openFavorites(): Promise<void> {
   return getFavoritesStore().open();
+}
+
+/**
+ * Opens the database ahead of its first use, so the favorites page and the star do not wait for
+ * the SQL engine. A failure is left for that first use, which tries again and reports it.
+ */
+export function warmUpFavorites(): void {
+  openFavorites().catch(() => {});
 }

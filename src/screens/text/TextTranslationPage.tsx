@@ -1,19 +1,39 @@
-import { useState } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { useNavigator } from "../../shell/navigator/NavigatorView";
 import { showToast } from "../../shell/overlays/toast";
 import { requestPermission } from "../../shell/permissions/permissionGate";
+import { whenIdle } from "../../shell/scheduling";
 import { isChinese } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
 import { languagePair } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { CameraTranslationPage } from "../camera/CameraTranslationPage";
-import { FavoritesPage } from "../favorites/FavoritesPage";
 import { languageNameKey } from "../shared/languages";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
 import { IconButton } from "../../shell/IconButton";
 import { LanguageBar } from "../shared/LanguageBar";
+
+// The favorites sheet (with its list windowing) is its own chunk, fetched once the home page has
+// settled: the tab opens sooner, and the sheet draws at once when the star is tapped.
+let loadedFavoritesPage: ComponentType | undefined;
+const loadFavoritesPage = () =>
+  import("../favorites/FavoritesPage").then((m) => {
+    loadedFavoritesPage = m.FavoritesPage;
+    return { default: m.FavoritesPage };
+  });
+const LazyFavoritesPage = lazy(loadFavoritesPage);
+
+function FavoritesSheet() {
+  const Loaded = loadedFavoritesPage;
+  if (Loaded) return <Loaded />;
+  return (
+    <Suspense fallback={null}>
+      <LazyFavoritesPage />
+    </Suspense>
+  );
+}
 
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
 export function TextTranslationPage() {
@@ -23,9 +43,10 @@ export function TextTranslationPage() {
   const [focused, setFocused] = useState(false);
   const { from, to } = languagePair(page.toJapanese);
   const hasText = page.input !== "";
+  useEffect(() => whenIdle(() => void loadFavoritesPage().catch(() => {})), []);
 
   const openFavorites = () =>
-    void navigator.showSheet(() => <FavoritesPage />, { label: t("favorites") }).then(page.recheckKept);
+    void navigator.showSheet(() => <FavoritesSheet />, { label: t("favorites") }).then(page.recheckKept);
   const openCamera = async () => {
     if (await requestPermission("permission_camera")) void navigator.push(() => <CameraTranslationPage />);
   };

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from "react";
 import { platform } from "../../platform";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
+import { whenIdle } from "../../shell/scheduling";
 import type { StringKey } from "../../shell/strings/appStrings";
 import { localLanguage } from "../../shell/strings/appStrings";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
-import { getFavoritesStore } from "../favorites/favoritesStore";
+import { getFavoritesStore, warmUpFavorites } from "../favorites/favoritesStore";
 import { copyText } from "../shared/copyText";
 
 /** Said on a second tap of the star, so the tap is not met with silence. */
@@ -40,6 +41,9 @@ export function useTextTranslation(t: (key: StringKey) => string) {
       current = false;
     };
   }, [result, keptCheck]);
+
+  // This page opens the home page: once it has settled, the favorites database gets ready.
+  useEffect(() => whenIdle(warmUpFavorites), []);
 
   const translate = async () => {
     if (input === "") return;

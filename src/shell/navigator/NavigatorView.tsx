@@ -1,10 +1,15 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, memo, useContext, useEffect, useRef } from "react";
 import { useHolderState } from "../stateHolder";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import "./navigator.css";
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
+
+/** An entry's content, drawn again only when its own state changes, not whenever the stack does. */
+const RouteBody = memo(function RouteBody({ entry }: { entry: RouteEntry }) {
+  return entry.render();
+});
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -48,7 +53,7 @@ function Overlay({ entry, navigator, depth, isTop }: EntryViewProps) {
         onClick={() => entry.barrierDismissible && navigator.remove(entry.id)}
       />
       <div className="nav-surface" role="dialog" aria-modal="true" aria-label={entry.label}>
-        {entry.render()}
+        <RouteBody entry={entry} />
       </div>
     </div>
   );
@@ -84,7 +89,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
               hidden={i < topPage}
               inert={i < stack.length - 1 ? true : undefined}
             >
-              {entry.render()}
+              <RouteBody entry={entry} />
             </div>
           ) : (
             <Overlay entry={entry} navigator={navigator} depth={i + 1} isTop={i === stack.length - 1} />

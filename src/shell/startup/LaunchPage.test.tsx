@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getApiClient } from "../../net/transport/apiClient";
 import { ApiFailure } from "../../net/transport/envelope";
 import { renderApp } from "../../testing/renderApp";
@@ -9,6 +9,17 @@ const configVo = { complaintContent: "a@b.c", complaintTitle: "t", wechatAppId: 
 
 // The login page has its own tests; here it only has to be the page the start ends on.
 vi.mock("../../account/login/LoginPage", () => ({ LoginPage: () => <h1>登录页</h1> }));
+
+// The start-up code that loads once consent is settled, fetched ahead with real time running, so
+// that fake time alone drives the sequence.
+beforeAll(async () => {
+  await Promise.all([
+    import("../../net/config/configLoading"),
+    import("../../net/config/loadDomain"),
+    import("../../net/session/autoSignIn"),
+    import("./LaunchAdPage"),
+  ]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,12 +1,19 @@
+import { lazy, Suspense } from "react";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch } from "../../net/config/records";
 import type { AppNavigator } from "../navigator/navigator";
-import { LaunchAdPage } from "./LaunchAdPage";
+
+// Only starts with the advert switched on need it, and they learn that after the launch page.
+const LaunchAdPage = lazy(() => import("./LaunchAdPage").then((m) => ({ default: m.LaunchAdPage })));
 
 /** With the launch advert switched on, the advert replaces the stack and calls `then` when it ends. */
 export function launchAdvertGate(navigator: AppNavigator, then: () => void | Promise<void>): void {
   if (adSwitch(currentAdConfig(), "hasLaunchPage")) {
-    navigator.replaceAll(() => <LaunchAdPage onFinish={then} />);
+    navigator.replaceAll(() => (
+      <Suspense fallback={null}>
+        <LaunchAdPage onFinish={then} />
+      </Suspense>
+    ));
   } else {
     void then();
   }

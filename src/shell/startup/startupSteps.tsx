@@ -1,8 +1,5 @@
 import { lazy, Suspense } from "react";
-import { applyAppConfig, loadAdConfig, loadAppConfig, loadDeviceInfo } from "../../net/config/configLoading";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
-import { loadDomain } from "../../net/config/loadDomain";
-import { autoSignIn } from "../../net/session/autoSignIn";
 import { getUserSession } from "../../net/session/userSession";
 import { UserStateHolder } from "../../net/session/userStateHolder";
 import { getApiClient } from "../../net/transport/apiClient";
@@ -28,6 +25,10 @@ export function openLoginPage(navigator: AppNavigator): void {
   ));
 }
 
+// The backend's discovery, configuration and sign-in code is needed only once consent is settled,
+// so the launch page does not carry it.
+const configLoading = () => import("../../net/config/configLoading");
+
 /** The start-up steps over the app's own services. Routing goes through the app's navigator. */
 export function appStartupSteps(navigator: AppNavigator): StartupSteps {
   const users = () => navigator.holders.get(UserStateHolder);
@@ -36,16 +37,17 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
     restoreSignIn: () => getUserSession().restoreSignIn(),
     hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
     isChinese,
-    loadDomain: (onLateDomain) => loadDomain({ onLateDomain }),
+    loadDomain: async (onLateDomain) =>
+      (await import("../../net/config/loadDomain")).loadDomain({ onLateDomain }),
     setBaseUrl: (domain) => getApiClient().setBaseUrl(domain),
-    loadDeviceInfo,
-    loadAppConfig: () => loadAppConfig(),
-    loadAdConfig,
+    loadDeviceInfo: async () => (await configLoading()).loadDeviceInfo(),
+    loadAppConfig: async () => (await configLoading()).loadAppConfig(),
+    loadAdConfig: async () => (await configLoading()).loadAdConfig(),
     applyAppConfig: async (config) => {
-      await applyAppConfig(config, navigator.holders.get(ConfigStateHolder));
+      await (await configLoading()).applyAppConfig(config, navigator.holders.get(ConfigStateHolder));
     },
     isSignedIn: () => getUserSession().isSignedIn,
-    autoSignIn,
+    autoSignIn: async () => (await import("../../net/session/autoSignIn")).autoSignIn(),
     signOut: () => users().signOut(),
     continueSignedIn(user) {
       launchAdvertGate(navigator, async () => {

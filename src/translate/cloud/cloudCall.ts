@@ -53,8 +53,10 @@ export function cloudOperationUrl(
 }
 
 export interface CloudPostOptions {
-  /** Sent as a JSON text; without it the request has no body. */
+  /** Sent as a JSON text; without it (or `jsonBlob`) the request has no body. */
   json?: unknown;
+  /** A JSON text already made, for an upload too large to build as one string. */
+  jsonBlob?: Blob;
   cancel?: CloudCancelHandle;
 }
 
@@ -69,8 +71,9 @@ export async function postCloud(
   options: CloudPostOptions = {},
 ): Promise<CloudJson | undefined> {
   const init: RequestInit = { method: "POST" };
-  if (options.json !== undefined) {
-    init.body = JSON.stringify(options.json);
+  const body = options.jsonBlob ?? (options.json === undefined ? undefined : JSON.stringify(options.json));
+  if (body !== undefined) {
+    init.body = body;
     init.headers = { "content-type": "application/json" };
   }
   if (options.cancel) init.signal = options.cancel.signal;

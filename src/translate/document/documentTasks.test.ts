@@ -45,7 +45,11 @@ function overFake(create: Answer, queries: Answer[] = []) {
   return { service, cloud, done, sent };
 }
 
-const body = (request: SeenRequest) => JSON.parse(String(request.init?.body));
+const bodyText = async (request: SeenRequest) => {
+  const sent = request.init?.body;
+  return sent instanceof Blob ? sent.text() : String(sent);
+};
+const body = async (request: SeenRequest) => JSON.parse(await bodyText(request));
 const docCount = async () => (await getSettingsStore()).readInt("doc_count") ?? 0;
 
 beforeEach(async () => {
@@ -74,7 +78,7 @@ describe("document creation request", () => {
     const [create] = sent("/create");
     expect(create.url).toBe(`${ORIGIN}/rpc/2.0/mt/v2/doc-translation/create?access_token=${TOKEN}`);
     expect(create.init?.method).toBe("POST");
-    expect(create.init?.body).toBe(
+    expect(await bodyText(create)).toBe(
       `{"from":"zh","to":"jp","input":{"content":"AQID","format":"${format}"},"output":{"formats":["${output}"]}}`,
     );
   });
@@ -89,8 +93,9 @@ describe("document creation request", () => {
     await loadStrings({ languageCode: locale });
     const { service, sent } = overFake(() => reply(CREATED));
     await service.translateDocument(toJapanese, FILE, vi.fn());
-    expect(body(sent("/create")[0])).toMatchObject({ from, to });
-    expect(new TextDecoder().decode(decodeBase64(body(sent("/create")[0]).input.content)!)).toBe("你好");
+    const sentBody = await body(sent("/create")[0]);
+    expect(sentBody).toMatchObject({ from, to });
+    expect(new TextDecoder().decode(decodeBase64(sentBody.input.content)!)).toBe("你好");
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { encodeBase64 } from "../../net/cipher/base64";
 import { type CloudAccess, type CloudCancelHandle, cloudOperationUrl, postCloud } from "../cloud/cloudCall";
 import { languagePair } from "../translationEntry";
+import { encodeBase64Blob } from "./base64Blob";
 import { type DocTranslationResult, readDocCreateId, readDocQueryReply } from "./docTranslateRecord";
 import { documentExtension, outputFormatFor } from "./documentFormats";
 
@@ -24,14 +24,22 @@ export interface DocumentFile {
 /** Called once per task: the last query's "result" on success, undefined on any failure. */
 export type DocDone = (result: DocTranslationResult | undefined) => void;
 
-/** The create request's JSON body, members in the order the cloud documents them. */
-function docCreateBody(toJapanese: boolean, file: DocumentFile) {
+const CONTENT_SLOT = '"content":"';
+
+/**
+ * The create request's JSON body, members in the order the cloud documents them. The document's
+ * Base64 goes between the quotes of "content" (the codes before it are fixed language codes, and
+ * Base64 needs no escaping), so the whole body is never one string.
+ */
+function docCreateBody(toJapanese: boolean, file: DocumentFile): Promise<Blob> {
   const format = documentExtension(file.name);
-  return {
+  const text = JSON.stringify({
     ...languagePair(toJapanese),
-    input: { content: encodeBase64(file.bytes), format },
+    input: { content: "", format },
     output: { formats: [outputFormatFor(format)] },
-  };
+  });
+  const at = text.indexOf(CONTENT_SLOT) + CONTENT_SLOT.length;
+  return encodeBase64Blob(text.slice(0, at), file.bytes, text.slice(at));
 }
 
 class Task {
@@ -67,7 +75,7 @@ export class DocumentTasks {
       if (accessToken === undefined) return task.finish(undefined);
       const url = cloudOperationUrl(this.service.cloud.origin, DOC_CREATE_PATH, accessToken);
       const reply = await postCloud(this.service.cloud.fetch, url, {
-        json: docCreateBody(toJapanese, file),
+        jsonBlob: await docCreateBody(toJapanese, file),
         cancel: this.service.cloudCancelHandle,
       });
       const id = readDocCreateId(reply);

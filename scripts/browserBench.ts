@@ -1,0 +1,299 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
+import initSqlJs from "sql.js";
+import { build, preview } from "vite";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
+import { startSandbox } from "../sandbox/server";
+import { CREATE_COLLECTION_TABLE } from "../src/screens/favorites/favoritesStore";
+
+// The production build in Chromium with the CPU slowed 4×, as a mid-range phone runs it. Each figure
+// is printed beside its goal; nothing here asserts, since a shared machine's timings vary.
+
+const THROTTLE = 4;
+const FAVORITES = 1000;
+const DOCUMENT_BYTES = 20 * 1024 * 1024;
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+declare global {
+  interface Window {
+    __longTasks: LongTask[];
+  }
+}
+
+/** Every long task from the first script on, kept in the page for the bench to read. */
+async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  });
+}
+
+async function longestTask(page: Page, from: number, to = Number.POSITIVE_INFINITY): Promise<number> {
+  const tasks = await page.evaluate(() => window.__longTasks);
+  return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  return cdp;
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/** Settings as the app stores them in the browser (see e2e/harness/fixtures.ts). */
+async function seedSettings(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, entries);
+}
+
+/** Everything the launch page fetches until the consent dialog shows and the network is quiet. */
+async function launchPage(browser: Browser, origin: string, dist: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  const page = await context.newPage();
+  await recordLongTasks(page);
+  await throttle(page);
+  await page.goto(origin);
+  await page.getByRole("dialog", { name: "用户协议与隐私政策提示" }).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState("networkidle");
+  const consentAt = await pageNow(page);
+  const urls = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
+  const fetched = [`${origin}/index.html`, ...urls].filter((u) => u.startsWith(origin));
+  let code = 0;
+  let wasm = 0;
+  let other = 0;
+  for (const url of new Set(fetched)) {
+    const path = new URL(url).pathname.replace(/^\/$/, "/index.html");
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(join(dist, decodeURIComponent(path)));
+    } catch {
+      continue; // an address the build does not hold (the manifest's icons, a 404)
+    }
+    // Transferred size as a server that compresses text would send it; pictures go as they are.
+    const sent = /\.(js|css|html|wasm|json|webmanifest)$/.test(path) ? gzipSync(bytes).length : bytes.length;
+    if (/\.(js|css)$/.test(path)) code += sent;
+    else if (path.endsWith(".wasm")) wasm += sent;
+    else other += sent;
+  }
+  const longest = await longestTask(page, 0, consentAt);
+  await context.close();
+  return [
+    `launch page, until the consent dialog:`,
+    `  JS + CSS fetched: ${kb(code)} gzipped (goal: at most 86 KB)`,
+    `  SQL engine (wasm) fetched: ${kb(wasm)} gzipped (goal: none before consent)`,
+    `  HTML, manifest and pictures: ${kb(other)}`,
+    `  longest task: ${ms(longest)} (goal: none over 50 ms)`,
+  ];
+}
+
+/** collection.db as the app keeps it in IndexedDB, with `count` favorites of one user. */
+async function favoritesDatabase(userId: number, count: number): Promise<number[]> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(CREATE_COLLECTION_TABLE);
+  db.run("PRAGMA user_version = 1");
+  const insert = db.prepare(
+    "INSERT INTO Collection (userId, fromLanguage, toLanguage, src, dst, isSelect) VALUES (?, 'zh', 'jp', ?, ?, 0)",
+  );
+  for (let i = 0; i < count; i++)
+    insert.run([
+      userId,
+      `第${i}条收藏：我想看歌舞伎，今天还有票吗？`,
+      `${i}件目：歌舞伎を見たいのですが、今日のチケットはまだありますか。`,
+    ]);
+  insert.free();
+  const bytes = db.export();
+  db.close();
+  return Array.from(bytes);
+}
+
+async function storeDatabase(page: Page, bytes: number[]): Promise<void> {
+  await page.evaluate(
+    (content) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open("tavrelo-sql", 1);
+        open.onupgradeneeded = () => open.result.createObjectStore("databases");
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("databases", "readwrite");
+          tx.objectStore("databases").put(new Uint8Array(content), "collection.db");
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    bytes,
+  );
+}
+
+/**
+ * Runs a tap in the page and gives how long until its render has been committed: React renders a
+ * tap's update in a microtask right after the event.
+ */
+function tapTime(page: Page, selector: string): Promise<number> {
+  return page.evaluate(async (css) => {
+    const target = document.querySelector<HTMLElement>(css);
+    if (!target) throw new Error(`nothing matches ${css}`);
+    const start = performance.now();
+    target.click();
+    await Promise.resolve();
+    await Promise.resolve();
+    return performance.now() - start;
+  }, selector);
+}
+
+/** The favorites sheet with 1,000 favorites, then edit mode and one mark; then a 20 MB document. */
+async function signedInPages(browser: Browser, origin: string, sandboxOrigin: string): Promise<string[]> {
+  const user = (await (await fetch(`${sandboxOrigin}/__control/users`, { method: "POST" })).json()) as {
+    userId: number;
+    token: string;
+  };
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  const page = await context.newPage();
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await storeDatabase(page, await favoritesDatabase(user.userId, FAVORITES));
+  await seedSettings(page, {
+    KEY_FIRST_TERM: "b:true",
+    USER_ID: `i:${user.userId}`,
+    USER_TOKEN: `s:${user.token}`,
+  });
+  await recordLongTasks(page);
+  await page.goto(origin);
+  await page.getByRole("tablist").waitFor({ timeout: 60_000 });
+  await page.getByRole("button", { name: "收藏夹" }).waitFor();
+  await page.waitForLoadState("networkidle");
+  // What an idle home page gets ready in the background is ready by now.
+  await page.waitForTimeout(3000);
+  await throttle(page);
+
+  const opened = await pageNow(page);
+  const firstCard = await page.evaluate(async () => {
+    const start = performance.now();
+    document.querySelector<HTMLElement>('button[aria-label="收藏夹"]')?.click();
+    while (!document.querySelector(".fav-card")) await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    return performance.now() - start;
+  });
+  await page.waitForTimeout(1500);
+  const openLongest = await longestTask(page, opened);
+  const drawn = await page.evaluate(() => ({
+    cards: document.querySelectorAll(".fav-card").length,
+    elements: document.querySelectorAll(".fav *").length,
+  }));
+
+  const editAt = await pageNow(page);
+  const edit = await tapTime(page, ".fav-header button:last-of-type");
+  await page.waitForTimeout(500);
+  const editLongest = await longestTask(page, editAt);
+  const markAt = await pageNow(page);
+  const mark = await tapTime(page, ".fav-list li:nth-child(2) .fav-card");
+  await page.waitForTimeout(500);
+  const markLongest = await longestTask(page, markAt);
+  await page.getByRole("button", { name: "关闭" }).click();
+
+  const lines = [
+    `favorites page, ${FAVORITES} favorites:`,
+    `  first card after ${ms(firstCard)} (goal: within 300 ms)`,
+    `  longest task while opening: ${ms(openLongest)} (goal: none over 50 ms)`,
+    `  drawn: ${drawn.cards} cards, ${drawn.elements} elements (goal: the cards on screen and a margin)`,
+    `  toggle edit: ${ms(edit)}, longest task ${ms(editLongest)} (goal: under 16 ms)`,
+    `  mark one card: ${ms(mark)}, longest task ${ms(markLongest)} (goal: under 16 ms)`,
+  ];
+  lines.push(...(await documentUpload(page, sandboxOrigin)));
+  await context.close();
+  return lines;
+}
+
+/** Picks a 20 MB text and taps 立即翻译; the sandbox refuses the upload as soon as it has it. */
+async function documentUpload(page: Page, sandboxOrigin: string): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), "tavrelo-bench-"));
+  const file = join(dir, "big.txt");
+  const line = Buffer.from(
+    "我想看歌舞伎，今天还有票吗？歌舞伎を見たいのですが、今日のチケットはまだありますか。\n",
+  );
+  const copies = Math.ceil(DOCUMENT_BYTES / line.length);
+  writeFileSync(file, Buffer.concat(Array(copies).fill(line)).subarray(0, DOCUMENT_BYTES));
+  await fetch(`${sandboxOrigin}/__control/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: "/cloud/rpc/2.0/mt/v2/doc-translation/create", kind: "status500" }),
+  });
+  try {
+    await page.getByRole("tab", { name: "文档" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "上传文档" }).click();
+    await (await chooser).setFiles(file);
+    await page.getByRole("button", { name: "big.txt" }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const tapped = await pageNow(page);
+    await page.getByRole("button", { name: "立即翻译" }).click();
+    await page.getByText("翻译失败，请重试").waitFor({ timeout: 120_000 });
+    const answered = await pageNow(page);
+    const longest = await longestTask(page, tapped);
+    return [
+      "document translation, 20 MB .txt:",
+      `  tap to the refused upload's toast: ${ms(answered - tapped)}`,
+      `  longest task: ${ms(longest)} (goal: none over 50 ms)`,
+    ];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export default async function browserBench(): Promise<string[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), "tavrelo-bench-"));
+  const sandbox = await startSandbox({ port: 0, dataDir, testControl: true });
+  const outDir = resolve("out/bench-browser");
+  const previous = { origin: process.env.TAVRELO_SANDBOX_ORIGIN, build: process.env.TAVRELO_SANDBOX_BUILD };
+  process.env.TAVRELO_SANDBOX_ORIGIN = sandbox.origin;
+  // A build for the local sandbox, whose settings stand in for the real services'.
+  process.env.TAVRELO_SANDBOX_BUILD = "1";
+  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    await build({ logLevel: "silent", build: { outDir } });
+    server = await preview({
+      logLevel: "silent",
+      build: { outDir },
+      preview: { port: 0, strictPort: false },
+    });
+    const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
+    if (!origin) throw new Error("preview server has no address");
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    return [
+      `production build, CPU throttled ${THROTTLE}×`,
+      ...(await launchPage(browser, origin, outDir)),
+      ...(await signedInPages(browser, origin, sandbox.origin)),
+    ];
+  } finally {
+    await browser?.close();
+    const http = server?.httpServer;
+    if (http) await new Promise<void>((done) => http.close(() => done()));
+    await sandbox.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    for (const [name, value] of [
+      ["TAVRELO_SANDBOX_ORIGIN", previous.origin],
+      ["TAVRELO_SANDBOX_BUILD", previous.build],
+    ] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { memo } from "react";
+import { useStrings } from "../../shell/strings/StringsScope";
+import { codeLanguageKey } from "../shared/languages";
+import type { FavoriteRecord } from "./favoritesStore";
+
+export interface FavoriteCardProps {
+  item: FavoriteRecord;
+  /** Passed apart from the record, whose mark flips in place, so only a flipped card redraws. */
+  marked: boolean;
+  editMode: boolean;
+  onTap: (item: FavoriteRecord) => void;
+}
+
+/** One favorite: each side's language above its text; in edit mode, its selection mark. */
+export const FavoriteCard = memo(function FavoriteCard({ item, marked, editMode, onTap }: FavoriteCardProps) {
+  const t = useStrings();
+  return (
+    <button type="button" className="fav-card" onClick={() => onTap(item)}>
+      <span className="fav-col">
+        <span className="fav-lang">{t(codeLanguageKey(item.fromLanguage))}</span>
+        <span className="fav-text">{item.src}</span>
+      </span>
+      <span className="fav-col">
+        <span className="fav-lang">
+          {t(codeLanguageKey(item.toLanguage))}
+          {editMode ? (
+            <img
+              src={marked ? "assets/icon_collection_select.png" : "assets/icon_collection_unselect.png"}
+              alt={marked ? "已选中" : "未选中"}
+            />
+          ) : (
+            <img src="assets/acess_arrow.png" alt="" />
+          )}
+        </span>
+        <span className="fav-text">{item.dst}</span>
+      </span>
+    </button>
+  );
+});

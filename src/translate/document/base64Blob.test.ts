@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { encodeBase64 } from "../../net/cipher/base64";
+import { encodeBase64Blob } from "./base64Blob";
+
+const utf8 = new TextEncoder();
+
+// Three- and four-byte characters, so slice edges fall inside characters as well as between them.
+const MIXED = utf8.encode("a日本語😀bé中文🀄xyz");
+
+describe("Base64 in slices", () => {
+  it.each([
+    { case: "nothing", bytes: new Uint8Array(0), slice: 3 },
+    { case: "one byte", bytes: MIXED.subarray(0, 1), slice: 3 },
+    { case: "exactly one slice", bytes: MIXED.subarray(0, 6), slice: 6 },
+    { case: "a slice and one byte", bytes: MIXED.subarray(0, 7), slice: 6 },
+    { case: "a slice and two bytes", bytes: MIXED.subarray(0, 8), slice: 6 },
+    { case: "edges inside characters", bytes: MIXED, slice: 3 },
+    { case: "edges every 9 bytes", bytes: MIXED, slice: 9 },
+    { case: "one slice larger than the input", bytes: MIXED, slice: 3 * 1024 },
+  ])("gives the plain encoder's text for $case", async ({ bytes, slice }) => {
+    const out = await encodeBase64Blob('{"名":"', bytes, '","尾":1}', slice);
+    const expected = `{"名":"${Buffer.from(bytes).toString("base64")}","尾":1}`;
+    expect(await out.text()).toBe(expected);
+    expect(await out.text()).toBe(`{"名":"${encodeBase64(bytes)}","尾":1}`);
+    expect(out.size).toBe(utf8.encode(expected).length);
+  });
+
+  it("lets other work run between slices", async () => {
+    let finished = false;
+    const encoding = encodeBase64Blob("", MIXED, "", 3).then(() => {
+      finished = true;
+    });
+    const ranBeforeTheEnd = new Promise<boolean>((resolve) => setTimeout(() => resolve(!finished), 0));
+    expect(await ranBeforeTheEnd).toBe(true);
+    await encoding;
+  });
+
+  it.each([0, 4, -3])("refuses a slice of %i bytes, which would pad in the middle", async (slice) => {
+    await expect(encodeBase64Blob("", MIXED, "", slice)).rejects.toThrow(RangeError);
+  });
+});
