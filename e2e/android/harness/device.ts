@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from "node:fs";
 import { posix } from "node:path";
 import initSqlJs, { type Database, type SqlJsStatic } from "sql.js";
 import { type HttpCallOptions, performNative, type WireRequest } from "./nativeHttp";
@@ -433,7 +434,13 @@ export class PhoneDevice {
       },
       AppShortcuts: {
         set(o) {
-          device.shortcuts = o.shortcuts as typeof device.shortcuts;
+          const shortcuts = o.shortcuts as typeof device.shortcuts;
+          // The plugin looks a named icon up among the app's drawables; a name it cannot find fails the call.
+          for (const { androidIcon } of shortcuts) {
+            if (typeof androidIcon === "string" && !hasDrawable(androidIcon))
+              throw new NativeError(`no drawable named ${androidIcon}`);
+          }
+          device.shortcuts = shortcuts;
         },
         get: () => ({ shortcuts: device.shortcuts }),
         clear() {
@@ -534,6 +541,15 @@ export class PhoneDevice {
       },
     };
   }
+}
+
+const RESOURCES = "android/app/src/main/res";
+
+/** Whether the Android project has a drawable of that name, in any density or orientation. */
+function hasDrawable(name: string): boolean {
+  return readdirSync(RESOURCES)
+    .filter((dir) => dir === "drawable" || dir.startsWith("drawable-"))
+    .some((dir) => [".xml", ".png", ".webp"].some((ext) => existsSync(`${RESOURCES}/${dir}/${name}${ext}`)));
 }
 
 function engine(): Promise<SqlJsStatic> {
