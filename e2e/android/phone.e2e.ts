@@ -2,14 +2,14 @@ import type { Page } from "@playwright/test";
 import { defaultAdConfig } from "../../sandbox/backend/configFiles";
 import type { SandboxControl } from "../harness/fixtures";
 import { CAMERA_PHRASE, MICROPHONE_PHRASE } from "../harness/media";
-import { DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
+import { DATABASES_DIR, DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
 import { expect, test, webStorageWrites } from "./harness/phone";
 
 // The app on a simulated Android phone: Capacitor's own bridge script, answered by an in-memory
 // device. Each step checks the plugin that must have done the work, so a web facility standing in
 // on the phone fails the journey.
 
-const COLLECTION_FILE = PhoneDevice.sqliteFile("collection");
+const COLLECTION_FILE = PhoneDevice.databaseFile("collection.db");
 const home = (page: Page) => page.getByRole("tablist");
 
 async function translate(page: Page, text: string, expected: string) {
@@ -63,12 +63,18 @@ test("first start, consent, sign-in, a favorite kept in the database file over a
   expect(stored).toEqual([{ src: "新年快乐！", dst: "新年おめでとうございます。" }]);
 
   device.restart();
+  const opensBefore = device.callsTo("TavreloDatabase", "open").length;
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
   await page.getByRole("button", { name: "收藏夹" }).click();
   await expect(
     page.getByRole("dialog", { name: "收藏夹" }).getByText("新年おめでとうございます。"),
   ).toBeVisible();
+  // The restarted process had nothing in memory: the favorite was read back from the file.
+  expect(device.callsTo("TavreloDatabase", "open").slice(opensBefore)).toEqual([
+    { pluginId: "TavreloDatabase", methodName: "open", options: { name: "collection.db" } },
+  ]);
+  expect(device.filesUnder(DATABASES_DIR)).toEqual([COLLECTION_FILE]);
   await page.screenshot({ path: testInfo.outputPath("favorites.png") });
   await device.pressBack();
   await expect(page.getByRole("dialog", { name: "收藏夹" })).toBeHidden();

@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from "node:fs";
 import { posix } from "node:path";
 import initSqlJs, { type Database, type SqlJsStatic } from "sql.js";
 import { type HttpCallOptions, performNative, type WireRequest } from "./nativeHttp";
@@ -220,9 +221,14 @@ export class PhoneDevice {
     );
   }
 
-  /** The database file the SQLite plugin keeps for a connection name. */
-  static sqliteFile(database: string): string {
-    return `${DATABASES_DIR}/${database}SQLite.db`;
+  /** Where the database plugin keeps a database: the file of that name in the databases directory. */
+  static databaseFile(name: string): string {
+    return `${DATABASES_DIR}/${name}`;
+  }
+
+  /** The paths of the files under a directory, at any depth. */
+  filesUnder(dir: string): string[] {
+    return [...this.files.keys()].filter((path) => path.startsWith(`${dir}/`)).sort();
   }
 
   /** Reads a SQLite file of the device with a fresh engine, as a tool on the phone would. */
@@ -270,8 +276,8 @@ export class PhoneDevice {
       return { path, bytes };
     };
     const database = (options: Record<string, unknown>) => {
-      const db = device.databases.get(String(options.database));
-      if (!db) throw new NativeError(`No available connection for database ${options.database}`);
+      const db = device.databases.get(String(options.name));
+      if (!db) throw new NativeError(`database ${options.name} is not open`, "NOT_OPEN");
       return db;
     };
     const statementValues = (options: Record<string, unknown>) =>
@@ -380,48 +386,38 @@ export class PhoneDevice {
         },
         mkdir() {},
       },
-      CapacitorSQLite: {
-        checkConnectionsConsistency() {
-          for (const db of device.databases.values()) db.close();
-          device.databases.clear();
-          return { result: false };
-        },
-        createConnection(o) {
-          if (device.databases.has(String(o.database)))
-            throw new NativeError(`Connection ${o.database} already exists`);
-          const file = PhoneDevice.sqliteFile(String(o.database));
-          return engine().then((SQL) => {
-            device.databases.set(String(o.database), new SQL.Database(device.files.get(file)));
-          });
-        },
+      TavreloDatabase: {
         open(o) {
-          database(o);
-          const file = PhoneDevice.sqliteFile(String(o.database));
-          // Opening creates the file, as SQLiteDatabase.openOrCreateDatabase does.
-          if (!device.files.has(file)) device.files.set(file, Buffer.from(database(o).export()));
+          const name = String(o.name);
+          if (!/^[^./\\][^/\\]*\.db$/.test(name))
+            throw new NativeError("a database name is a plain file name ending in .db", "BAD_NAME");
+          if (device.databases.has(name)) return;
+          const file = PhoneDevice.databaseFile(name);
+          return engine().then((SQL) => {
+            const db = new SQL.Database(device.files.get(file));
+            device.databases.set(name, db);
+            // Opening creates the file, as SQLiteDatabase.openOrCreateDatabase does.
+            if (!device.files.has(file)) device.files.set(file, Buffer.from(db.export()));
+          });
         },
         run(o) {
           const db = database(o);
           db.run(String(o.statement), statementValues(o));
-          const changes = db.getRowsModified();
-          const lastId = Number(db.exec("SELECT last_insert_rowid()")[0]?.values[0]?.[0] ?? 0);
+          const [changes, lastId] = db.exec("SELECT changes(), last_insert_rowid()")[0]?.values[0] ?? [0, 0];
           // Android's SQLite writes through to the file.
-          device.files.set(PhoneDevice.sqliteFile(String(o.database)), Buffer.from(db.export()));
-          return { changes: { changes, lastId } };
+          device.files.set(PhoneDevice.databaseFile(String(o.name)), Buffer.from(db.export()));
+          return { changes: Number(changes), lastId: Number(lastId) };
         },
         query(o) {
           const statement = database(o).prepare(String(o.statement), statementValues(o));
-          const values: Record<string, unknown>[] = [];
-          while (statement.step()) values.push(statement.getAsObject());
+          const rows: Record<string, unknown>[] = [];
+          while (statement.step()) rows.push(statement.getAsObject());
           statement.free();
-          return { values };
+          return { rows };
         },
         close(o) {
-          database(o);
-        },
-        closeConnection(o) {
-          database(o).close();
-          device.databases.delete(String(o.database));
+          device.databases.get(String(o.name))?.close();
+          device.databases.delete(String(o.name));
         },
       },
       Clipboard: {
@@ -438,7 +434,13 @@ export class PhoneDevice {
       },
       AppShortcuts: {
         set(o) {
-          device.shortcuts = o.shortcuts as typeof device.shortcuts;
+          const shortcuts = o.shortcuts as typeof device.shortcuts;
+          // The plugin looks a named icon up among the app's drawables; a name it cannot find fails the call.
+          for (const { androidIcon } of shortcuts) {
+            if (typeof androidIcon === "string" && !hasDrawable(androidIcon))
+              throw new NativeError(`no drawable named ${androidIcon}`);
+          }
+          device.shortcuts = shortcuts;
         },
         get: () => ({ shortcuts: device.shortcuts }),
         clear() {
@@ -539,6 +541,15 @@ export class PhoneDevice {
       },
     };
   }
+}
+
+const RESOURCES = "android/app/src/main/res";
+
+/** Whether the Android project has a drawable of that name, in any density or orientation. */
+function hasDrawable(name: string): boolean {
+  return readdirSync(RESOURCES)
+    .filter((dir) => dir === "drawable" || dir.startsWith("drawable-"))
+    .some((dir) => [".xml", ".png", ".webp"].some((ext) => existsSync(`${RESOURCES}/${dir}/${name}${ext}`)));
 }
 
 function engine(): Promise<SqlJsStatic> {

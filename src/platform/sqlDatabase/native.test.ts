@@ -1,71 +1,52 @@
 // @vitest-environment node
 import initSqlJs, { type Database } from "sql.js";
 import { describe, expect, it } from "vitest";
-import { createNativeSqlDatabase, pluginDatabaseName, type SqlitePluginLike } from "./native";
+import { createNativeSqlDatabase, type TavreloDatabasePlugin } from "./native";
+import type { SqlRow } from "./types";
 
-// The plugin's Android behaviour over a real engine: named connections that must be created and
-// opened, rows answered as objects, "changes" and "lastId" after a run.
-async function phoneSqlite(options: { failOpen?: number } = {}) {
+// The plugin's Android behaviour over a real engine: databases opened by file name (opening an open
+// one again is fine), rows answered as objects, "changes" and "lastId" after a run.
+async function phoneDatabase(options: { failOpen?: number } = {}) {
   const SQL = await initSqlJs();
-  const connections = new Map<string, Database>();
+  const open = new Map<string, Database>();
   const calls: string[] = [];
   let failOpen = options.failOpen ?? 0;
   const db = (name: string) => {
-    const found = connections.get(name);
-    if (!found) throw new Error(`No available connection for database ${name}`);
+    const found = open.get(name);
+    if (!found) throw new Error(`database ${name} is not open`);
     return found;
   };
-  const plugin: SqlitePluginLike = {
-    async checkConnectionsConsistency() {
-      calls.push("consistency");
-      connections.clear();
-      return { result: false };
+  const plugin: TavreloDatabasePlugin = {
+    async open({ name }) {
+      calls.push(`open ${name}`);
+      if (failOpen-- > 0) throw new Error("unable to open database file");
+      if (!open.has(name)) open.set(name, new SQL.Database());
     },
-    async createConnection({ database }) {
-      calls.push(`create ${database}`);
-      if (connections.has(database)) throw new Error(`Connection ${database} already exists`);
-      connections.set(database, new SQL.Database());
-    },
-    async open({ database }) {
-      calls.push(`open ${database}`);
-      db(database);
-      if (failOpen-- > 0) throw new Error("Database not opened");
-    },
-    async run({ database, statement, values }) {
-      const d = db(database);
+    async run({ name, statement, values }) {
+      const d = db(name);
       d.run(statement, values as never);
-      const lastId = Number(d.exec("SELECT last_insert_rowid()")[0].values[0][0]);
-      return { changes: { changes: d.getRowsModified(), lastId } };
+      const [changes, lastId] = d.exec("SELECT changes(), last_insert_rowid()")[0]!.values[0]!;
+      return { changes: Number(changes), lastId: Number(lastId) };
     },
-    async query({ database, statement, values }) {
-      const s = db(database).prepare(statement, values as never);
-      const rows: unknown[] = [];
-      while (s.step()) rows.push(s.getAsObject());
+    async query({ name, statement, values }) {
+      const s = db(name).prepare(statement, values as never);
+      const rows: SqlRow[] = [];
+      while (s.step()) rows.push(s.getAsObject() as SqlRow);
       s.free();
-      return { values: rows };
+      return { rows };
     },
-    async close({ database }) {
-      calls.push(`close ${database}`);
-    },
-    async closeConnection({ database }) {
-      calls.push(`closeConnection ${database}`);
-      connections.delete(database);
+    async close({ name }) {
+      calls.push(`close ${name}`);
+      open.get(name)?.close();
+      open.delete(name);
     },
   };
-  return { plugin, calls, facility: createNativeSqlDatabase(plugin) };
+  return { calls, facility: createNativeSqlDatabase(plugin) };
 }
 
 describe("native SQL database", () => {
-  it.each([
-    ["collection.db", "collection"],
-    ["collection", "collection"],
-    ["a.db.db", "a.db"],
-  ])("gives the plugin %s as %s, the name it adds its own file suffix to", (name, expected) => {
-    expect(pluginDatabaseName(name)).toBe(expected);
-  });
-
   it("runs statements with bound values and answers rows, changes and the new row id", async () => {
-    const { facility } = await phoneSqlite();
+    const { facility } = await phoneDatabase();
     const db = await facility.open("collection.db");
     await db.run("CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT, n INTEGER)");
     expect(await db.run("INSERT INTO t (text, n) VALUES (?, ?)", ["你好", 3])).toEqual({
@@ -80,41 +61,33 @@ describe("native SQL database", () => {
       { text: "你好", n: 3 },
       { text: "x", n: null },
     ]);
+    expect((await db.run("DELETE FROM t WHERE n IS NULL")).changes).toBe(1);
     await expect(db.run("INSERT INTO t (text) VALUES (?)", [new Uint8Array([1])])).rejects.toThrow(/binary/);
   });
 
-  it("opens one shared connection per name, after clearing connections a reloaded page left behind", async () => {
-    const { facility, calls } = await phoneSqlite();
+  it("opens each name once and shares that connection", async () => {
+    const { facility, calls } = await phoneDatabase();
     const [a, b] = await Promise.all([facility.open("collection.db"), facility.open("collection.db")]);
     expect(a).toBe(b);
     await facility.open("other.db");
-    expect(calls).toEqual([
-      "consistency",
-      "create collection",
-      "open collection",
-      "create other",
-      "open other",
-    ]);
+    expect(calls).toEqual(["open collection.db", "open other.db"]);
   });
 
-  it("leaves no half-made connection when opening fails, so the next open works", async () => {
-    const { facility, calls } = await phoneSqlite({ failOpen: 1 });
-    await expect(facility.open("collection.db")).rejects.toThrow("Database not opened");
+  it("tries again on the next open after opening failed", async () => {
+    const { facility, calls } = await phoneDatabase({ failOpen: 1 });
+    await expect(facility.open("collection.db")).rejects.toThrow("unable to open");
     const db = await facility.open("collection.db");
     expect(await db.query("SELECT 1 AS one")).toEqual([{ one: 1 }]);
-    expect(calls).toContain("closeConnection collection");
+    expect(calls).toEqual(["open collection.db", "open collection.db"]);
   });
 
   it("closes the connection once; a closed one refuses work and the name can be opened again", async () => {
-    const { facility, calls } = await phoneSqlite();
+    const { facility, calls } = await phoneDatabase();
     const db = await facility.open("collection.db");
     await db.close();
     await db.close();
     await expect(db.query("SELECT 1")).rejects.toThrow(/closed/);
-    expect(calls.filter((c) => c.startsWith("close"))).toEqual([
-      "close collection",
-      "closeConnection collection",
-    ]);
+    expect(calls.filter((c) => c.startsWith("close"))).toEqual(["close collection.db"]);
     expect(await (await facility.open("collection.db")).query("SELECT 2 AS two")).toEqual([{ two: 2 }]);
   });
 });

@@ -1,41 +1,22 @@
-import { CapacitorSQLite } from "@capacitor-community/sqlite";
-import type { SqlConnection, SqlDatabaseFacility, SqlValue } from "./types";
+import { registerPlugin } from "@capacitor/core";
+import type { SqlConnection, SqlDatabaseFacility, SqlRow, SqlValue } from "./types";
 
-/** The part of the SQLite plugin used here; tests pass a stand-in. */
-export interface SqlitePluginLike {
-  checkConnectionsConsistency(options: { dbNames: string[]; openModes: string[] }): Promise<unknown>;
-  createConnection(options: {
-    database: string;
-    version: number;
-    encrypted: boolean;
-    mode: string;
-    readonly: boolean;
-  }): Promise<void>;
-  open(options: { database: string; readonly: boolean }): Promise<void>;
-  run(options: {
-    database: string;
-    statement: string;
-    values: SqlValue[];
-    transaction: boolean;
-    readonly: boolean;
-  }): Promise<{ changes?: { changes?: number; lastId?: number } }>;
-  query(options: {
-    database: string;
-    statement: string;
-    values: SqlValue[];
-    readonly: boolean;
-  }): Promise<{ values?: unknown[] }>;
-  close(options: { database: string; readonly: boolean }): Promise<void>;
-  closeConnection(options: { database: string; readonly: boolean }): Promise<void>;
-}
+/** The app's own plugin over Android's SQLite (android/…/TavreloDatabasePlugin.java). */
+export const DATABASE_PLUGIN_NAME = "TavreloDatabase";
 
 /**
- * The plugin's name for a database: without ".db". On Android it keeps the file as
- * "<name>SQLite.db" in the app's databases directory, so "collection.db" is the file
- * "databases/collectionSQLite.db"; the plugin offers no way to drop that suffix.
+ * The plugin keeps each database as the file of exactly that name in the app's databases
+ * directory, and keeps it open across reloads of the page.
  */
-export function pluginDatabaseName(name: string): string {
-  return name.replace(/\.db$/, "");
+export interface TavreloDatabasePlugin {
+  open(options: { name: string }): Promise<void>;
+  run(options: {
+    name: string;
+    statement: string;
+    values: SqlValue[];
+  }): Promise<{ changes?: number; lastId?: number }>;
+  query(options: { name: string; statement: string; values: SqlValue[] }): Promise<{ rows?: SqlRow[] }>;
+  close(options: { name: string }): Promise<void>;
 }
 
 function values(params: readonly SqlValue[]): SqlValue[] {
@@ -44,31 +25,12 @@ function values(params: readonly SqlValue[]): SqlValue[] {
   return [...params];
 }
 
-/** SQLite through the plugin; each name has one shared read-write connection. */
-export function createNativeSqlDatabase(plugin: SqlitePluginLike): SqlDatabaseFacility {
+/** SQLite through the plugin; each name has one shared connection. */
+export function createNativeSqlDatabase(plugin: TavreloDatabasePlugin): SqlDatabaseFacility {
   const connections = new Map<string, Promise<SqlConnection>>();
-  // Connections live in the native process and outlast a reload of the page: a fresh page starts by
-  // closing the ones it does not know, as the plugin asks.
-  let settled: Promise<unknown> | undefined;
 
   const connect = async (name: string): Promise<SqlConnection> => {
-    const database = pluginDatabaseName(name);
-    settled ??= plugin.checkConnectionsConsistency({ dbNames: [], openModes: [] }).catch(() => undefined);
-    await settled;
-    await plugin.createConnection({
-      database,
-      version: 1,
-      encrypted: false,
-      mode: "no-encryption",
-      readonly: false,
-    });
-    try {
-      await plugin.open({ database, readonly: false });
-    } catch (error) {
-      // Leaves no half-made connection behind to block the next attempt.
-      await plugin.closeConnection({ database, readonly: false }).catch(() => undefined);
-      throw error;
-    }
+    await plugin.open({ name });
     let closed = false;
     const live = () => {
       if (closed) throw new Error(`database ${name} is closed`);
@@ -76,26 +38,18 @@ export function createNativeSqlDatabase(plugin: SqlitePluginLike): SqlDatabaseFa
     return {
       async run(statement, params = []) {
         live();
-        const { changes } = await plugin.run({
-          database,
-          statement,
-          values: values(params),
-          transaction: false,
-          readonly: false,
-        });
-        return { changes: changes?.changes ?? 0, lastInsertId: changes?.lastId ?? 0 };
+        const answer = await plugin.run({ name, statement, values: values(params) });
+        return { changes: answer.changes ?? 0, lastInsertId: answer.lastId ?? 0 };
       },
       async query(statement, params = []) {
         live();
-        const answer = await plugin.query({ database, statement, values: values(params), readonly: false });
-        return (answer.values ?? []) as Record<string, SqlValue>[];
+        return (await plugin.query({ name, statement, values: values(params) })).rows ?? [];
       },
       async close() {
         if (closed) return;
         closed = true;
         connections.delete(name);
-        await plugin.close({ database, readonly: false });
-        await plugin.closeConnection({ database, readonly: false });
+        await plugin.close({ name });
       },
     };
   };
@@ -113,4 +67,6 @@ export function createNativeSqlDatabase(plugin: SqlitePluginLike): SqlDatabaseFa
   };
 }
 
-export const nativeSqlDatabase = createNativeSqlDatabase(CapacitorSQLite);
+export const nativeSqlDatabase = createNativeSqlDatabase(
+  registerPlugin<TavreloDatabasePlugin>(DATABASE_PLUGIN_NAME),
+);

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(TavreloPermissionsPlugin.class);
         registerPlugin(TavreloWechatPlugin.class);
         registerPlugin(TavreloQqPlugin.class);
+        registerPlugin(TavreloDatabasePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
