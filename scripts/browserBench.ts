@@ -161,7 +161,13 @@ function tapTime(page: Page, selector: string): Promise<number> {
 
 /** The favorites sheet with 1,000 favorites, then edit mode and one mark; then a 20 MB document. */
 async function signedInPages(browser: Browser, origin: string, sandboxOrigin: string): Promise<string[]> {
-  const user = (await (await fetch(`${sandboxOrigin}/__control/users`, { method: "POST" })).json()) as {
+  const user = (await (
+    await fetch(`${sandboxOrigin}/__control/users`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    })
+  ).json()) as {
     userId: number;
     token: string;
   };
