@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "../config/buildSettings";
 import { installPlatform, platform } from "../platform";
@@ -14,7 +15,10 @@ async function start() {
   const strings = await loadStrings({ languageCode: buildSettings.locale });
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
-  createRoot(container).render(<AppRoot strings={strings} />);
+  const root = createRoot(container);
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // building the whole tree in one task.
+  startTransition(() => root.render(<AppRoot strings={strings} />));
 }
 
 void start();
