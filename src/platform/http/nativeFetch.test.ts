@@ -61,6 +61,19 @@ describe("fetch over native HTTP", () => {
     expect([...new Uint8Array(await response.arrayBuffer())]).toEqual(bytes);
   });
 
+  it("sends a JSON body built as a Blob of slices as its text; a binary Blob keeps the bridge's path", async () => {
+    const { fetch, request, bridgeFetch } = setup();
+    const sliced = new Blob(['{"input":{"content":"', new Blob(["5pel5pys"]), '"}}']);
+    await fetch("https://cloud.example/doc", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: sliced,
+    });
+    await fetch("https://cloud.example/raw", { method: "POST", body: new Blob([new Uint8Array([0, 255])]) });
+    expect(request.mock.calls.map(([o]) => o.data)).toEqual(['{"input":{"content":"5pel5pys"}}']);
+    expect(bridgeFetch).toHaveBeenCalledTimes(1);
+  });
+
   it("sends a text body as it is, with the content type a browser would give it", async () => {
     const { fetch, request } = setup();
     await fetch("https://cloud.example/op?access_token=t", {

@@ -60,7 +60,15 @@ export function createNativeFetch(
 ): typeof fetch {
   return async (input, init) => {
     const request = new Request(input, init);
-    const body = init?.body;
+    let body = init?.body;
+    // A JSON or text body built as a Blob (a large upload made in slices) is text for the plugin;
+    // the bridge itself would not carry a Blob.
+    if (
+      body instanceof Blob &&
+      /^(application\/json|text\/)/.test(request.headers.get("content-type") ?? "")
+    ) {
+      body = await body.text();
+    }
     const textBody = body === undefined || body === null || typeof body === "string";
     if (
       PROXIED_METHODS.has(request.method) ||
