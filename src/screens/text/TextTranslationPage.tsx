@@ -156,15 +156,15 @@ export function TextTranslationPage() {
             </button>
           </>
         )}
+        <button type="button" className="text-camera" aria-label="拍照翻译" onClick={() => void openCamera()}>
+          <img
+            src={
+              isChinese() ? "assets/take_camera_translate_icon.png" : "assets/take_camera_translate_icon_en.png"
+            }
+            alt=""
+          />
+        </button>
       </div>
-      <button type="button" className="text-camera" aria-label="拍照翻译" onClick={() => void openCamera()}>
-        <img
-          src={
-            isChinese() ? "assets/take_camera_translate_icon.png" : "assets/take_camera_translate_icon_en.png"
-          }
-          alt=""
-        />
-      </button>
     </div>
   );
 }
