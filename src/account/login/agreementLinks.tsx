@@ -14,7 +14,7 @@ export const AGREEMENT_LINKS = [
 export function AgreementLink({ kind }: { kind: number }) {
   const navigator = useNavigator();
   return (
-    <button type="button" className="agreement-link" onClick={() => void openAgreementPage(navigator, kind)}>
+    <button type="button" className="agreement-link inline-link" onClick={() => void openAgreementPage(navigator, kind)}>
       {AGREEMENT_LINKS[kind]}
     </button>
   );

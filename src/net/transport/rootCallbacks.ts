@@ -3,6 +3,7 @@ import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
 import { UserStateHolder } from "../session/userStateHolder";
 import type { ApiHandlers } from "./apiClient";
+import { appText } from "../../shell/strings/appStrings";
 
 /** The app root's handlers for the backend transport. */
 export const rootApiCallbacks: ApiHandlers = {
@@ -11,7 +12,7 @@ export const rootApiCallbacks: ApiHandlers = {
     if (message !== "") showToast(message);
   },
   onNetworkError() {
-    showToast("网络错误");
+    showToast(appText("network_error"));
     LoadingIndicator.dismiss();
   },
   async onRelogin() {

@@ -40,15 +40,15 @@ export function AudioResultCard({
           onChange={(e) => setSource(e.target.value)}
         />
         <div className="audio-divider" />
-        <h2>
-          {t(languageName(entry.to))}
+        <div className="audio-heading-row">
+          <h2>{t(languageName(entry.to))}</h2>
           <IconButton
-            label="播放"
+            label={t("play")}
             icon="assets/icon_play_video.png"
             small
             onClick={() => void getTtsService().play(entry.dst)}
           />
-        </h2>
+        </div>
         <textarea
           className="plain-field audio-target"
           aria-label={t(languageName(entry.to))}

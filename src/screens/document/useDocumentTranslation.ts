@@ -8,12 +8,8 @@ import { saveTranslatedDocument } from "../../translate/document/saveTranslatedD
 import { getFreeQuota } from "../../translate/quota/freeQuota";
 import { getTranslationService } from "../../translate/translationService";
 import { isSupportedDocument } from "./documentIcons";
+import { appText } from "../../shell/strings/appStrings";
 
-export const STORAGE_REFUSED = "请授予读取文件权限";
-export const UNSUPPORTED_FILE = "选择的文件不支持，请重试";
-export const ALLOWANCE_USED_UP = "通道拥堵中，明天再来哦";
-export const TRANSLATING = "正在翻译中";
-export const TRANSLATION_FAILED = "翻译失败，请重试";
 
 /** The document page's state and actions; the tab keeps it while other tabs show. */
 export function useDocumentTranslation() {
@@ -22,7 +18,7 @@ export function useDocumentTranslation() {
 
   const pick = async () => {
     if (!(await requestPermission("permission_storage"))) {
-      showToast(STORAGE_REFUSED);
+      showToast(appText("doc_storage_refused"));
       return;
     }
     let picked: PickedFile[];
@@ -36,7 +32,7 @@ export function useDocumentTranslation() {
     const first = picked[0];
     if (!first) return;
     if (!isSupportedDocument(first.name)) {
-      showToast(UNSUPPORTED_FILE);
+      showToast(appText("doc_unsupported"));
       return;
     }
     setFile(first);
@@ -48,19 +44,19 @@ export function useDocumentTranslation() {
       .canTranslateDocument()
       .catch(() => undefined);
     if (allowed === undefined) {
-      showToast(TRANSLATION_FAILED);
+      showToast(appText("doc_translation_failed"));
       return;
     }
     if (!allowed) {
-      showToast(ALLOWANCE_USED_UP);
+      showToast(appText("channel_busy"));
       return;
     }
-    LoadingIndicator.show(TRANSLATING);
+    LoadingIndicator.show(appText("translating"));
     try {
       await getTranslationService().translateDocument(toJapanese, file, (result) => {
         LoadingIndicator.dismiss();
         if (!result) {
-          showToast(TRANSLATION_FAILED);
+          showToast(appText("doc_translation_failed"));
           return;
         }
         // Saves, records, tells where and opens; its own failures are logged, not shown.
@@ -68,7 +64,7 @@ export function useDocumentTranslation() {
       });
     } catch {
       LoadingIndicator.dismiss();
-      showToast(TRANSLATION_FAILED);
+      showToast(appText("doc_translation_failed"));
     }
   };
 

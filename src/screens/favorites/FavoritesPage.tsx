@@ -8,6 +8,7 @@ import { FavoriteDetailPage } from "./FavoriteDetailPage";
 import { type FavoriteRecord, getFavoritesStore } from "./favoritesStore";
 import "./favorites.css";
 import { IconButton } from "../../shell/IconButton";
+import { appText } from "../../shell/strings/appStrings";
 
 /** The signed-in user's favorites, in a sheet over the text page. */
 export function FavoritesPage() {
@@ -106,7 +107,7 @@ export function FavoritesPage() {
                               ? "assets/icon_collection_select.png"
                               : "assets/icon_collection_unselect.png"
                           }
-                          alt={item.isSelect === 1 ? "已选中" : "未选中"}
+                          alt={appText(item.isSelect === 1 ? "selected" : "not_selected")}
                         />
                       ) : (
                         <img src="assets/acess_arrow.png" alt="" />

@@ -29,18 +29,20 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
             </button>
           ))}
         </div>
-        <ul className="topic-phrases" role="tabpanel" aria-label={local(topic.sections[section].title)}>
-          {topic.sections[section].phrases.map((p) => (
-            <li key={p.jp}>
-              <button type="button" className="topic-phrase" onClick={() => void copyText(p.jp, t)}>
-                <span className="topic-phrase-local">{local(p)}</span>
-                <span className="topic-phrase-jp" lang="ja">
-                  {p.jp}
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        <div role="tabpanel" aria-label={local(topic.sections[section].title)}>
+          <ul className="topic-phrases">
+            {topic.sections[section].phrases.map((p) => (
+              <li key={p.jp}>
+                <button type="button" className="topic-phrase" onClick={() => void copyText(p.jp, t)}>
+                  <span className="topic-phrase-local">{local(p)}</span>
+                  <span className="topic-phrase-jp" lang="ja">
+                    {p.jp}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
       </div>
     </TitledPage>
   );

@@ -2,6 +2,7 @@ import { useStrings } from "../../shell/strings/StringsScope";
 import { languageNameKey } from "./languages";
 import "./languageBar.css";
 import { IconButton } from "../../shell/IconButton";
+import {  } from "../../shell/strings/appStrings";
 
 /** Source language, the swap button, target language: the bar over the text and document tabs. */
 export function LanguageBar({ from, to, onSwap }: { from: string; to: string; onSwap: () => void }) {
@@ -9,7 +10,7 @@ export function LanguageBar({ from, to, onSwap }: { from: string; to: string; on
   return (
     <div className="language-bar">
       <span>{t(languageNameKey(from))}</span>
-      <IconButton label="切换语言" icon="assets/transfer_lanuage.png" onClick={onSwap} />
+      <IconButton label={t("swap_languages")} icon="assets/transfer_lanuage.png" onClick={onSwap} />
       <span>{t(languageNameKey(to))}</span>
     </div>
   );

@@ -46,15 +46,15 @@ export function TextTranslationPage() {
               <p>{page.result.src}</p>
             </div>
             <div className="text-block">
-              <h2>
-                {t(languageNameKey(page.result.to))}
+              <div className="text-heading-row">
+                <h2>{t(languageNameKey(page.result.to))}</h2>
                 <IconButton
-                  label="播放"
+                  label={t("play")}
                   icon="assets/icon_play_video.png"
                   small
                   onClick={() => void getTtsService().play(page.result?.dst ?? "")}
                 />
-              </h2>
+              </div>
               <p className="text-dst">{page.result.dst}</p>
             </div>
             <div className="text-actions">
@@ -63,23 +63,23 @@ export function TextTranslationPage() {
                 {t("clear")}
               </button>
               <IconButton
-                label="举报"
+                label={t("report")}
                 icon="assets/translate_report.png"
-                onClick={() => showToast("举报已提交 系统进入审核流程")}
+                onClick={() => showToast(t("report_submitted"))}
               />
               <span className="text-actions-gap" />
               <IconButton
-                label="收藏"
+                label={t("add_favorite")}
                 icon="assets/translate_result_collection.png"
                 onClick={() => void page.favorite()}
               />
               <IconButton
-                label="复制"
+                label={t("copy")}
                 icon="assets/translate_result_copy.png"
                 onClick={() => void page.copy(page.result?.dst ?? "")}
               />
               <IconButton
-                label="全屏"
+                label={t("full_screen")}
                 icon="assets/translate_result_zoom.png"
                 onClick={() => {
                   const dst = page.result?.dst;
@@ -87,7 +87,7 @@ export function TextTranslationPage() {
                 }}
               />
               <IconButton
-                label="分享"
+                label={t("share")}
                 icon="assets/translate_result_share.png"
                 onClick={() => void page.share()}
               />
@@ -140,7 +140,7 @@ export function TextTranslationPage() {
                 onBlur={() => setFocused(false)}
               />
               <IconButton
-                label="复制原文"
+                label={t("copy_source")}
                 icon={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"}
                 small
                 className="text-copy"
@@ -156,7 +156,7 @@ export function TextTranslationPage() {
             </button>
           </>
         )}
-        <button type="button" className="text-camera" aria-label="拍照翻译" onClick={() => void openCamera()}>
+        <button type="button" className="text-camera" aria-label={t("camera_translation")} onClick={() => void openCamera()}>
           <img
             src={
               isChinese() ? "assets/take_camera_translate_icon.png" : "assets/take_camera_translate_icon_en.png"

@@ -42,7 +42,7 @@ export function HomePage() {
     setIndex(i);
     setVisited((v) => (v.has(tabs[i].id) ? v : new Set([...v, tabs[i].id])));
   };
-  const label = (tab: HomeTab) => ("key" in tab.label ? t(tab.label.key) : tab.label.text);
+  const label = (tab: HomeTab) => t(tab.label.key);
 
   return (
     <div className="home">

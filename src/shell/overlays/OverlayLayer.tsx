@@ -3,6 +3,7 @@ import { useHolderState } from "../stateHolder";
 import { LoadingIndicator } from "./loadingIndicator";
 import { TOAST_ANIMATION_MS, toastLayer } from "./toast";
 import "./overlays.css";
+import { appText } from "../strings/appStrings";
 
 export function ToastView() {
   const toast = useHolderState(toastLayer);
@@ -37,7 +38,7 @@ export function LoadingView() {
   const loading = useHolderState(LoadingIndicator.holder);
   if (!loading.visible) return null;
   return (
-    <div className="loading-mask" role="progressbar" aria-label={loading.status ?? "加载中"}>
+    <div className="loading-mask" role="progressbar" aria-label={loading.status ?? appText("loading")}>
       <div className="loading-box">
         <div className="loading-spinner" />
         {loading.status ? <div className="loading-status">{loading.status}</div> : null}

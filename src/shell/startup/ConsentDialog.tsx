@@ -40,7 +40,7 @@ export function ConsentDialog({ onAgree }: { onAgree: () => void }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: the runs are a fixed text
               key={i}
               type="button"
-              className="consent-link"
+              className="consent-link inline-link"
               onClick={() => void openAgreementPage(navigator, run.kind)}
             >
               {AGREEMENT_LINK_TEXT[run.kind]}

@@ -1,10 +1,19 @@
+import { enFixedTexts, type FixedTextKey, zhFixedTexts } from "./fixedTexts";
 import { enStrings, type StringKey, zhStrings } from "./tables";
 
+export type { FixedTextKey } from "./fixedTexts";
+export { fillText } from "./fixedTexts";
 export type { StringKey } from "./tables";
 
-const tables: Record<string, Record<StringKey, string>> = { zh: zhStrings, en: enStrings };
+/** Every text the app looks up: the string table's keys and the screens' fixed texts. */
+export type TextKey = StringKey | FixedTextKey;
 
-let currentTable: Record<StringKey, string> | null = null;
+const tables: Record<string, Record<TextKey, string>> = {
+  zh: { ...zhStrings, ...zhFixedTexts },
+  en: { ...enStrings, ...enFixedTexts },
+};
+
+let currentTable: Record<TextKey, string> | null = null;
 let currentMessageLocale: string | null = null;
 let chinese: boolean | undefined;
 
@@ -25,12 +34,17 @@ export function canonicalLocaleName({ languageCode, countryCode }: LocaleId): st
 
 /** Text lookup by key, with the English text as the fallback. */
 export class AppStrings {
-  text(key: StringKey): string {
-    return currentTable?.[key] ?? enStrings[key];
+  text(key: TextKey): string {
+    return currentTable?.[key] ?? tables.en[key];
   }
 }
 
 const lookup = new AppStrings();
+
+/** The same lookup for code outside any screen (toasts of services, the platform's own views). */
+export function appText(key: TextKey): string {
+  return lookup.text(key);
+}
 
 /** Loads the table of a locale and makes it current; completes with the lookup object. */
 export async function loadStrings(locale: LocaleId): Promise<AppStrings> {

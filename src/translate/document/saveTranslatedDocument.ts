@@ -5,6 +5,7 @@ import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { addDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
 import { documentExtension, fileNameOf, mimeTypeFor } from "./documentFormats";
+import { appText, fillText } from "../../shell/strings/appStrings";
 
 const MAX_NAME_CHARS = 100;
 const MAX_SAME_NAME = 99;
@@ -72,7 +73,7 @@ export async function saveTranslatedDocument(
     const path = await freePath(files, directory, safeDocumentName(entry?.filename, record));
     await files.write(path, bytes);
     await addDocHistory({ ...record, localFiledPath: path });
-    showToast(`文件已保存至：${path}`);
+    showToast(fillText(appText("doc_saved_to"), { path }));
     await openDocument(path);
     return path;
   } catch (error) {

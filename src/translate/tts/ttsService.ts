@@ -8,9 +8,8 @@ import { singleton } from "../../shell/singletons";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { type FreeQuota, getFreeQuota } from "../quota/freeQuota";
 import { readTtsCacheMap, rememberTtsFile } from "./ttsCacheMap";
+import { appText } from "../../shell/strings/appStrings";
 
-const QUOTA_USED_UP = "通道拥堵中，明天再来哦";
-const PLAY_FAILED = "播放失败，请重试";
 const VOICE = "tomoka";
 const MIME = "audio/mpeg";
 
@@ -80,7 +79,7 @@ export class TtsService {
 
     if (!(await this.quota().canSynthesize())) {
       LoadingIndicator.dismiss();
-      showToast(QUOTA_USED_UP);
+      showToast(appText("channel_busy"));
       return;
     }
     const config = this.config();
@@ -103,7 +102,7 @@ export class TtsService {
     if (!type.startsWith("audio/") || body.length === 0) {
       platform().devLog.write(`合成失败: ${explanation(body, config)}`);
       LoadingIndicator.dismiss();
-      showToast(PLAY_FAILED);
+      showToast(appText("playback_failed"));
       return;
     }
 

@@ -1,0 +1,72 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, type TestInfo } from "@playwright/test";
+
+/** The smallest touch target, in CSS px, that every control must offer. */
+export const MIN_TARGET = 44;
+
+// Landmarks and list semantics count whatever impact axe-core gives them.
+const ALWAYS_COUNTED = ["region", "listitem", "aria-allowed-role"];
+
+/**
+ * Fails on any serious or critical axe-core violation of what the screen shows now, and on any
+ * landmark or list fault. Framed pages
+ * (agreements, the in-app browser) are outside documents, not ours to check.
+ */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical" || ALWAYS_COUNTED.includes(v.id))
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(" ")).join("\n  ")}`);
+  expect(serious, "serious or critical accessibility violations").toEqual([]);
+}
+
+/**
+ * Names every visible control on top whose tap area is smaller than MIN_TARGET square: a touch
+ * anywhere within MIN_TARGET / 2 of its centre must land on the control. Links inside running text
+ * (class "inline-link") are exempt, as WCAG exempts them.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const reach = min / 2 - 0.5;
+    const controls = document.querySelectorAll<HTMLElement>(
+      "button, a[href], input[type=checkbox], [role=tab], [role=button]",
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || control.classList.contains("inline-link")) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const hits = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === control || control.contains(hit));
+      };
+      // Covered by a dialog or off screen: not a target the user can reach right now.
+      if (!hits(cx, cy)) continue;
+      const corners: [number, number][] = [
+        [cx - reach, cy - reach],
+        [cx + reach, cy - reach],
+        [cx - reach, cy + reach],
+        [cx + reach, cy + reach],
+      ];
+      const onScreen = corners.filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
+      if (!onScreen.every(([x, y]) => hits(x, y))) {
+        const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? control.tagName;
+        small.push(`${name} .${control.className} (${Math.round(box.width)} × ${Math.round(box.height)})`);
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
+/** Checks the screen as it is now: axe-core and the touch targets. */
+export async function checkScreen(page: Page): Promise<void> {
+  await expectNoSeriousViolations(page);
+  expect(await smallTargets(page), `controls with a target under ${MIN_TARGET} px`).toEqual([]);
+}
+
+/** Keeps a picture of the screen with the journey's results and checks it. */
+export async function lookAt(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(name) });
+  await checkScreen(page);
+}
