@@ -53,6 +53,7 @@ export const assets = [
   icon("scan_login_wechat.png", 24),
   icon("scan_login_akey.png", 24),
   art("sign_not_bg_must.png", 150, 36),
+  art("sign_not_bg_must_en.png", 150, 36),
   icon("protocols_info_select.png", 16),
   icon("protocols_info_unselect.png", 16),
 

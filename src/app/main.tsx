@@ -2,13 +2,15 @@ import { createRoot } from "react-dom/client";
 import { buildSettings } from "../config/buildSettings";
 import { installPlatform, platform } from "../platform";
 import { webPlatform } from "../platform/web";
-import { loadStrings } from "../shell/strings/appStrings";
+import { appText, loadStrings } from "../shell/strings/appStrings";
 import { AppRoot } from "./AppRoot";
 import { waitForScreenSize } from "./screenScale";
 import "./app.css";
+import { installPlatformTexts } from "../platform/platformTexts";
 
 async function start() {
   installPlatform(webPlatform());
+  installPlatformTexts(appText);
   await waitForScreenSize(() => platform().display.size());
   // The locale is fixed by the build, whatever the device language.
   const strings = await loadStrings({ languageCode: buildSettings.locale });

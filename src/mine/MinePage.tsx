@@ -5,7 +5,7 @@ import { platform } from "../platform";
 import { useNavigator } from "../shell/navigator/NavigatorView";
 import type { AppNavigator } from "../shell/navigator/navigator";
 import { useHolderState, useStateHolder } from "../shell/stateHolder";
-import { isChinese, type StringKey, fillText } from "../shell/strings/appStrings";
+import { fillText, isChinese, type StringKey } from "../shell/strings/appStrings";
 import { useStrings } from "../shell/strings/StringsScope";
 import { openContactDialog } from "./ContactDialog";
 import { type RowAction, rowAction, type SettingsRow, settingsRows } from "./settingsRows";
@@ -39,7 +39,9 @@ export function MinePage() {
             </li>
           ))}
         </ul>
-        {chinese && filing ? <p className="mine-filing">{fillText(t("filing"), { number: filing })}</p> : null}
+        {chinese && filing ? (
+          <p className="mine-filing">{fillText(t("filing"), { number: filing })}</p>
+        ) : null}
       </div>
     </div>
   );

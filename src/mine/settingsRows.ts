@@ -1,5 +1,4 @@
 import type { TextKey } from "../shell/strings/appStrings";
-import {  } from "../shell/strings/appStrings";
 
 /** A row of the settings list: its title and its icon, whose path also names the row's action. */
 export interface SettingsRow {

@@ -4,8 +4,8 @@ import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
-import { exchangeWechatCode, type PlainPost, type WechatCredentials } from "./wechatExchange";
 import { appText } from "../../shell/strings/appStrings";
+import { exchangeWechatCode, type PlainPost, type WechatCredentials } from "./wechatExchange";
 
 /** The one-key identifier is the device's, with this suffix. */
 export const ONE_KEY_SUFFIX = "-az500201";

@@ -9,7 +9,9 @@ import { appText, fillText } from "../../shell/strings/appStrings";
 export function updateDateText(updateTime: number): string {
   const d = new Date(updateTime);
   const two = (n: number) => String(n).padStart(2, "0");
-  return fillText(appText("promo_updated"), { date: `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}` });
+  return fillText(appText("promo_updated"), {
+    date: `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`,
+  });
 }
 
 /** The promotion dialog: shown modally; only its close icon closes it. */

@@ -1,9 +1,9 @@
 import { appNavigator } from "../../shell/navigator/navigator";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
+import { appText } from "../../shell/strings/appStrings";
 import { UserStateHolder } from "../session/userStateHolder";
 import type { ApiHandlers } from "./apiClient";
-import { appText } from "../../shell/strings/appStrings";
 
 /** The app root's handlers for the backend transport. */
 export const rootApiCallbacks: ApiHandlers = {

@@ -4,11 +4,11 @@ import { showToast } from "../../shell/overlays/toast";
 import { requestPermission } from "../../shell/permissions/permissionGate";
 import { StateHolder } from "../../shell/stateHolder";
 import type { StringKey } from "../../shell/strings/appStrings";
+import { appText } from "../../shell/strings/appStrings";
 import { readRecordingAsBase64, SpeechRecorder } from "../../translate/speech/speechRecorder";
 import type { SpeechTranslationResponse } from "../../translate/speech/speechTranslationResponse";
 import { type LanguageCode, languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
-import { appText } from "../../shell/strings/appStrings";
 
 /** The ticker's period while recording. */
 export const TICK_MS = 200;

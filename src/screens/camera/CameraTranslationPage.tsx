@@ -62,7 +62,14 @@ export function CameraTranslationPage() {
     <div className="camera-page">
       <div className="camera-preview">
         {state.ready ? (
-          <video ref={video} className="camera-video" aria-label={appText("camera_preview")} muted playsInline autoPlay />
+          <video
+            ref={video}
+            className="camera-video"
+            aria-label={appText("camera_preview")}
+            muted
+            playsInline
+            autoPlay
+          />
         ) : null}
         <div
           className="camera-grid"

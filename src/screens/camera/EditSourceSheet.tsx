@@ -3,7 +3,7 @@ import { useCloseRoute } from "../../shell/navigator/NavigatorView";
 import { type AppNavigator, appNavigator } from "../../shell/navigator/navigator";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
-import { localLanguage, type StringKey, appText } from "../../shell/strings/appStrings";
+import { appText, localLanguage, type StringKey } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { getTranslationService } from "../../translate/translationService";

@@ -9,7 +9,6 @@ import { documentIcon } from "./documentIcons";
 import "./document.css";
 import { appText } from "../../shell/strings/appStrings";
 
-
 async function reopen(path: string): Promise<void> {
   try {
     await openDocument(path);

@@ -5,9 +5,8 @@ import { documentIcon } from "./documentIcons";
 import { useDocumentTranslation } from "./useDocumentTranslation";
 import "./document.css";
 import { IconButton } from "../../shell/IconButton";
-import { LanguageBar } from "../shared/LanguageBar";
 import { appText } from "../../shell/strings/appStrings";
-
+import { LanguageBar } from "../shared/LanguageBar";
 
 /** The document tab: choose a direction, pick one office document, translate it into Downloads. */
 export function DocumentPage() {
@@ -37,7 +36,9 @@ export function DocumentPage() {
           alt=""
         />
         <span className="doc-card-line" />
-        <span className={`doc-card-text${file ? " chosen" : ""}`}>{file ? file.name : appText("doc_formats_hint")}</span>
+        <span className={`doc-card-text${file ? " chosen" : ""}`}>
+          {file ? file.name : appText("doc_formats_hint")}
+        </span>
       </button>
 
       <button

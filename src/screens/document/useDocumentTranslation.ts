@@ -4,12 +4,11 @@ import type { PickedFile } from "../../platform/filePicker/types";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
 import { requestPermission } from "../../shell/permissions/permissionGate";
+import { appText } from "../../shell/strings/appStrings";
 import { saveTranslatedDocument } from "../../translate/document/saveTranslatedDocument";
 import { getFreeQuota } from "../../translate/quota/freeQuota";
 import { getTranslationService } from "../../translate/translationService";
 import { isSupportedDocument } from "./documentIcons";
-import { appText } from "../../shell/strings/appStrings";
-
 
 /** The document page's state and actions; the tab keeps it while other tabs show. */
 export function useDocumentTranslation() {

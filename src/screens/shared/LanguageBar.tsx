@@ -2,7 +2,6 @@ import { useStrings } from "../../shell/strings/StringsScope";
 import { languageNameKey } from "./languages";
 import "./languageBar.css";
 import { IconButton } from "../../shell/IconButton";
-import {  } from "../../shell/strings/appStrings";
 
 /** Source language, the swap button, target language: the bar over the text and document tabs. */
 export function LanguageBar({ from, to, onSwap }: { from: string; to: string; onSwap: () => void }) {

@@ -156,10 +156,17 @@ export function TextTranslationPage() {
             </button>
           </>
         )}
-        <button type="button" className="text-camera" aria-label={t("camera_translation")} onClick={() => void openCamera()}>
+        <button
+          type="button"
+          className="text-camera"
+          aria-label={t("camera_translation")}
+          onClick={() => void openCamera()}
+        >
           <img
             src={
-              isChinese() ? "assets/take_camera_translate_icon.png" : "assets/take_camera_translate_icon_en.png"
+              isChinese()
+                ? "assets/take_camera_translate_icon.png"
+                : "assets/take_camera_translate_icon_en.png"
             }
             alt=""
           />

@@ -1,7 +1,6 @@
 import type { AdConfig } from "../../net/config/records";
 import { adSwitch } from "../../net/config/records";
 import type { TextKey } from "../strings/appStrings";
-import {  } from "../strings/appStrings";
 
 export type TabId = "text" | "audio" | "find" | "ad" | "doc" | "mine";
 

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useNavigator } from "../navigator/NavigatorView";
-import { isChinese, appText } from "../strings/appStrings";
+import { appText, isChinese } from "../strings/appStrings";
 import { openConsentDialog } from "./ConsentDialog";
 import { launchAdvertGate } from "./launchAdvertGate";
 import { StartupFlow, type StartupState } from "./startupFlow";

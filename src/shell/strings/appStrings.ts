@@ -32,10 +32,14 @@ export function canonicalLocaleName({ languageCode, countryCode }: LocaleId): st
   return countryCode ? `${languageCode}_${countryCode.toUpperCase()}` : languageCode;
 }
 
-/** Text lookup by key, with the English text as the fallback. */
+// Before a table is loaded, a string-table key answers its English default and a fixed text the
+// Chinese the screens were written with.
+const fallback: Record<TextKey, string> = { ...enStrings, ...zhFixedTexts };
+
+/** Text lookup by key, with the English text as the string table's fallback. */
 export class AppStrings {
   text(key: TextKey): string {
-    return currentTable?.[key] ?? tables.en[key];
+    return currentTable?.[key] ?? fallback[key];
   }
 }
 

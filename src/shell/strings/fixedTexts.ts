@@ -152,7 +152,8 @@ export const enFixedTexts: Record<FixedTextKey, string> = {
   app_closed: "Tavrelo has closed",
   got_it: "Got it",
   site_permissions: "Site permissions",
-  site_permissions_text: "Allow the camera and the microphone in the site settings at the left of the address bar",
+  site_permissions_text:
+    "Allow the camera and the microphone in the site settings at the left of the address bar",
   permission_management: "Permissions",
   permission_management_text:
     "The browser keeps this app's camera, microphone and other permissions: tap the site information icon at the left of the address bar and open “Site settings” to see and change them.",

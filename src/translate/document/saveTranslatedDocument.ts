@@ -1,11 +1,11 @@
 import { platform } from "../../platform";
 import type { FilesFacility } from "../../platform/files/types";
 import { showToast } from "../../shell/overlays/toast";
+import { appText, fillText } from "../../shell/strings/appStrings";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { addDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
 import { documentExtension, fileNameOf, mimeTypeFor } from "./documentFormats";
-import { appText, fillText } from "../../shell/strings/appStrings";
 
 const MAX_NAME_CHARS = 100;
 const MAX_SAME_NAME = 99;

@@ -5,10 +5,10 @@ import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
 import { getSettingsStore } from "../../shell/settings/settingsStore";
 import { singleton } from "../../shell/singletons";
+import { appText } from "../../shell/strings/appStrings";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { type FreeQuota, getFreeQuota } from "../quota/freeQuota";
 import { readTtsCacheMap, rememberTtsFile } from "./ttsCacheMap";
-import { appText } from "../../shell/strings/appStrings";
 
 const VOICE = "tomoka";
 const MIME = "audio/mpeg";
