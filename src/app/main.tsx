@@ -14,6 +14,7 @@ async function start() {
   await waitForScreenSize(() => platform().display.size());
   // The locale is fixed by the build, whatever the device language.
   const strings = await loadStrings({ languageCode: buildSettings.locale });
+  document.documentElement.lang = buildSettings.locale === "en" ? "en" : "zh-CN";
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   createRoot(container).render(<AppRoot strings={strings} />);

@@ -85,14 +85,16 @@ export function FeedbackPage() {
         <label className="feedback-label" htmlFor="feedback-contact">
           {t("contact_information")}
         </label>
-        <input
+        {/* One line of text, drawn as a growing box so that a long hint wraps instead of being cut. */}
+        <textarea
           id="feedback-contact"
-          className="feedback-field"
-          type="text"
+          className="feedback-field feedback-contact"
+          rows={1}
           placeholder={t("PUTSUGGESION_contact_placeholder")}
           maxLength={CONTACT_MAX_LENGTH}
           value={contact}
-          onChange={(e) => setContact(nextContact(e.target.value))}
+          onKeyDown={(e) => e.key === "Enter" && e.preventDefault()}
+          onChange={(e) => setContact(nextContact(e.target.value.replace(/[\r\n]+/g, "")))}
         />
       </div>
     </TitledPage>

@@ -4,6 +4,7 @@ import { isChinese, localLanguage, type StringKey } from "../../shell/strings/ap
 import { useStrings } from "../../shell/strings/StringsScope";
 import type { TranslationEntry } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
+import { contentLang } from "../shared/languages";
 
 /** The source field takes at most this many characters. */
 export const SOURCE_MAX_LENGTH = 200;
@@ -33,6 +34,7 @@ export function AudioResultCard({
         <h2>{sourceHeading}</h2>
         <textarea
           className="plain-field audio-source"
+          lang={contentLang(entry.from)}
           aria-label={sourceHeading}
           rows={5}
           maxLength={SOURCE_MAX_LENGTH}
@@ -51,6 +53,7 @@ export function AudioResultCard({
         </div>
         <textarea
           className="plain-field audio-target"
+          lang={contentLang(entry.to)}
           aria-label={t(languageName(entry.to))}
           rows={5}
           readOnly

@@ -3,7 +3,7 @@ import { showConfirmDialog } from "../../shell/dialogs/ConfirmDialog";
 import { useCloseRoute, useNavigator } from "../../shell/navigator/NavigatorView";
 import { showToast } from "../../shell/overlays/toast";
 import { useStrings } from "../../shell/strings/StringsScope";
-import { codeLanguageKey } from "../shared/languages";
+import { codeLanguageKey, contentLang } from "../shared/languages";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
 import { type FavoriteRecord, getFavoritesStore } from "./favoritesStore";
 import "./favorites.css";
@@ -95,7 +95,9 @@ export function FavoritesPage() {
                 <button type="button" className="fav-card" onClick={() => tapCard(item)}>
                   <span className="fav-col">
                     <span className="fav-lang">{t(codeLanguageKey(item.fromLanguage))}</span>
-                    <span className="fav-text">{item.src}</span>
+                    <span className="fav-text" lang={contentLang(item.fromLanguage)}>
+                      {item.src}
+                    </span>
                   </span>
                   <span className="fav-col">
                     <span className="fav-lang">
@@ -113,7 +115,9 @@ export function FavoritesPage() {
                         <img src="assets/acess_arrow.png" alt="" />
                       )}
                     </span>
-                    <span className="fav-text">{item.dst}</span>
+                    <span className="fav-text" lang={contentLang(item.toLanguage)}>
+                      {item.dst}
+                    </span>
                   </span>
                 </button>
               </li>

@@ -8,7 +8,7 @@ import { languagePair } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { CameraTranslationPage } from "../camera/CameraTranslationPage";
 import { FavoritesPage } from "../favorites/FavoritesPage";
-import { languageNameKey } from "../shared/languages";
+import { contentLang, languageNameKey } from "../shared/languages";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
@@ -43,7 +43,7 @@ export function TextTranslationPage() {
           <section className="text-card text-result" aria-label={t("translation_result")}>
             <div className="text-block">
               <h2>{t(languageNameKey(page.result.from))}</h2>
-              <p>{page.result.src}</p>
+              <p lang={contentLang(page.result.from)}>{page.result.src}</p>
             </div>
             <div className="text-block">
               <div className="text-heading-row">
@@ -55,7 +55,9 @@ export function TextTranslationPage() {
                   onClick={() => void getTtsService().play(page.result?.dst ?? "")}
                 />
               </div>
-              <p className="text-dst">{page.result.dst}</p>
+              <p className="text-dst" lang={contentLang(page.result.to)}>
+                {page.result.dst}
+              </p>
             </div>
             <div className="text-actions">
               <button type="button" className="text-clear" onClick={page.clearResult}>
