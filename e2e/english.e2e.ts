@@ -13,21 +13,14 @@ async function englishScreen(page: Page, testInfo: TestInfo, name: string) {
   await lookAt(page, testInfo, `${name}.png`);
 }
 
-test("the English build starts, asks for consent and signs in without a word of Chinese", async ({
+test("the English build starts and offers its sign-in ways without a word of Chinese", async ({
   page,
 }, testInfo) => {
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Starting" })).toBeVisible();
   await englishScreen(page, testInfo, "launch");
 
-  const consent = page.getByRole("dialog", { name: "User agreement and privacy policy" });
-  await expect(consent).toBeVisible({ timeout: 20_000 });
-  await englishScreen(page, testInfo, "consent-first");
-  await consent.getByRole("button", { name: "Disagree", exact: true }).click();
-  await expect(consent.getByRole("button", { name: "Disagree and exit" })).toBeVisible();
-  await englishScreen(page, testInfo, "consent-second");
-  await consent.getByRole("button", { name: "Agree and continue" }).click();
-
+  // Consent is asked on Chinese builds only: an English first start goes on to the login page.
   await expect(page.getByRole("button", { name: "One-tap sign-in" })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole("img", { name: "Please tick to agree first" })).toBeVisible();
   await englishScreen(page, testInfo, "login");
@@ -60,7 +53,10 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   await page.getByRole("button", { name: "Translate", exact: true }).click();
   await expect(page.getByRole("region", { name: "Translation result" })).toBeVisible();
   await page.getByRole("button", { name: "Report" }).click();
-  await expect(toast(page, "Report submitted, it is being reviewed")).toBeVisible();
+  const reported = toast(page, "Report submitted, it is being reviewed");
+  await expect(reported).toBeVisible();
+  expect(await cjkInUi(page)).toEqual([]);
+  await expect(reported).toBeHidden();
   await englishScreen(page, testInfo, "text-result");
 
   await page.getByRole("button", { name: "Favorites" }).click();

@@ -27,7 +27,8 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
  */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
-    const reach = min / 2 - 0.5;
+    // A pixel short of the edge: Chromium snaps hit testing to whole pixels between neighbours.
+    const reach = min / 2 - 1;
     const controls = document.querySelectorAll<HTMLElement>(
       "button, a[href], input[type=checkbox], [role=tab], [role=button]",
     );
@@ -50,9 +51,12 @@ export async function smallTargets(page: Page): Promise<string[]> {
         [cx + reach, cy + reach],
       ];
       const onScreen = corners.filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
-      if (!onScreen.every(([x, y]) => hits(x, y))) {
+      const missed = onScreen.find(([x, y]) => !hits(x, y));
+      if (missed) {
         const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? control.tagName;
-        small.push(`${name} .${control.className} (${Math.round(box.width)} × ${Math.round(box.height)})`);
+        const other = document.elementFromPoint(missed[0], missed[1]);
+        const taker = other ? `${other.tagName.toLowerCase()}.${other.className}` : "nothing";
+        small.push(`${name} (${box.width.toFixed(1)} × ${box.height.toFixed(1)}): a touch lands on ${taker}`);
       }
     }
     return small;
