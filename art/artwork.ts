@@ -44,8 +44,8 @@ const tick =
   };
 
 const bottomBar: Draw = (doc) => {
-  const top = 24;
-  const r = 28;
+  const top = 12;
+  const r = 14;
   const { width: w, height: h } = doc;
   return doc.add(
     path(`M0 ${top + r} A${r} ${r} 0 0 1 ${r} ${top} H${w - r} A${r} ${r} 0 0 1 ${w} ${top + r} V${h} H0 Z`, {
