@@ -59,7 +59,7 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   await expect(reported).toBeHidden();
   await englishScreen(page, testInfo, "text-result");
 
-  await page.getByRole("button", { name: "Favorites" }).click();
+  await page.getByRole("button", { name: "Favorites", exact: true }).click();
   await expect(page.getByRole("dialog", { name: "Favorites" })).toBeVisible();
   await englishScreen(page, testInfo, "favorites");
   await page.keyboard.press("Escape");

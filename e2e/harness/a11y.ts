@@ -42,7 +42,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
         const hit = document.elementFromPoint(x, y);
         return hit !== null && (hit === control || control.contains(hit));
       };
-      // Covered by a dialog or off screen: not a target the user can reach right now.
+      // Covered by a dialog or scrolled away: not a target the user can reach right now.
       if (!hits(cx, cy)) continue;
       const corners: [number, number][] = [
         [cx - reach, cy - reach],
@@ -50,7 +50,21 @@ export async function smallTargets(page: Page): Promise<string[]> {
         [cx - reach, cy + reach],
         [cx + reach, cy + reach],
       ];
-      const onScreen = corners.filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
+      // What a scrolling area hides can be scrolled into reach; what a clipping box cuts off cannot.
+      let view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let el = control.parentElement; el; el = el.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(el).overflowY + getComputedStyle(el).overflowX)) continue;
+        const r = el.getBoundingClientRect();
+        view = {
+          left: Math.max(view.left, r.left),
+          top: Math.max(view.top, r.top),
+          right: Math.min(view.right, r.right),
+          bottom: Math.min(view.bottom, r.bottom),
+        };
+      }
+      const onScreen = corners.filter(
+        ([x, y]) => x >= view.left && y >= view.top && x < view.right && y < view.bottom,
+      );
       const missed = onScreen.find(([x, y]) => !hits(x, y));
       if (missed) {
         const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? control.tagName;
