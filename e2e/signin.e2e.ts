@@ -74,7 +74,7 @@ test("a sign-in with the box unticked asks first, and 放弃登录 leaves it unt
   await page.mouse.click(10, 10);
   await expect(guard).toBeVisible();
   // Its links open the agreement over it; coming back finds it still asking.
-  await guard.getByRole("button", { name: "《隐私政策》" }).click();
+  await guard.getByRole("link", { name: "《隐私政策》" }).click();
   await expect(page.getByRole("heading", { name: "隐私政策", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
   await expect(guard).toBeVisible();

@@ -39,7 +39,7 @@ test("an agreement opens from the consent dialog; agreeing continues and is reme
 }, testInfo) => {
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: CONSENT });
-  await dialog.getByRole("button", { name: "《隐私政策》" }).first().click();
+  await dialog.getByRole("link", { name: "《隐私政策》" }).first().click();
   await expect(page.getByRole("heading", { name: "隐私政策", exact: true })).toBeVisible();
   await expect(page.frameLocator('iframe[title="隐私政策"]').getByRole("heading", { level: 1 })).toHaveText(
     "Tavrelo 隐私政策",

@@ -16,13 +16,17 @@ export const AGREEMENT_LINKS = [
 export function AgreementLink({ kind }: { kind: number }) {
   const navigator = useNavigator();
   return (
-    <button
-      type="button"
+    // A link in running text, so that a long English title wraps with the sentence around it.
+    <a
+      href={`#agreement-${kind}`}
       className="agreement-link inline-link"
-      onClick={() => void openAgreementPage(navigator, kind)}
+      onClick={(e) => {
+        e.preventDefault();
+        void openAgreementPage(navigator, kind);
+      }}
     >
       {appText(AGREEMENT_LINKS[kind])}
-    </button>
+    </a>
   );
 }
 

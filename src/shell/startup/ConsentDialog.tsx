@@ -38,13 +38,16 @@ export function ConsentDialog({ onAgree }: { onAgree: () => void }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs are a fixed text
             <Fragment key={i}>
               {typeof runs[i - 1] === "object" ? appText("link_separator") : null}
-              <button
-                type="button"
+              <a
+                href={`#agreement-${run.kind}`}
                 className="consent-link inline-link"
-                onClick={() => void openAgreementPage(navigator, run.kind)}
+                onClick={(e) => {
+                  e.preventDefault();
+                  void openAgreementPage(navigator, run.kind);
+                }}
               >
                 {appText(AGREEMENT_LINK_TEXT[run.kind])}
-              </button>
+              </a>
             </Fragment>
           ),
         )}
