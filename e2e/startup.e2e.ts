@@ -84,22 +84,35 @@ test.describe("domain discovery", () => {
   }
 });
 
-test("the launch advert counts down and can be skipped only from 2", async ({ page, sandbox }, testInfo) => {
+async function withLaunchAdvert(sandbox: SandboxControl) {
   await sandbox.setAdConfig({
     switchVo: { hasLaunchPage: true },
     resourceVo: {
       launchPageVo: { imageUrl: `${sandbox.origin}/backend/media/launch.svg`, targetUrl: "", targetType: 1 },
     },
   });
+}
+
+test("the launch advert counts down and can be skipped only from 2", async ({ page, sandbox }, testInfo) => {
+  await withLaunchAdvert(sandbox);
   await seedSignIn(page, await sandbox.createUser());
   await page.goto("/");
   await expect(page.getByRole("button", { name: "跳过4" })).toBeVisible({ timeout: 20_000 });
-  await lookAt(page, testInfo, "advert.png");
+  // Only a picture here: the checks take longer than the countdown leaves.
+  await page.screenshot({ path: testInfo.outputPath("advert.png") });
   await page.getByRole("button", { name: /^跳过[34]$/ }).click();
   await expect(page.getByRole("button", { name: "跳过2" })).toBeVisible();
   await expect(page.getByRole("tablist")).toHaveCount(0);
   await page.getByRole("button", { name: /^跳过[12]$/ }).click();
   await expect(page.getByRole("tablist")).toBeVisible();
+});
+
+test("the launch advert's screen passes the accessibility checks", async ({ page, sandbox }, testInfo) => {
+  await withLaunchAdvert(sandbox);
+  await seedSignIn(page, await sandbox.createUser());
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: /^跳过\d$/ })).toBeVisible({ timeout: 20_000 });
+  await lookAt(page, testInfo, "advert-checked.png");
 });
 
 test("ten failed configuration loads end in one failure message and no further tries", async ({

@@ -9,8 +9,8 @@ const ALWAYS_COUNTED = ["region", "listitem", "aria-allowed-role"];
 
 /**
  * Fails on any serious or critical axe-core violation of what the screen shows now, and on any
- * landmark or list fault. Framed pages
- * (agreements, the in-app browser) are outside documents, not ours to check.
+ * landmark or list fault. Framed pages (agreements, the in-app browser) are outside documents, not
+ * ours to check.
  */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
