@@ -44,8 +44,8 @@ const tick =
   };
 
 const bottomBar: Draw = (doc) => {
-  const top = 24;
-  const r = 28;
+  const top = 12;
+  const r = 14;
   const { width: w, height: h } = doc;
   return doc.add(
     path(`M0 ${top + r} A${r} ${r} 0 0 1 ${r} ${top} H${w - r} A${r} ${r} 0 0 1 ${w} ${top + r} V${h} H0 Z`, {
@@ -169,16 +169,18 @@ const loginBadge =
   (doc) =>
     doc.add(circle(doc.width / 2, doc.height / 2, doc.width / 2, { fill }), content(doc.width));
 
-const agreeHint: Draw = (doc) =>
-  doc.add(
-    path(
-      "M8 0 H142 A8 8 0 0 1 150 8 V21 A8 8 0 0 1 142 29 H28 L21 36 L16 29 H8 A8 8 0 0 1 0 21 V8 A8 8 0 0 1 8 0 Z",
-      {
-        fill: color.red,
-      },
-    ),
-    text(75, 19, "请先阅读并勾选协议", { size: 12, fill: color.white, anchor: "middle" }),
-  );
+const agreeHint =
+  (label: string): Draw =>
+  (doc) =>
+    doc.add(
+      path(
+        "M8 0 H142 A8 8 0 0 1 150 8 V21 A8 8 0 0 1 142 29 H28 L21 36 L16 29 H8 A8 8 0 0 1 0 21 V8 A8 8 0 0 1 8 0 Z",
+        {
+          fill: color.red,
+        },
+      ),
+      text(75, 19, label, { size: 12, fill: color.white, anchor: "middle" }),
+    );
 
 const starSmile: Draw = (doc) =>
   doc.add(
@@ -464,7 +466,8 @@ export const artwork: Record<AssetName, Draw> = {
   "scan_login_akey.png": loginBadge(color.red, () =>
     place("phone", { cx: 12, cy: 12, size: 15, stroke: 1.6 }, paints.onDark),
   ),
-  "sign_not_bg_must.png": agreeHint,
+  "sign_not_bg_must.png": agreeHint("请先阅读并勾选协议"),
+  "sign_not_bg_must_en.png": agreeHint("Please tick to agree first"),
   "protocols_info_select.png": tick(true),
   "protocols_info_unselect.png": tick(false),
 

@@ -37,7 +37,7 @@ export const assets = [
   icon("bottom_bar_doc_s.png", 48),
   icon("bottom_bar_settings_n.png", 48),
   icon("bottom_bar_settings_s.png", 48),
-  art("bottom_bar_back_image.png", 375, 170, 2),
+  art("bottom_bar_back_image.png", 375, 85, 2),
 
   // Page frames and headers
   icon("icon_navigtor_back.png", 48),
@@ -53,6 +53,7 @@ export const assets = [
   icon("scan_login_wechat.png", 24),
   icon("scan_login_akey.png", 24),
   art("sign_not_bg_must.png", 150, 36),
+  art("sign_not_bg_must_en.png", 150, 36),
   icon("protocols_info_select.png", 16),
   icon("protocols_info_unselect.png", 16),
 
@@ -89,11 +90,11 @@ export const assets = [
   icon("icon_delete_gray.png", 24),
 
   // Phrasebook
-  art("find_at_list_food.png", 315, 180, 2),
-  art("find_at_list_traffic.png", 315, 180, 2),
-  art("find_at_list_house.png", 315, 180, 2),
-  art("find_at_list_shopping.png", 315, 180, 2),
-  art("find_at_list_entertainment.png", 315, 180, 2),
+  art("find_at_list_food.png", 345, 90, 2),
+  art("find_at_list_traffic.png", 345, 90, 2),
+  art("find_at_list_house.png", 345, 90, 2),
+  art("find_at_list_shopping.png", 345, 90, 2),
+  art("find_at_list_entertainment.png", 345, 90, 2),
   icon("right_base_32.png", 32),
 
   // Camera translation

@@ -144,10 +144,14 @@ export const topicCard =
             0,
           ),
         }),
-        circle(190, 92, 76, { fill: wash.deep, opacity: 0.7 }),
-        circle(300, 20, 46, { fill: color.white, opacity: 0.45 }),
-        circle(270, 170, 30, { fill: color.white, opacity: 0.35 }),
-        scenes[topic](doc, wash),
+        // The scenes are drawn on a 315 × 180 grid; on the card they take half that size, right of the title.
+        group(
+          { transform: `translate(${w / 2 - 80} ${(h - 90) / 2}) scale(0.5)` },
+          circle(190, 92, 76, { fill: wash.deep, opacity: 0.7 }),
+          circle(300, 20, 46, { fill: color.white, opacity: 0.45 }),
+          circle(270, 170, 30, { fill: color.white, opacity: 0.35 }),
+          scenes[topic](doc, wash),
+        ),
       ),
     );
   };

@@ -1,3 +1,4 @@
+import { lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 import { MICROPHONE_PHRASE } from "./harness/media";
 
@@ -16,21 +17,21 @@ test("a phrase spoken into the microphone comes back recognised and in Japanese"
   await sandbox.clearRequests();
   await app.getByRole("tab", { name: "音频" }).click();
   await expect(app.getByText("选择下方语言按钮，开始录音")).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath("idle.png") });
+  await lookAt(app, testInfo, "idle.png");
 
   await app.getByRole("button", { name: "简体中文" }).click();
   const timer = app.getByRole("timer", { name: "录音中" });
   await expect(timer).toBeVisible();
   // The fake microphone loops the marker; two seconds hold at least one whole pass of it.
   await expect(timer).toContainText("00:02", { timeout: 10_000 });
-  await app.screenshot({ path: testInfo.outputPath("recording.png") });
+  await lookAt(app, testInfo, "recording.png");
   await app.getByRole("button", { name: "停止" }).click();
 
   const card = app.getByRole("region", { name: "翻译结果" });
   await expect(card.getByRole("textbox", { name: "简体中文" })).toHaveValue(MICROPHONE_PHRASE.zh);
   await expect(card.getByRole("textbox", { name: "日语" })).toHaveValue(MICROPHONE_PHRASE.jp);
   await expect(app.getByRole("dialog")).toBeHidden();
-  await app.screenshot({ path: testInfo.outputPath("result.png") });
+  await lookAt(app, testInfo, "result.png");
 
   const sent = (await sandbox.requests()).filter((r) => r.path === SPEECH_PATH);
   expect(sent).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 import { CAMERA_PHRASE } from "./harness/media";
 
@@ -21,7 +22,7 @@ test("a photographed Chinese sentence comes back recognised and in Japanese", as
   await expect
     .poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 })
     .toBeGreaterThan(0);
-  await app.screenshot({ path: testInfo.outputPath("preview.png") });
+  await lookAt(app, testInfo, "preview.png");
 
   // The fake camera has no torch: the flash stays off and the page carries on.
   const flash = app.getByRole("button", { name: "闪光灯" });
@@ -34,7 +35,7 @@ test("a photographed Chinese sentence comes back recognised and in Japanese", as
   await expect(result.getByRole("region", { name: "简体中文" })).toContainText(CAMERA_PHRASE.zh);
   await expect(result.getByRole("region", { name: "日语" })).toContainText(CAMERA_PHRASE.jp);
   await expect(app.getByRole("dialog", { name: "正在翻译中" })).toBeHidden();
-  await app.screenshot({ path: testInfo.outputPath("result.png") });
+  await lookAt(app, testInfo, "result.png");
 
   const sent = (await sandbox.requests()).filter((r) => r.path === PICTURE_PATH);
   expect(sent).toHaveLength(1);
@@ -46,7 +47,7 @@ test("a photographed Chinese sentence comes back recognised and in Japanese", as
   await expect(sheet.getByRole("textbox")).toHaveValue(CAMERA_PHRASE.zh);
   const translate = sheet.getByRole("button", { name: "翻译" });
   await expect(translate).toBeInViewport();
-  await app.screenshot({ path: testInfo.outputPath("edit.png") });
+  await lookAt(app, testInfo, "edit.png");
   await translate.click();
   await expect(result.getByRole("region", { name: "日语" })).toContainText(CAMERA_PHRASE.jp);
   const retranslated = (await sandbox.requests()).filter((r) => r.path === "/cloud/rpc/2.0/mt/texttrans/v1");

@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import { lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 
 const CREATE_PATH = "/cloud/rpc/2.0/mt/v2/doc-translation/create";
@@ -19,7 +20,7 @@ test("a text document comes back in Japanese as a download and is listed in the 
   await expect(
     app.getByText("支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB"),
   ).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath("empty.png") });
+  await lookAt(app, testInfo, "empty.png");
 
   const chooser = app.waitForEvent("filechooser");
   await upload.click();
@@ -29,20 +30,20 @@ test("a text document comes back in Japanese as a download and is listed in the 
     buffer: Buffer.from(`${PHRASE.zh}\n`),
   });
   await expect(app.getByRole("button", { name: "kabuki.txt" })).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath("chosen.png") });
+  await lookAt(app, testInfo, "chosen.png");
 
   const download = app.waitForEvent("download", { timeout: 30_000 });
   const shown = app.waitForEvent("popup", { timeout: 30_000 });
   await app.getByRole("button", { name: "立即翻译" }).click();
   await expect(app.getByRole("progressbar", { name: "正在翻译中" })).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath("translating.png") });
+  await lookAt(app, testInfo, "translating.png");
 
   const file = await download;
   expect(file.suggestedFilename()).toBe("document_jp.txt");
   expect(await readFile(await file.path(), "utf8")).toBe(`${PHRASE.jp}\n`);
   await expect(app.getByText("文件已保存至：downloads/document_jp.txt")).toBeVisible();
   await expect(app.getByRole("progressbar")).toBeHidden();
-  await app.screenshot({ path: testInfo.outputPath("saved.png") });
+  await lookAt(app, testInfo, "saved.png");
   // The opener shows a text file in a tab of its own.
   const tab = await shown;
   await expect(tab.locator("body")).toContainText(PHRASE.jp);
@@ -59,7 +60,7 @@ test("a text document comes back in Japanese as a download and is listed in the 
   await app.getByRole("button", { name: "文档翻译历史" }).click();
   await expect(app.getByRole("heading", { name: "文档翻译历史" })).toBeVisible();
   await expect(app.getByRole("listitem")).toHaveText(["document_jp.txt"]);
-  await app.screenshot({ path: testInfo.outputPath("history.png") });
+  await lookAt(app, testInfo, "history.png");
 });
 
 test("a file of another type is refused and an empty history says so", async ({ app }) => {

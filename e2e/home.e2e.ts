@@ -1,3 +1,4 @@
+import { lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 
 test("the home page shows five tabs, switches between them, and Back twice closes the app", async ({
@@ -6,7 +7,7 @@ test("the home page shows five tabs, switches between them, and Back twice close
   const tabs = app.getByRole("tab");
   await expect(tabs).toHaveCount(5);
   await expect(app.getByRole("tab", { name: "翻译" })).toHaveAttribute("aria-selected", "true");
-  await app.screenshot({ path: testInfo.outputPath("home.png") });
+  await lookAt(app, testInfo, "home.png");
 
   for (const [name, heading] of [
     ["音频", "音频"],
@@ -22,7 +23,7 @@ test("the home page shows five tabs, switches between them, and Back twice close
     ).toBeVisible();
   }
   await app.getByRole("tab", { name: "发现" }).click();
-  await app.screenshot({ path: testInfo.outputPath("home-find.png") });
+  await lookAt(app, testInfo, "home-find.png");
 
   await app.goBack();
   await expect(app.getByRole("status").filter({ hasText: "再点击一次退出应用程序" })).toBeVisible();

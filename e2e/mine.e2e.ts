@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { defaultAdConfig, defaultConfig } from "../sandbox/backend/configFiles";
 import { decryptRequest } from "../sandbox/backend/wire";
+import { lookAt } from "./harness/a11y";
 import { expect, storedSettings, test } from "./harness/fixtures";
 
 const ROWS = [
@@ -29,13 +30,13 @@ test("the mine tab lists its rows and the filing number; the contact dialog copi
   await openMine(app);
   await expect(mineTab(app).getByRole("listitem")).toHaveText(ROWS);
   await expect(mineTab(app).getByText(`APP备案：${defaultConfig.configVo.filingsContent}`)).toBeAttached();
-  await app.screenshot({ path: testInfo.outputPath("mine.png") });
+  await lookAt(app, testInfo, "mine.png");
 
   await mineTab(app).getByRole("button", { name: "联系我们" }).click();
   const dialog = app.getByRole("dialog", { name: "联系我们" });
   const address = defaultConfig.configVo.complaintContent;
   await expect(dialog.getByText(address)).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath("contact.png") });
+  await lookAt(app, testInfo, "contact.png");
   await dialog.getByRole("button", { name: "复制邮箱" }).click();
   await expect(toast(app, "复制成功")).toBeVisible();
   await expect(dialog).toHaveCount(0);
@@ -52,7 +53,7 @@ test("feedback reaches the backend with the trimmed texts", async ({ app, sandbo
   await app.getByLabel("问题描述").fill("  拍照翻译菜单时识别很慢😀  ");
   await app.getByLabel("联系方式").fill("电话 13800138000");
   await expect(app.getByLabel("联系方式")).toHaveValue(" 13800138000");
-  await app.screenshot({ path: testInfo.outputPath("feedback.png") });
+  await lookAt(app, testInfo, "feedback.png");
   await sandbox.clearRequests();
   await app.getByRole("button", { name: "提交" }).click();
   await expect(toast(app, "提交成功")).toBeVisible();
@@ -73,7 +74,7 @@ test("log out asks first, opens the login page, and a reload stays there", async
   await app.getByRole("button", { name: "退出登录" }).click();
   const dialog = app.getByRole("dialog", { name: "退出登录" });
   await expect(dialog.getByText("您确定要退出当前账号吗？")).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath("log-out-confirm.png") });
+  await lookAt(app, testInfo, "log-out-confirm.png");
   await dialog.getByRole("button", { name: "退出" }).click();
 
   await expect(app.getByRole("button", { name: "一键登录" })).toBeVisible();
@@ -103,11 +104,11 @@ test("with hasBanner on, each tab shows the banner and closing it is per tab", a
   await expect(banner("翻译").getByText(defaultAdConfig.resourceVo.bannerVo.content)).toBeVisible({
     timeout: 20_000,
   });
-  await app.screenshot({ path: testInfo.outputPath("banner-text.png") });
+  await lookAt(app, testInfo, "banner-text.png");
   await banner("翻译").getByRole("button", { name: "关闭" }).click();
   await expect(banner("翻译")).toHaveCount(0);
 
   await openMine(app);
   await expect(banner("我的")).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath("banner-mine.png") });
+  await lookAt(app, testInfo, "banner-mine.png");
 });

@@ -1,4 +1,5 @@
 import { phraseTopics } from "../src/screens/phrasebook/data";
+import { lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 
 test("a phrase tapped in the phrasebook lands on the clipboard in Japanese", async ({
@@ -11,7 +12,7 @@ test("a phrase tapped in the phrasebook lands on the clipboard in Japanese", asy
   const section = phraseTopics[0].sections[2];
   await app.getByRole("tab", { name: section.title.zh }).click();
   await expect(app.getByRole("tab", { name: section.title.zh })).toHaveAttribute("aria-selected", "true");
-  await app.screenshot({ path: testInfo.outputPath("topic.png") });
+  await lookAt(app, testInfo, "topic.png");
 
   await app.getByRole("tabpanel").getByRole("button").first().click();
   await expect(app.getByText("复制成功")).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { defaultConfig } from "../sandbox/backend/configFiles";
+import { lookAt } from "./harness/a11y";
 import { expect, type SandboxControl, seedSettings, test } from "./harness/fixtures";
 
 /** Starts the app past the consent, with these sign-in ways configured, and waits for the login page. */
@@ -55,7 +56,7 @@ for (const { loginTypes, ways, link } of [
     }
     await expect(page.getByRole("button", { name: link, exact: true })).toBeVisible();
     await expect(page.getByRole("img", { name: "请先阅读并勾选协议" })).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath(`login-${loginTypes.join("")}.png`) });
+    await lookAt(page, testInfo, `login-${loginTypes.join("")}.png`);
   });
 }
 
@@ -67,13 +68,13 @@ test("a sign-in with the box unticked asks first, and 放弃登录 leaves it unt
   await page.getByRole("button", { name: "一键登录" }).click();
   const guard = page.getByRole("dialog", { name: "温馨提示" });
   await expect(guard).toContainText("为了更好地保障您的权益，请认真阅读并同意");
-  await page.screenshot({ path: testInfo.outputPath("guard.png") });
+  await lookAt(page, testInfo, "guard.png");
   // Neither the back action nor a tap beside it closes the dialog.
   await page.keyboard.press("Escape");
   await page.mouse.click(10, 10);
   await expect(guard).toBeVisible();
   // Its links open the agreement over it; coming back finds it still asking.
-  await guard.getByRole("button", { name: "《隐私政策》" }).click();
+  await guard.getByRole("link", { name: "《隐私政策》" }).click();
   await expect(page.getByRole("heading", { name: "隐私政策", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
   await expect(guard).toBeVisible();
@@ -92,7 +93,7 @@ test("phone sign-in with the code the sandbox sent reaches the home page, and a 
   const phone = freshPhone();
   const code = await askForCode(page, sandbox, phone);
   await dialog.getByLabel("验证码").fill(code);
-  await page.screenshot({ path: testInfo.outputPath("phone-dialog.png") });
+  await lookAt(page, testInfo, "phone-dialog.png");
   await dialog.getByRole("button", { name: "登录", exact: true }).click();
   await expect(homePage(page)).toBeVisible();
 

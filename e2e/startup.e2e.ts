@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { defaultConfig } from "../sandbox/backend/configFiles";
+import { lookAt } from "./harness/a11y";
 import {
   expect,
   type SandboxControl,
@@ -10,7 +11,7 @@ import {
 } from "./harness/fixtures";
 
 const CONSENT = "用户协议与隐私政策提示";
-const launchPage = (page: Page) => page.getByRole("main", { name: "启动" });
+const launchPage = (page: Page) => page.getByRole("region", { name: "启动" });
 const loginPage = (page: Page) => page.getByRole("button", { name: "一键登录" });
 
 test("a first start shows the launch artwork, then asks for consent in two stages", async ({
@@ -18,16 +19,16 @@ test("a first start shows the launch artwork, then asks for consent in two stage
 }, testInfo) => {
   await page.goto("/");
   await expect(launchPage(page).getByRole("img", { name: "Tavrelo" })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath("launch.png") });
+  await lookAt(page, testInfo, "launch.png");
 
   const dialog = page.getByRole("dialog", { name: CONSENT });
   await expect(dialog).toContainText("请您务必阅读、充分理解《用户协议》和《隐私政策》各条款");
-  await page.screenshot({ path: testInfo.outputPath("consent-first.png") });
+  await lookAt(page, testInfo, "consent-first.png");
 
   await dialog.getByRole("button", { name: "不同意" }).click();
   await expect(dialog).toContainText("如你不同意将自己退出，很遗憾我们无法为你提供服务。");
   await expect(dialog.getByRole("button", { name: "不同意并退出" })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath("consent-second.png") });
+  await lookAt(page, testInfo, "consent-second.png");
 
   await dialog.getByRole("button", { name: "不同意并退出" }).click();
   await expect(page.locator("[data-app-closed]")).toBeVisible();
@@ -38,12 +39,12 @@ test("an agreement opens from the consent dialog; agreeing continues and is reme
 }, testInfo) => {
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: CONSENT });
-  await dialog.getByRole("button", { name: "《隐私政策》" }).first().click();
+  await dialog.getByRole("link", { name: "《隐私政策》" }).first().click();
   await expect(page.getByRole("heading", { name: "隐私政策", exact: true })).toBeVisible();
   await expect(page.frameLocator('iframe[title="隐私政策"]').getByRole("heading", { level: 1 })).toHaveText(
     "Tavrelo 隐私政策",
   );
-  await page.screenshot({ path: testInfo.outputPath("agreement.png") });
+  await lookAt(page, testInfo, "agreement.png");
   await page.getByRole("button", { name: "返回" }).click();
 
   await dialog.getByRole("button", { name: "同意并继续" }).click();
@@ -83,22 +84,35 @@ test.describe("domain discovery", () => {
   }
 });
 
-test("the launch advert counts down and can be skipped only from 2", async ({ page, sandbox }, testInfo) => {
+async function withLaunchAdvert(sandbox: SandboxControl) {
   await sandbox.setAdConfig({
     switchVo: { hasLaunchPage: true },
     resourceVo: {
       launchPageVo: { imageUrl: `${sandbox.origin}/backend/media/launch.svg`, targetUrl: "", targetType: 1 },
     },
   });
+}
+
+test("the launch advert counts down and can be skipped only from 2", async ({ page, sandbox }, testInfo) => {
+  await withLaunchAdvert(sandbox);
   await seedSignIn(page, await sandbox.createUser());
   await page.goto("/");
   await expect(page.getByRole("button", { name: "跳过4" })).toBeVisible({ timeout: 20_000 });
+  // Only a picture here: the checks take longer than the countdown leaves.
   await page.screenshot({ path: testInfo.outputPath("advert.png") });
   await page.getByRole("button", { name: /^跳过[34]$/ }).click();
   await expect(page.getByRole("button", { name: "跳过2" })).toBeVisible();
   await expect(page.getByRole("tablist")).toHaveCount(0);
   await page.getByRole("button", { name: /^跳过[12]$/ }).click();
   await expect(page.getByRole("tablist")).toBeVisible();
+});
+
+test("the launch advert's screen passes the accessibility checks", async ({ page, sandbox }, testInfo) => {
+  await withLaunchAdvert(sandbox);
+  await seedSignIn(page, await sandbox.createUser());
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: /^跳过\d$/ })).toBeVisible({ timeout: 20_000 });
+  await lookAt(page, testInfo, "advert-checked.png");
 });
 
 test("ten failed configuration loads end in one failure message and no further tries", async ({
@@ -113,7 +127,7 @@ test("ten failed configuration loads end in one failure message and no further t
   await expect(page.getByRole("status").filter({ hasText: "App初始化失败，请重启App" })).toBeVisible({
     timeout: 45_000,
   });
-  await page.screenshot({ path: testInfo.outputPath("init-failed.png") });
+  await lookAt(page, testInfo, "init-failed.png");
   const loads = async () => (await sandbox.requests()).filter((r) => r.path === "/tool/ft/loadData").length;
   expect(await loads()).toBe(10);
   // The next load would have come 2 s after the last; none does.
@@ -135,7 +149,7 @@ test("a configuration without a WeChat id is never applied", async ({ page, sand
 
 test("a stored sign-in the backend confirms reaches the home page", async ({ signedIn }, testInfo) => {
   await expect(signedIn.getByRole("tab")).toHaveCount(5);
-  await signedIn.screenshot({ path: testInfo.outputPath("home.png") });
+  await lookAt(signedIn, testInfo, "home.png");
 });
 
 test("a stored sign-in the backend refuses reaches the login page and is removed", async ({
@@ -146,7 +160,7 @@ test("a stored sign-in the backend refuses reaches the login page and is removed
   await seedSignIn(page, { userId: user.userId, token: "not-the-token" });
   await page.goto("/");
   await expect(loginPage(page)).toBeVisible({ timeout: 20_000 });
-  await page.screenshot({ path: testInfo.outputPath("login.png") });
+  await lookAt(page, testInfo, "login.png");
   const stored = await storedSettings(page);
   expect(stored).not.toHaveProperty("USER_ID");
   expect(stored).not.toHaveProperty("USER_TOKEN");

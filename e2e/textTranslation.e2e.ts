@@ -1,3 +1,4 @@
+import { lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 
 const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
@@ -16,7 +17,7 @@ test("typed Chinese comes back as Japanese; copy, swap and full screen work on t
   await app.getByRole("button", { name: "翻译", exact: true }).click();
   const card = app.getByRole("region", { name: "翻译结果" });
   await expect(card.getByText("レストランはどこですか？")).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath("result.png") });
+  await lookAt(app, testInfo, "result.png");
 
   await app.getByRole("button", { name: "复制", exact: true }).click();
   await expect(app.getByText("复制成功")).toBeVisible();
@@ -31,7 +32,7 @@ test("typed Chinese comes back as Japanese; copy, swap and full screen work on t
   await app.getByRole("button", { name: "全屏" }).click();
   const zoom = app.getByRole("button", { name: "关闭全屏" });
   await expect(zoom).toContainText("请问餐厅在哪？");
-  await app.screenshot({ path: testInfo.outputPath("zoom.png") });
+  await lookAt(app, testInfo, "zoom.png");
   await zoom.click();
   await expect(zoom).toBeHidden();
   await expect(card).toBeVisible();
@@ -69,7 +70,7 @@ test("a favorite is kept per user, survives a reload, and can be deleted", async
   await app.getByRole("button", { name: "收藏夹" }).click();
   const sheet = app.getByRole("dialog", { name: "收藏夹" });
   await expect(sheet.getByText("新年おめでとうございます。")).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath("favorites.png") });
+  await lookAt(app, testInfo, "favorites.png");
 
   await sheet.getByRole("button", { name: "编辑" }).click();
   await sheet.getByText("新年おめでとうございます。").click();

@@ -3,16 +3,19 @@ import { createRoot } from "react-dom/client";
 import { buildSettings } from "../config/buildSettings";
 import { installPlatform, platform } from "../platform";
 import { devicePlatform } from "../platform/device";
-import { loadStrings } from "../shell/strings/appStrings";
+import { appText, loadStrings } from "../shell/strings/appStrings";
 import { AppRoot } from "./AppRoot";
 import { waitForScreenSize } from "./screenScale";
 import "./app.css";
+import { installPlatformTexts } from "../platform/platformTexts";
 
 async function start() {
   installPlatform(await devicePlatform());
+  installPlatformTexts(appText);
   await waitForScreenSize(() => platform().display.size());
   // The locale is fixed by the build, whatever the device language.
   const strings = await loadStrings({ languageCode: buildSettings.locale });
+  document.documentElement.lang = buildSettings.locale === "en" ? "en" : "zh-CN";
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   const root = createRoot(container);

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
 import { platform } from "../platform";
 import { useCloseRoute } from "../shell/navigator/NavigatorView";
@@ -39,7 +40,7 @@ export function ContactDialog() {
         <div className="contact-mail">
           <img src="assets/email_box_flag_icon.png" alt="" />
           <span className="contact-mail-label">{t("email")}:</span>
-          <span className="contact-address">{address}</span>
+          <span className="contact-address">{breakableAddress(address)}</span>
         </div>
         <button type="button" className="contact-copy" disabled={address === ""} onClick={() => void copy()}>
           {t("copy_mail")}
@@ -52,4 +53,17 @@ export function ContactDialog() {
 /** Over the home page; a barrier tap or the back action closes it. */
 export function openContactDialog(navigator: AppNavigator, label: string): Promise<unknown> {
   return navigator.showDialog(() => <ContactDialog />, { label });
+}
+
+/** A long address breaks after its "@" first, and anywhere else only when it must. */
+function breakableAddress(address: string): ReactNode {
+  const at = address.indexOf("@");
+  if (at < 0) return address;
+  return (
+    <>
+      {address.slice(0, at + 1)}
+      <wbr />
+      {address.slice(at + 1)}
+    </>
+  );
 }

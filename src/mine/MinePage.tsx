@@ -5,7 +5,7 @@ import { platform } from "../platform";
 import { useNavigator } from "../shell/navigator/NavigatorView";
 import type { AppNavigator } from "../shell/navigator/navigator";
 import { useHolderState, useStateHolder } from "../shell/stateHolder";
-import { isChinese, type StringKey } from "../shell/strings/appStrings";
+import { fillText, isChinese, type StringKey } from "../shell/strings/appStrings";
 import { useStrings } from "../shell/strings/StringsScope";
 import { openContactDialog } from "./ContactDialog";
 import { type RowAction, rowAction, type SettingsRow, settingsRows } from "./settingsRows";
@@ -20,7 +20,7 @@ export function MinePage() {
   const chinese = isChinese();
   const rows = settingsRows(chinese);
   const filing = config.kind === "loaded" ? config.config.configVo.filingsContent : undefined;
-  const title = (row: SettingsRow) => ("key" in row.title ? t(row.title.key) : row.title.text);
+  const title = (row: SettingsRow) => t(row.title.key);
 
   return (
     <div className="mine-page">
@@ -39,7 +39,9 @@ export function MinePage() {
             </li>
           ))}
         </ul>
-        {chinese && filing ? <p className="mine-filing">APP备案：{filing}</p> : null}
+        {chinese && filing ? (
+          <p className="mine-filing">{fillText(t("filing"), { number: filing })}</p>
+        ) : null}
       </div>
     </div>
   );

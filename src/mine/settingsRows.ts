@@ -1,8 +1,8 @@
-import type { StringKey } from "../shell/strings/appStrings";
+import type { TextKey } from "../shell/strings/appStrings";
 
 /** A row of the settings list: its title and its icon, whose path also names the row's action. */
 export interface SettingsRow {
-  title: { key: StringKey } | { text: string };
+  title: { key: TextKey };
   icon: string;
 }
 
@@ -29,10 +29,10 @@ const ALWAYS: readonly SettingsRow[] = [
 
 // These carry fixed Chinese titles, or lead to pages that exist only for the Chinese market.
 const CHINESE_ONLY: readonly SettingsRow[] = [
-  { title: { text: "个人信息清单" }, icon: ROW_ICONS.personalInfo },
-  { title: { text: "第三方SDK目录清单" }, icon: ROW_ICONS.thirdParty },
-  { title: { text: "儿童隐私政策" }, icon: ROW_ICONS.children },
-  { title: { text: "权限管理" }, icon: ROW_ICONS.permission },
+  { title: { key: "personal_info_list" }, icon: ROW_ICONS.personalInfo },
+  { title: { key: "third_party_sdk_row" }, icon: ROW_ICONS.thirdParty },
+  { title: { key: "children_privacy" }, icon: ROW_ICONS.children },
+  { title: { key: "permission_management" }, icon: ROW_ICONS.permission },
   { title: { key: "account_management" }, icon: ROW_ICONS.account },
 ];
 

@@ -1,5 +1,5 @@
 import { addBackLayer } from "./backLayers";
-
+import { platformText } from "./platformTexts";
 export interface SiteSettingsSheet {
   /** One sheet per id at a time. */
   id: string;
@@ -37,7 +37,7 @@ export function showSiteSettingsSheet({ id, label, title, text }: SiteSettingsSh
   body.style.cssText = "margin:0;font-size:15px;line-height:1.6;color:#444;text-align:center";
   const close = document.createElement("button");
   close.type = "button";
-  close.textContent = "知道了";
+  close.textContent = platformText("got_it");
   close.style.cssText =
     "height:44px;border:0;border-radius:22px;background:#FF3333;color:#fff;font-size:15px;cursor:pointer";
   const dismiss = () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useCloseRoute } from "./navigator/NavigatorView";
 import "./titledPage.css";
+import { appText } from "./strings/appStrings";
 
 export interface TitledPageProps {
   title: string;
@@ -16,13 +17,13 @@ export function TitledPage({ title, action, children }: TitledPageProps) {
     <div className="titled-page">
       <div className="titled-header" />
       <header className="titled-bar">
-        <button type="button" className="titled-back" aria-label="返回" onClick={() => close()}>
+        <button type="button" className="titled-back" aria-label={appText("back")} onClick={() => close()}>
           <img src="assets/icon_navigtor_back.png" alt="" />
         </button>
         <h1 className="titled-title">{title}</h1>
         <div className="titled-action">{action}</div>
       </header>
-      <main className="titled-body">{children}</main>
+      <div className="titled-body">{children}</div>
     </div>
   );
 }

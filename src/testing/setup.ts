@@ -1,8 +1,13 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { installPlatformTexts } from "../platform/platformTexts";
+import { appText } from "../shell/strings/appStrings";
 
 // Lazy screens and a busy machine can take more than the default second to appear.
 configure({ asyncUtilTimeout: 5000 });
+
+// As the app does at start.
+installPlatformTexts(appText);
 
 afterEach(() => cleanup());

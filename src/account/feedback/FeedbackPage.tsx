@@ -14,6 +14,7 @@ import {
 } from "./feedbackText";
 import "./feedbackPage.css";
 import { IconButton } from "../../shell/IconButton";
+import { appText } from "../../shell/strings/appStrings";
 
 /** A problem description and a contact, sent from the title bar's submit icon. */
 export function FeedbackPage() {
@@ -59,7 +60,13 @@ export function FeedbackPage() {
   return (
     <TitledPage
       title={t("PUTSUGGESION")}
-      action={<IconButton label="提交" icon="assets/icon_success_finish.png" onClick={() => void submit()} />}
+      action={
+        <IconButton
+          label={appText("submit")}
+          icon="assets/icon_success_finish.png"
+          onClick={() => void submit()}
+        />
+      }
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: only hides the keyboard; nothing to announce */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard user has no on-screen keyboard to hide */}
@@ -78,14 +85,16 @@ export function FeedbackPage() {
         <label className="feedback-label" htmlFor="feedback-contact">
           {t("contact_information")}
         </label>
-        <input
+        {/* One line of text, drawn as a growing box so that a long hint wraps instead of being cut. */}
+        <textarea
           id="feedback-contact"
-          className="feedback-field"
-          type="text"
+          className="feedback-field feedback-contact"
+          rows={1}
           placeholder={t("PUTSUGGESION_contact_placeholder")}
           maxLength={CONTACT_MAX_LENGTH}
           value={contact}
-          onChange={(e) => setContact(nextContact(e.target.value))}
+          onKeyDown={(e) => e.key === "Enter" && e.preventDefault()}
+          onChange={(e) => setContact(nextContact(e.target.value.replace(/[\r\n]+/g, "")))}
         />
       </div>
     </TitledPage>

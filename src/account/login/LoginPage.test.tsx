@@ -65,7 +65,7 @@ describe("agreement row", () => {
     ["《儿童隐私政策》", "儿童隐私政策"],
   ])("%s opens its agreement page", async (link, title) => {
     await renderLoginPage([1]);
-    fireEvent.click(screen.getByRole("button", { name: link }));
+    fireEvent.click(screen.getByRole("link", { name: link }));
     expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
   });
 

@@ -11,9 +11,10 @@ import { openPhoneLoginDialog } from "../phone/PhoneLoginDialog";
 import { type SignInPage, signInOneKey, signInWithQq, signInWithWechat } from "../signin/socialSignIn";
 import type { WechatCredentials } from "../signin/wechatExchange";
 import { askAgreement } from "./AgreementGuardDialog";
-import { AgreementLink } from "./agreementLinks";
+import { AgreementLink, AgreementLinkRun } from "./agreementLinks";
 import { useTapLock } from "./useTapLock";
 import "./loginPage.css";
+import { appText, isChinese } from "../../shell/strings/appStrings";
 
 const LOGIN_WECHAT = 2;
 const LOGIN_QQ = 3;
@@ -79,12 +80,16 @@ export function LoginPage() {
   return (
     <div className="login-page">
       <div className="login-space" />
-      <img className="login-title" src="assets/translation_launch_text.png" alt="Tavrelo" />
+      <img
+        className="login-title"
+        src={isChinese() ? "assets/translation_launch_text.png" : "assets/translation_launch_text_en.png"}
+        alt="Tavrelo"
+      />
       <div className="login-ways">
         {loginTypes.includes(LOGIN_QQ) ? (
           <button type="button" className="login-way qq" onClick={qqLock(guarded(() => signInWithQq(page)))}>
             <img src="assets/scan_login_qq.png" alt="" />
-            QQ登录
+            {appText("login_qq")}
           </button>
         ) : null}
         {loginTypes.includes(LOGIN_WECHAT) ? (
@@ -94,7 +99,7 @@ export function LoginPage() {
             onClick={wechatLock(guarded(() => signInWithWechat(page, { credentials: wechatCredentials })))}
           >
             <img src="assets/scan_login_wechat.png" alt="" />
-            微信登录
+            {appText("login_wechat")}
           </button>
         ) : null}
         <button
@@ -103,21 +108,25 @@ export function LoginPage() {
           onClick={() => void guarded(() => signInOneKey(page))()}
         >
           <img src="assets/scan_login_akey.png" alt="" />
-          一键登录
+          {appText("login_one_key")}
         </button>
         <button type="button" className="login-text-link" onClick={() => void tapTextLink()}>
-          {showPhoneLink ? "手机号登录" : "更多登录方式"}
+          {appText(showPhoneLink ? "login_phone" : "login_more")}
         </button>
       </div>
       <div className="login-agreement">
         {agreed ? null : (
-          <img className="login-hint" src="assets/sign_not_bg_must.png" alt="请先阅读并勾选协议" />
+          <img
+            className="login-hint"
+            src={isChinese() ? "assets/sign_not_bg_must.png" : "assets/sign_not_bg_must_en.png"}
+            alt={appText("login_hint")}
+          />
         )}
         <div className="login-agreement-row">
           <label className="login-tick">
             <input
               type="checkbox"
-              aria-label="我已阅读并同意用户协议与隐私政策"
+              aria-label={appText("login_agreement_box")}
               checked={agreed}
               onChange={() => setAgreedBoth(!agreedNow.current)}
             />
@@ -127,11 +136,9 @@ export function LoginPage() {
             />
           </label>
           <p className="login-agreement-text">
-            我已阅读并同意
-            {[0, 1, 2, 3].map((kind) => (
-              <AgreementLink key={kind} kind={kind} />
-            ))}
-            以及
+            {appText("login_agreement_read")}
+            <AgreementLinkRun kinds={[0, 1, 2, 3]} />
+            {appText("and_also")}
             <AgreementLink kind={4} />
           </p>
         </div>

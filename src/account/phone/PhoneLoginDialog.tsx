@@ -8,19 +8,11 @@ import type { AppNavigator } from "../../shell/navigator/navigator";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
 import { useHolderState, useStateHolder } from "../../shell/stateHolder";
-import {
-  BAD_PHONE_TOAST,
-  CODE_MAX_LENGTH,
-  digitsOnly,
-  loginProblem,
-  nextPhoneText,
-  PHONE_LENGTH,
-} from "./phoneText";
+import { CODE_MAX_LENGTH, digitsOnly, loginProblem, nextPhoneText, PHONE_LENGTH } from "./phoneText";
 import { getCodeButton, SmsCountdownStateHolder } from "./smsCountdownStateHolder";
 import { signedSmsRequest } from "./smsSigning";
 import "./phoneLogin.css";
-
-const TITLE = "手机号登录";
+import { appText } from "../../shell/strings/appStrings";
 
 /** Phone number and SMS code; a successful sign-in leaves the routing to the login page. */
 export function PhoneLoginDialog() {
@@ -43,7 +35,7 @@ export function PhoneLoginDialog() {
 
   const changePhone = (value: string) => {
     const next = nextPhoneText(value);
-    if (next.rejected) showToast(BAD_PHONE_TOAST);
+    if (next.rejected) showToast(appText("phone_invalid"));
     setPhone(next.text);
     if (next.text.length === PHONE_LENGTH) codeField.current?.focus();
     countdown.touch();
@@ -74,10 +66,10 @@ export function PhoneLoginDialog() {
       }
       LoadingIndicator.dismiss();
       if (sent) {
-        showToast("验证码获取成功");
+        showToast(appText("code_sent"));
         countdown.start();
       } else {
-        showToast("获取失败，请重试");
+        showToast(appText("code_failed"));
       }
     });
 
@@ -95,7 +87,7 @@ export function PhoneLoginDialog() {
         // Refused: the transport has shown the backend's message; the dialog stays for another try.
         if (record) await users.signIn(record);
       } catch (error) {
-        if (!(error instanceof ApiTransportError)) showToast("登录失败");
+        if (!(error instanceof ApiTransportError)) showToast(appText("sign_in_failed"));
       }
     });
   };
@@ -103,14 +95,14 @@ export function PhoneLoginDialog() {
   return (
     <div className="phone-login">
       <header className="phone-login-header">
-        <h2 className="phone-login-title">{TITLE}</h2>
+        <h2 className="phone-login-title">{appText("login_phone")}</h2>
         <button type="button" className="phone-login-close" onClick={() => close()}>
-          关闭
+          {appText("close")}
         </button>
       </header>
       <div className="phone-login-card">
         <label className="phone-login-label" htmlFor={phoneId}>
-          手机号
+          {appText("phone_label")}
         </label>
         <input
           id={phoneId}
@@ -119,13 +111,13 @@ export function PhoneLoginDialog() {
           inputMode="numeric"
           autoComplete="tel-national"
           maxLength={PHONE_LENGTH}
-          placeholder="请输入手机号"
+          placeholder={appText("phone_placeholder")}
           value={phone}
           onChange={(e) => changePhone(e.target.value)}
         />
         <div className="phone-login-row">
           <label className="phone-login-label" htmlFor={codeId}>
-            验证码
+            {appText("code_label")}
           </label>
           <button
             type="button"
@@ -144,13 +136,13 @@ export function PhoneLoginDialog() {
           inputMode="numeric"
           autoComplete="one-time-code"
           maxLength={CODE_MAX_LENGTH}
-          placeholder="请输入验证码"
+          placeholder={appText("code_placeholder")}
           value={code}
           onChange={(e) => setCode(digitsOnly(e.target.value, CODE_MAX_LENGTH))}
         />
       </div>
       <button type="button" className={`phone-login-submit${highlight ? " highlight" : ""}`} onClick={login}>
-        登录
+        {appText("sign_in")}
       </button>
     </div>
   );
@@ -158,5 +150,5 @@ export function PhoneLoginDialog() {
 
 /** The back action and a tap outside close it. */
 export function openPhoneLoginDialog(navigator: AppNavigator): Promise<unknown> {
-  return navigator.showDialog(() => <PhoneLoginDialog />, { label: TITLE });
+  return navigator.showDialog(() => <PhoneLoginDialog />, { label: appText("login_phone") });
 }

@@ -1,6 +1,6 @@
+import { appText } from "../../shell/strings/appStrings";
 export const PHONE_LENGTH = 11;
 export const CODE_MAX_LENGTH = 6;
-export const BAD_PHONE_TOAST = "请输入正确的手机号";
 
 /** Keeps digits only, at most `max` of them: what the phone keyboard's fields accept. */
 export function digitsOnly(text: string, max: number): string {
@@ -20,9 +20,9 @@ export function nextPhoneText(input: string): { text: string; rejected: boolean 
 
 /** The login checks, in order; the toast of the first that fails, or undefined. */
 export function loginProblem(phone: string, code: string): string | undefined {
-  if (phone === "") return "请输入手机号";
-  if (phone.length !== PHONE_LENGTH) return BAD_PHONE_TOAST;
-  if (code === "") return "请输入验证码";
-  if (code.length < 4) return "请输入正确的验证码";
+  if (phone === "") return appText("phone_placeholder");
+  if (phone.length !== PHONE_LENGTH) return appText("phone_invalid");
+  if (code === "") return appText("code_placeholder");
+  if (code.length < 4) return appText("code_invalid");
   return undefined;
 }

@@ -1,4 +1,5 @@
 import { StateHolder } from "../../shell/stateHolder";
+import { appText, fillText } from "../../shell/strings/appStrings";
 
 export type CountdownState = { kind: "initial" } | { kind: "counting"; seconds: number; finished: boolean };
 
@@ -60,7 +61,7 @@ export interface GetCodeButton {
 /** The get-code button for a countdown state and the phone text's length. */
 export function getCodeButton(state: CountdownState, phoneComplete: boolean): GetCodeButton {
   if (state.kind === "counting" && state.seconds >= 1)
-    return { label: `重新获取(${state.seconds}s)`, enabled: false };
-  const label = state.kind === "counting" && state.finished ? "重新获取" : "获取验证码";
+    return { label: fillText(appText("get_code_countdown"), { seconds: state.seconds }), enabled: false };
+  const label = appText(state.kind === "counting" && state.finished ? "get_code_again" : "get_code");
   return { label, enabled: phoneComplete };
 }

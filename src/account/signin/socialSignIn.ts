@@ -4,6 +4,7 @@ import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
+import { appText } from "../../shell/strings/appStrings";
 import { exchangeWechatCode, type PlainPost, type WechatCredentials } from "./wechatExchange";
 
 /** The one-key identifier is the device's, with this suffix. */
@@ -18,7 +19,7 @@ export interface SignInPage {
 
 /**
  * Hands the record on, then confirms. A record that cannot be saved (no token) must not be greeted
- * with "登录成功" while the page stays where it is.
+ * with the signed-in toast while the page stays where it is.
  */
 async function complete(page: SignInPage, record: UserRecord): Promise<void> {
   page.busy.current = false;
@@ -26,10 +27,10 @@ async function complete(page: SignInPage, record: UserRecord): Promise<void> {
     await page.signIn(record);
   } catch (error) {
     platform().devLog.write(`sign-in not saved: ${error instanceof Error ? error.message : String(error)}`);
-    showToast("登录失败");
+    showToast(appText("sign_in_failed"));
     return;
   }
-  showToast("登录成功");
+  showToast(appText("sign_in_succeeded"));
 }
 
 // Every way out of an attempt ends it: busy cleared, progress hidden. A transport failure has
@@ -96,7 +97,7 @@ export function signInWithQq(page: SignInPage): Promise<void> {
       answer = { ret: -1 };
     }
     if ((answer.ret ?? 0) !== 0 || !answer.openid) {
-      showToast("登录失败");
+      showToast(appText("sign_in_failed"));
       return;
     }
     const record = await signInWith({ qq: answer.openid });

@@ -3,6 +3,7 @@ import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch, type BannerVo } from "../../net/config/records";
 import { followTarget } from "./followTarget";
 import "./bannerFrame.css";
+import { appText } from "../../shell/strings/appStrings";
 
 /**
  * A tab page with the closable advertising strip under it. The switch is read once, when the frame
@@ -23,7 +24,7 @@ function Banner({ banner, onClose }: { banner: BannerVo | undefined; onClose: ()
   if (!banner) return null;
   return (
     // Toasts sit above the banner, as they do above the home bar.
-    <aside className="banner" aria-label="广告" data-toast-floor="">
+    <aside className="banner" aria-label={appText("advert")} data-toast-floor="">
       <button
         type="button"
         className="banner-body"
@@ -32,7 +33,7 @@ function Banner({ banner, onClose }: { banner: BannerVo | undefined; onClose: ()
         <AdImage className="banner-image" src={banner.imageUrl} />
         <span className="banner-text">{banner.content}</span>
       </button>
-      <button type="button" className="banner-close" aria-label="关闭" onClick={onClose}>
+      <button type="button" className="banner-close" aria-label={appText("close")} onClick={onClose}>
         <img src="assets/icon_ad_close_banner.png" alt="" />
       </button>
     </aside>

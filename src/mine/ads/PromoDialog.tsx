@@ -3,12 +3,15 @@ import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { useCloseRoute } from "../../shell/navigator/NavigatorView";
 import { followTarget } from "./followTarget";
 import "./promoDialog.css";
+import { appText, fillText } from "../../shell/strings/appStrings";
 
-/** "2024/03/07更新", in local time. */
+/** "2024/03/07更新" (or the English build's form), in local time. */
 export function updateDateText(updateTime: number): string {
   const d = new Date(updateTime);
   const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}更新`;
+  return fillText(appText("promo_updated"), {
+    date: `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`,
+  });
 }
 
 /** The promotion dialog: shown modally; only its close icon closes it. */
@@ -19,7 +22,7 @@ export function PromoDialog() {
   if (!vip) return null;
   return (
     <div className="promo">
-      <button type="button" className="promo-close" aria-label="关闭" onClick={() => close()}>
+      <button type="button" className="promo-close" aria-label={appText("close")} onClick={() => close()}>
         <img src="assets/icon_ad_close_dialog.png" alt="" />
       </button>
       <div className="promo-card">
@@ -33,14 +36,14 @@ export function PromoDialog() {
           {vip.btnContent}
         </button>
         <div className="promo-line">
-          <span>服务方：{vip.provider}</span>
-          <span>平台：{vip.platform}</span>
+          <span>{fillText(appText("promo_provider"), { provider: vip.provider })}</span>
+          <span>{fillText(appText("promo_platform"), { platform: vip.platform })}</span>
         </div>
         <div className="promo-line">
           <span>
             {vip.targetVos.map((t, i) => (
               <Fragment key={`${t.targetName}\u0000${t.targetUrl}`}>
-                {i > 0 ? "丨" : null}
+                {i > 0 ? appText("promo_name_separator") : null}
                 <button type="button" className="promo-link" onClick={() => followTarget(1, t.targetUrl)}>
                   {t.targetName}
                 </button>

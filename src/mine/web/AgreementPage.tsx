@@ -12,7 +12,7 @@ import "./agreementPage.css";
 export function AgreementPage({ kind }: { kind: number }) {
   const t = useStrings();
   const doc = agreementDoc(kind, isChinese());
-  const title = doc ? ("key" in doc.title ? t(doc.title.key) : doc.title.text) : "";
+  const title = doc ? t(doc.title.key) : "";
   return (
     <div className="agreement-page">
       <TitledPage title={title}>

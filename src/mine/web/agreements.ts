@@ -1,12 +1,11 @@
 import { buildSettings } from "../../config/buildSettings";
-import type { StringKey } from "../../shell/strings/appStrings";
+import type { TextKey } from "../../shell/strings/appStrings";
 
 /** The five agreement documents of the app. */
 export type AgreementKind = 0 | 1 | 2 | 3 | 4;
 
 export interface AgreementDoc {
-  /** A string-table key, or a fixed Chinese title. */
-  title: { key: StringKey } | { text: string };
+  title: { key: TextKey };
   url: string;
 }
 
@@ -19,11 +18,11 @@ export function agreementDoc(kind: number, chinese: boolean): AgreementDoc | und
     case 1:
       return { title: { key: "privacy_policy" }, url: chinese ? urls.privacyZh : urls.privacyEn };
     case 2:
-      return { title: { text: "个人信息清单" }, url: urls.personalInfo };
+      return { title: { key: "personal_info_list" }, url: urls.personalInfo };
     case 3:
-      return { title: { text: "第三方信息共享清单及SDK目录" }, url: urls.thirdParty };
+      return { title: { key: "third_party_list" }, url: urls.thirdParty };
     case 4:
-      return { title: { text: "儿童隐私政策" }, url: urls.children };
+      return { title: { key: "children_privacy" }, url: urls.children };
     default:
       return undefined;
   }

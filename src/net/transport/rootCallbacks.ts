@@ -1,6 +1,7 @@
 import { appNavigator } from "../../shell/navigator/navigator";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
+import { appText } from "../../shell/strings/appStrings";
 import { UserStateHolder } from "../session/userStateHolder";
 import type { ApiHandlers } from "./apiClient";
 
@@ -11,7 +12,7 @@ export const rootApiCallbacks: ApiHandlers = {
     if (message !== "") showToast(message);
   },
   onNetworkError() {
-    showToast("网络错误");
+    showToast(appText("network_error"));
     LoadingIndicator.dismiss();
   },
   async onRelogin() {

@@ -1,4 +1,5 @@
 import { closeTopBackLayer } from "../backLayers";
+import { platformText } from "../platformTexts";
 import type { AppLifecycleFacility } from "./types";
 
 const GUARD = { tavreloBackGuard: true };
@@ -50,7 +51,7 @@ export const webAppLifecycle = {
     const closed = document.createElement("main");
     closed.setAttribute("data-app-closed", "");
     closed.setAttribute("role", "status");
-    closed.textContent = "Tavrelo 已退出";
+    closed.textContent = platformText("app_closed");
     closed.style.cssText = "display:grid;place-items:center;height:100vh;font:16px sans-serif;color:#999";
     document.body.append(closed);
   },

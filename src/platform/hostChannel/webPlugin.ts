@@ -2,6 +2,7 @@ import { WebPlugin } from "@capacitor/core";
 import { appPackage, buildSettings } from "../../config/buildSettings";
 import type { FilesFacility } from "../files/types";
 import { webFiles } from "../files/web";
+import { platformText } from "../platformTexts";
 import { showSiteSettingsSheet } from "../siteSettingsSheet";
 import type {
   DeviceFactsJson,
@@ -136,9 +137,9 @@ export class QuorvelMethodChannelWeb extends WebPlugin implements QuorvelMethodC
   async quorvel_permission(): Promise<void> {
     showSiteSettingsSheet({
       id: "quorvel-host-permissions",
-      label: "权限管理",
-      title: "权限管理",
-      text: "本应用的相机、麦克风等权限由浏览器保管：点击地址栏左侧的网站信息图标，打开“网站设置”即可查看和修改。",
+      label: platformText("permission_management"),
+      title: platformText("permission_management"),
+      text: platformText("permission_management_text"),
     });
   }
 }

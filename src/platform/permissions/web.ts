@@ -1,3 +1,4 @@
+import { platformText } from "../platformTexts";
 import { showSiteSettingsSheet } from "../siteSettingsSheet";
 import type { PermissionKind, PermissionStatus, PermissionsFacility } from "./types";
 
@@ -55,8 +56,8 @@ export const webPermissions = {
   async openSettings() {
     showSiteSettingsSheet({
       id: "tavrelo-site-settings",
-      label: "网站权限",
-      text: "请在浏览器地址栏左侧的网站设置中允许相机和麦克风",
+      label: platformText("site_permissions"),
+      text: platformText("site_permissions_text"),
     });
   },
 } satisfies PermissionsFacility;

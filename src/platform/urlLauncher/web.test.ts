@@ -1,7 +1,14 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadStrings, resetStringsForTest } from "../../shell/strings/appStrings";
 import { webUrlLauncher } from "./web";
 
+// The app has its table loaded before anything opens a link.
+beforeEach(async () => {
+  await loadStrings({ languageCode: "zh" });
+});
+
 afterEach(() => {
+  resetStringsForTest();
   (
     document.querySelector('#tavrelo-in-app-browser button[aria-label="关闭"]') as HTMLButtonElement | null
   )?.click();

@@ -1,4 +1,5 @@
 import { addBackLayer } from "../backLayers";
+import { platformText } from "../platformTexts";
 import type { UrlLauncherFacility } from "./types";
 
 // Schemes that would run script or read local data in the app's own origin; an advert link must
@@ -42,7 +43,7 @@ function showInAppBrowser(url: URL): void {
   const close = document.createElement("button");
   close.type = "button";
   close.textContent = "✕";
-  close.setAttribute("aria-label", "关闭");
+  close.setAttribute("aria-label", platformText("close"));
   close.style.cssText =
     "width:40px;height:40px;border:0;background:none;font-size:20px;color:#333;cursor:pointer";
   const host = document.createElement("span");
@@ -52,7 +53,7 @@ function showInAppBrowser(url: URL): void {
   // Many sites refuse to be framed; the same page can always be opened in the browser itself.
   const outside = document.createElement("button");
   outside.type = "button";
-  outside.textContent = "在浏览器中打开";
+  outside.textContent = platformText("open_in_browser");
   outside.style.cssText = "border:0;background:none;font-size:14px;color:#FF3333;cursor:pointer";
   outside.addEventListener("click", () => window.open(url.href, "_blank", "noopener"));
   const frame = document.createElement("iframe");

@@ -4,6 +4,7 @@ import { isChinese, localLanguage, type StringKey } from "../../shell/strings/ap
 import { useStrings } from "../../shell/strings/StringsScope";
 import type { TranslationEntry } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
+import { contentLang } from "../shared/languages";
 
 /** The source field takes at most this many characters. */
 export const SOURCE_MAX_LENGTH = 200;
@@ -33,6 +34,7 @@ export function AudioResultCard({
         <h2>{sourceHeading}</h2>
         <textarea
           className="plain-field audio-source"
+          lang={contentLang(entry.from)}
           aria-label={sourceHeading}
           rows={5}
           maxLength={SOURCE_MAX_LENGTH}
@@ -40,17 +42,18 @@ export function AudioResultCard({
           onChange={(e) => setSource(e.target.value)}
         />
         <div className="audio-divider" />
-        <h2>
-          {t(languageName(entry.to))}
+        <div className="audio-heading-row">
+          <h2>{t(languageName(entry.to))}</h2>
           <IconButton
-            label="播放"
+            label={t("play")}
             icon="assets/icon_play_video.png"
             small
             onClick={() => void getTtsService().play(entry.dst)}
           />
-        </h2>
+        </div>
         <textarea
           className="plain-field audio-target"
+          lang={contentLang(entry.to)}
           aria-label={t(languageName(entry.to))}
           rows={5}
           readOnly

@@ -8,7 +8,9 @@ import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
 import { TranslationService } from "../../translate/translationService";
 import { getTtsService } from "../../translate/tts/ttsService";
-import { RECORDING_FAILED, TICK_LIMIT, TICK_MS } from "./audioTranslationController";
+import { TICK_LIMIT, TICK_MS } from "./audioTranslationController";
+
+const RECORDING_FAILED = "无法开始录音，请检查麦克风";
 
 const SPEECH_OK = '{"log_id":1,"result":{"source":"你好","target":"こんにちは"}}';
 type Answer = string | (() => Response | Promise<Response>);

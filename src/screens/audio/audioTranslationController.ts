@@ -4,6 +4,7 @@ import { showToast } from "../../shell/overlays/toast";
 import { requestPermission } from "../../shell/permissions/permissionGate";
 import { StateHolder } from "../../shell/stateHolder";
 import type { StringKey } from "../../shell/strings/appStrings";
+import { appText } from "../../shell/strings/appStrings";
 import { readRecordingAsBase64, SpeechRecorder } from "../../translate/speech/speechRecorder";
 import type { SpeechTranslationResponse } from "../../translate/speech/speechTranslationResponse";
 import { type LanguageCode, languagePair, type TranslationEntry } from "../../translate/translationEntry";
@@ -14,7 +15,6 @@ export const TICK_MS = 200;
 /** Past this many ticks (about 30 s) a recording stops and is translated by itself. */
 export const TICK_LIMIT = 150;
 /** Shown when the microphone cannot be opened; the platform's own message means nothing to a user. */
-export const RECORDING_FAILED = "无法开始录音，请检查麦克风";
 
 /** 1 records the display language (left button), 0 Japanese (right button). */
 export type Side = 0 | 1;
@@ -75,7 +75,7 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
     this.stopTicker();
     // A stop already under way finishes the page's state itself.
     if (!this.stopping) this.update({ recording: false, ticks: 0 });
-    showToast(RECORDING_FAILED);
+    showToast(appText("recording_failed"));
   }
 
   private tick(): void {

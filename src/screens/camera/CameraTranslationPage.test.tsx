@@ -33,10 +33,15 @@ async function openCameraPage({ locale = "zh", text, tokenStatus = 200, prepare 
   app.platform.camera = new FakeCamera(PHOTO);
   prepare?.(app.platform);
   const open = vi.spyOn(app.platform.camera, "open");
-  const cameraButton = await screen.findByRole("button", { name: "拍照翻译" }, { timeout: 5000 });
+  const en = locale === "en";
+  const cameraButton = await screen.findByRole(
+    "button",
+    { name: en ? "Photo translation" : "拍照翻译" },
+    { timeout: 5000 },
+  );
   await act(async () => fireEvent.click(cameraButton));
-  const shutter = await screen.findByRole("button", { name: "拍照" });
-  await waitFor(() => expect(screen.getByLabelText("相机预览")).toBeInTheDocument());
+  const shutter = await screen.findByRole("button", { name: en ? "Take photo" : "拍照" });
+  await waitFor(() => expect(screen.getByLabelText(en ? "Camera preview" : "相机预览")).toBeInTheDocument());
   const session = () => app.platform.camera.sessions[0];
   const textRequests = () => cloud.requests.filter((r) => r.url.includes("texttrans"));
   return { ...app, cloud, service, open, shutter, session, textRequests };
@@ -81,8 +86,10 @@ describe("CameraTranslationPage", () => {
           p.hostChannel.answers.quorvel_translate_picture = OK(from, to);
         },
       });
-      for (let i = 0; i < swaps; i++) await press(screen.getByRole("button", { name: "切换语言" }));
-      const direction = screen.getByRole("button", { name: "切换语言" }).parentElement as HTMLElement;
+      const swap = () =>
+        screen.getByRole("button", { name: locale === "zh" ? "切换语言" : "Swap languages" });
+      for (let i = 0; i < swaps; i++) await press(swap());
+      const direction = swap().parentElement as HTMLElement;
       expect([...direction.querySelectorAll("span")].map((s) => s.textContent)).toEqual(labels);
 
       await press(shutter);

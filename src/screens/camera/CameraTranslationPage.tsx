@@ -7,6 +7,7 @@ import { languageNameKey } from "../shared/languages";
 import { CameraTranslationController } from "./cameraTranslationController";
 import { openPictureResult } from "./PictureResultDialog";
 import "./camera.css";
+import { appText } from "../../shell/strings/appStrings";
 
 type Point = { x: number; y: number };
 const distance = (points: Point[]) => Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y);
@@ -61,7 +62,14 @@ export function CameraTranslationPage() {
     <div className="camera-page">
       <div className="camera-preview">
         {state.ready ? (
-          <video ref={video} className="camera-video" aria-label="相机预览" muted playsInline autoPlay />
+          <video
+            ref={video}
+            className="camera-video"
+            aria-label={appText("camera_preview")}
+            muted
+            playsInline
+            autoPlay
+          />
         ) : null}
         <div
           className="camera-grid"
@@ -78,7 +86,7 @@ export function CameraTranslationPage() {
           <button
             type="button"
             className="camera-swap"
-            aria-label="切换语言"
+            aria-label={appText("swap_languages")}
             onClick={() => page.swapDirection()}
           >
             <img src="assets/camera_mutual_translation.png" alt="" />
@@ -88,7 +96,7 @@ export function CameraTranslationPage() {
         <button
           type="button"
           className={`camera-flash${state.flashOn ? " on" : ""}`}
-          aria-label="闪光灯"
+          aria-label={appText("flash")}
           aria-pressed={state.flashOn}
           onClick={() => void page.toggleFlash()}
         >
@@ -102,7 +110,7 @@ export function CameraTranslationPage() {
         <button
           type="button"
           className="camera-shutter"
-          aria-label="拍照"
+          aria-label={appText("take_photo")}
           onClick={() => void page.shutter()}
         >
           <img src="assets/camera_view_shot.png" alt="" />

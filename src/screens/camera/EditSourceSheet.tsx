@@ -3,7 +3,7 @@ import { useCloseRoute } from "../../shell/navigator/NavigatorView";
 import { type AppNavigator, appNavigator } from "../../shell/navigator/navigator";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
-import { localLanguage, type StringKey } from "../../shell/strings/appStrings";
+import { appText, localLanguage, type StringKey } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { getTranslationService } from "../../translate/translationService";
@@ -93,7 +93,7 @@ function EditSourceSheet({ data }: { data: PictureTranslationData }) {
           onChange={(e) => setText(e.target.value)}
         />
         <IconButton
-          label="复制原文"
+          label={appText("copy_source")}
           icon={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"}
           small
           className="edit-source-copy"

@@ -4,7 +4,7 @@ import type { StringKey } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { copyText } from "../shared/copyText";
-import { codeLanguageKey } from "../shared/languages";
+import { codeLanguageKey, contentLang } from "../shared/languages";
 import { openEditSourceSheet } from "./EditSourceSheet";
 import "./camera.css";
 
@@ -26,11 +26,13 @@ function PictureResultDialog({ data, navigator }: { data: PictureTranslationData
       </header>
       <section className="picture-result-row" aria-label={t(codeLanguageKey(data.from))}>
         <h3>{t(codeLanguageKey(data.from))}</h3>
-        <p>{data.sumSrc}</p>
+        <p lang={contentLang(data.from)}>{data.sumSrc}</p>
       </section>
       <section className="picture-result-row" aria-label={t(codeLanguageKey(data.to))}>
         <h3>{t(codeLanguageKey(data.to))}</h3>
-        <p className="picture-result-dst">{data.sumDst}</p>
+        <p className="picture-result-dst" lang={contentLang(data.to)}>
+          {data.sumDst}
+        </p>
       </section>
       <div className="picture-result-buttons">
         <button type="button" className="picture-result-copy" onClick={() => void copy()}>

@@ -7,17 +7,14 @@ import { fileNameOf } from "../../translate/document/documentFormats";
 import { openDocument } from "../../translate/document/saveTranslatedDocument";
 import { documentIcon } from "./documentIcons";
 import "./document.css";
-
-export const NO_HISTORY = "暂无文档翻译历史，快去添加叭";
-export const HISTORY_UNREADABLE = "文档翻译历史无法读取";
-export const CANNOT_OPEN = "文件无法打开";
+import { appText } from "../../shell/strings/appStrings";
 
 async function reopen(path: string): Promise<void> {
   try {
     await openDocument(path);
   } catch (error) {
     platform().devLog.write(`打开文件失败: ${String(error)}`);
-    showToast(CANNOT_OPEN);
+    showToast(appText("doc_cannot_open"));
   }
 }
 
@@ -30,11 +27,11 @@ export function DocHistoryPage() {
   }, []);
 
   return (
-    <TitledPage title="文档翻译历史">
+    <TitledPage title={appText("doc_history")}>
       {history === undefined ? null : history.records.length === 0 ? (
         <div className="doc-history-empty">
           <img src="assets/icon_no_doc_record.png" alt="" />
-          <p>{history.unreadable ? HISTORY_UNREADABLE : NO_HISTORY}</p>
+          <p>{appText(history.unreadable ? "doc_history_unreadable" : "doc_history_empty")}</p>
         </div>
       ) : (
         <ul className="doc-history-grid">

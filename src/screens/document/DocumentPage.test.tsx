@@ -10,7 +10,8 @@ import { DOC_HISTORY_KEY } from "../../translate/document/docHistory";
 import { DOC_POLL_MS } from "../../translate/document/documentTasks";
 import { dayText } from "../../translate/quota/freeQuota";
 import { TranslationService } from "../../translate/translationService";
-import { FORMATS_HINT } from "./DocumentPage";
+
+const FORMATS_HINT = "支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB";
 
 const picked = (name: string): PickedFile => ({ name, size: 3, bytes: Uint8Array.of(1, 2, 3) });
 const TODAY = dayText(new Date());

@@ -5,9 +5,8 @@ import { documentIcon } from "./documentIcons";
 import { useDocumentTranslation } from "./useDocumentTranslation";
 import "./document.css";
 import { IconButton } from "../../shell/IconButton";
+import { appText } from "../../shell/strings/appStrings";
 import { LanguageBar } from "../shared/LanguageBar";
-
-export const FORMATS_HINT = "支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB";
 
 /** The document tab: choose a direction, pick one office document, translate it into Downloads. */
 export function DocumentPage() {
@@ -20,9 +19,9 @@ export function DocumentPage() {
     <div className="doc-page">
       <img className="doc-head-back" src="assets/translate_head_back_image.png" alt="" />
       <header className="tab-header doc-header">
-        <h1>文档</h1>
+        <h1>{appText("documents")}</h1>
         <IconButton
-          label="文档翻译历史"
+          label={appText("doc_history")}
           icon="assets/icon_doc_record.png"
           onClick={() => void navigator.push(() => <DocHistoryPage />)}
         />
@@ -37,7 +36,9 @@ export function DocumentPage() {
           alt=""
         />
         <span className="doc-card-line" />
-        <span className={`doc-card-text${file ? " chosen" : ""}`}>{file ? file.name : FORMATS_HINT}</span>
+        <span className={`doc-card-text${file ? " chosen" : ""}`}>
+          {file ? file.name : appText("doc_formats_hint")}
+        </span>
       </button>
 
       <button
@@ -45,7 +46,7 @@ export function DocumentPage() {
         className="primary-button doc-action"
         onClick={() => void (file ? page.translate() : page.pick())}
       >
-        {file ? "立即翻译" : "上传文档"}
+        {appText(file ? "doc_translate_now" : "doc_upload")}
       </button>
     </div>
   );

@@ -4,16 +4,11 @@ import type { PickedFile } from "../../platform/filePicker/types";
 import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
 import { requestPermission } from "../../shell/permissions/permissionGate";
+import { appText } from "../../shell/strings/appStrings";
 import { saveTranslatedDocument } from "../../translate/document/saveTranslatedDocument";
 import { getFreeQuota } from "../../translate/quota/freeQuota";
 import { getTranslationService } from "../../translate/translationService";
 import { isSupportedDocument } from "./documentIcons";
-
-export const STORAGE_REFUSED = "请授予读取文件权限";
-export const UNSUPPORTED_FILE = "选择的文件不支持，请重试";
-export const ALLOWANCE_USED_UP = "通道拥堵中，明天再来哦";
-export const TRANSLATING = "正在翻译中";
-export const TRANSLATION_FAILED = "翻译失败，请重试";
 
 /** The document page's state and actions; the tab keeps it while other tabs show. */
 export function useDocumentTranslation() {
@@ -22,7 +17,7 @@ export function useDocumentTranslation() {
 
   const pick = async () => {
     if (!(await requestPermission("permission_storage"))) {
-      showToast(STORAGE_REFUSED);
+      showToast(appText("doc_storage_refused"));
       return;
     }
     let picked: PickedFile[];
@@ -36,7 +31,7 @@ export function useDocumentTranslation() {
     const first = picked[0];
     if (!first) return;
     if (!isSupportedDocument(first.name)) {
-      showToast(UNSUPPORTED_FILE);
+      showToast(appText("doc_unsupported"));
       return;
     }
     setFile(first);
@@ -48,29 +43,29 @@ export function useDocumentTranslation() {
       .canTranslateDocument()
       .catch(() => undefined);
     if (allowed === undefined) {
-      showToast(TRANSLATION_FAILED);
+      showToast(appText("doc_translation_failed"));
       return;
     }
     if (!allowed) {
-      showToast(ALLOWANCE_USED_UP);
+      showToast(appText("channel_busy"));
       return;
     }
-    LoadingIndicator.show(TRANSLATING);
+    LoadingIndicator.show(appText("translating"));
     try {
       await getTranslationService().translateDocument(toJapanese, file, (result) => {
         LoadingIndicator.dismiss();
         if (!result) {
-          showToast(TRANSLATION_FAILED);
+          showToast(appText("doc_translation_failed"));
           return;
         }
         // Saves, records, counts, tells where and opens; a file that could not be saved is a failure.
         void saveTranslatedDocument(result.data).then((path) => {
-          if (path === undefined) showToast(TRANSLATION_FAILED);
+          if (path === undefined) showToast(appText("doc_translation_failed"));
         });
       });
     } catch {
       LoadingIndicator.dismiss();
-      showToast(TRANSLATION_FAILED);
+      showToast(appText("doc_translation_failed"));
     }
   };
 

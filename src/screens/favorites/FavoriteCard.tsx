@@ -1,6 +1,7 @@
 import { memo } from "react";
+import { appText } from "../../shell/strings/appStrings";
 import { useStrings } from "../../shell/strings/StringsScope";
-import { codeLanguageKey } from "../shared/languages";
+import { codeLanguageKey, contentLang } from "../shared/languages";
 import type { FavoriteRecord } from "./favoritesStore";
 
 export interface FavoriteCardProps {
@@ -18,7 +19,9 @@ export const FavoriteCard = memo(function FavoriteCard({ item, marked, editMode,
     <button type="button" className="fav-card" onClick={() => onTap(item)}>
       <span className="fav-col">
         <span className="fav-lang">{t(codeLanguageKey(item.fromLanguage))}</span>
-        <span className="fav-text">{item.src}</span>
+        <span className="fav-text" lang={contentLang(item.fromLanguage)}>
+          {item.src}
+        </span>
       </span>
       <span className="fav-col">
         <span className="fav-lang">
@@ -26,13 +29,15 @@ export const FavoriteCard = memo(function FavoriteCard({ item, marked, editMode,
           {editMode ? (
             <img
               src={marked ? "assets/icon_collection_select.png" : "assets/icon_collection_unselect.png"}
-              alt={marked ? "已选中" : "未选中"}
+              alt={appText(marked ? "selected" : "not_selected")}
             />
           ) : (
             <img src="assets/acess_arrow.png" alt="" />
           )}
         </span>
-        <span className="fav-text">{item.dst}</span>
+        <span className="fav-text" lang={contentLang(item.toLanguage)}>
+          {item.dst}
+        </span>
       </span>
     </button>
   );

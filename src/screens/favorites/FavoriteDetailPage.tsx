@@ -5,13 +5,14 @@ import { codeLanguageKey } from "../shared/languages";
 import type { FavoriteRecord } from "./favoritesStore";
 import "./favorites.css";
 import { IconButton } from "../../shell/IconButton";
+import { appText } from "../../shell/strings/appStrings";
 
 export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
   const t = useStrings();
   const copy = (text: string | undefined) => copyText(text ?? "", t);
   const cards = [
-    { lang: record.fromLanguage, text: record.src, label: "复制原文" },
-    { lang: record.toLanguage, text: record.dst, label: "复制译文" },
+    { lang: record.fromLanguage, text: record.src, label: appText("copy_source") },
+    { lang: record.toLanguage, text: record.dst, label: appText("copy_translation") },
   ];
   return (
     <TitledPage title={t("translation_details")}>

@@ -73,7 +73,7 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
         </div>
         <div ref={pager} className="topic-pager" onScroll={onSwipe}>
           {topic.sections.map((s, i) => (
-            <ul
+            <div
               key={s.title.en}
               className="topic-phrases"
               role="tabpanel"
@@ -81,17 +81,19 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
               inert={i === section ? undefined : true}
               aria-hidden={i === section ? undefined : true}
             >
-              {s.phrases.map((p) => (
-                <li key={p.jp}>
-                  <button type="button" className="topic-phrase" onClick={() => void copyText(p.jp, t)}>
-                    <span className="topic-phrase-local">{local(p)}</span>
-                    <span className="topic-phrase-jp" lang="ja">
-                      {p.jp}
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+              <ul className="topic-phrase-list">
+                {s.phrases.map((p) => (
+                  <li key={p.jp}>
+                    <button type="button" className="topic-phrase" onClick={() => void copyText(p.jp, t)}>
+                      <span className="topic-phrase-local">{local(p)}</span>
+                      <span className="topic-phrase-jp" lang="ja">
+                        {p.jp}
+                      </span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </div>
           ))}
         </div>
       </div>

@@ -9,7 +9,7 @@ export function LanguageBar({ from, to, onSwap }: { from: string; to: string; on
   return (
     <div className="language-bar">
       <span>{t(languageNameKey(from))}</span>
-      <IconButton label="切换语言" icon="assets/transfer_lanuage.png" onClick={onSwap} />
+      <IconButton label={t("swap_languages")} icon="assets/transfer_lanuage.png" onClick={onSwap} />
       <span>{t(languageNameKey(to))}</span>
     </div>
   );

@@ -12,3 +12,10 @@ export function codeLanguageKey(code: string | null | undefined): StringKey {
   if (code === "en") return "English";
   return "Japanese";
 }
+
+/** The HTML language of a translation's text, so screen readers speak it in its own language. */
+export function contentLang(code: string | null | undefined): string {
+  if (code === "zh") return "zh";
+  if (code === "en") return "en";
+  return "ja";
+}

@@ -8,7 +8,7 @@ import { useStrings } from "../../shell/strings/StringsScope";
 import { languagePair } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { CameraTranslationPage } from "../camera/CameraTranslationPage";
-import { languageNameKey } from "../shared/languages";
+import { contentLang, languageNameKey } from "../shared/languages";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
@@ -65,19 +65,21 @@ export function TextTranslationPage() {
           <section className="text-card text-result" aria-label={t("translation_result")}>
             <div className="text-block">
               <h2>{t(languageNameKey(page.result.from))}</h2>
-              <p>{page.result.src}</p>
+              <p lang={contentLang(page.result.from)}>{page.result.src}</p>
             </div>
             <div className="text-block">
-              <h2>
-                {t(languageNameKey(page.result.to))}
+              <div className="text-heading-row">
+                <h2>{t(languageNameKey(page.result.to))}</h2>
                 <IconButton
-                  label="播放"
+                  label={t("play")}
                   icon="assets/icon_play_video.png"
                   small
                   onClick={() => void getTtsService().play(page.result?.dst ?? "")}
                 />
-              </h2>
-              <p className="text-dst">{page.result.dst}</p>
+              </div>
+              <p className="text-dst" lang={contentLang(page.result.to)}>
+                {page.result.dst}
+              </p>
             </div>
             <div className="text-actions">
               <button type="button" className="text-clear" onClick={page.clearResult}>
@@ -85,13 +87,13 @@ export function TextTranslationPage() {
                 {t("clear")}
               </button>
               <IconButton
-                label="举报"
+                label={t("report")}
                 icon="assets/translate_report.png"
-                onClick={() => showToast("举报已提交 系统进入审核流程")}
+                onClick={() => showToast(t("report_submitted"))}
               />
               <span className="text-actions-gap" />
               <IconButton
-                label="收藏"
+                label={t("add_favorite")}
                 icon={
                   page.kept
                     ? "assets/translate_result_collection_s.png"
@@ -101,12 +103,12 @@ export function TextTranslationPage() {
                 onClick={() => void page.favorite()}
               />
               <IconButton
-                label="复制"
+                label={t("copy")}
                 icon="assets/translate_result_copy.png"
                 onClick={() => void page.copy(page.result?.dst ?? "")}
               />
               <IconButton
-                label="全屏"
+                label={t("full_screen")}
                 icon="assets/translate_result_zoom.png"
                 onClick={() => {
                   const dst = page.result?.dst;
@@ -114,7 +116,7 @@ export function TextTranslationPage() {
                 }}
               />
               <IconButton
-                label="分享"
+                label={t("share")}
                 icon="assets/translate_result_share.png"
                 onClick={() => void page.share()}
               />
@@ -167,7 +169,7 @@ export function TextTranslationPage() {
                 onBlur={() => setFocused(false)}
               />
               <IconButton
-                label="复制原文"
+                label={t("copy_source")}
                 icon={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"}
                 small
                 className="text-copy"
@@ -183,15 +185,22 @@ export function TextTranslationPage() {
             </button>
           </>
         )}
+        <button
+          type="button"
+          className="text-camera"
+          aria-label={t("camera_translation")}
+          onClick={() => void openCamera()}
+        >
+          <img
+            src={
+              isChinese()
+                ? "assets/take_camera_translate_icon.png"
+                : "assets/take_camera_translate_icon_en.png"
+            }
+            alt=""
+          />
+        </button>
       </div>
-      <button type="button" className="text-camera" aria-label="拍照翻译" onClick={() => void openCamera()}>
-        <img
-          src={
-            isChinese() ? "assets/take_camera_translate_icon.png" : "assets/take_camera_translate_icon_en.png"
-          }
-          alt=""
-        />
-      </button>
     </div>
   );
 }

@@ -4,14 +4,11 @@ import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
 import { whenIdle } from "../../shell/scheduling";
 import type { StringKey } from "../../shell/strings/appStrings";
-import { localLanguage } from "../../shell/strings/appStrings";
+import { appText, localLanguage } from "../../shell/strings/appStrings";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
 import { getFavoritesStore, warmUpFavorites } from "../favorites/favoritesStore";
 import { copyText } from "../shared/copyText";
-
-/** Said on a second tap of the star, so the tap is not met with silence. */
-const ALREADY_KEPT = "已收藏";
 
 /** The text page's state and actions; the page keeps it while other tabs show. */
 export function useTextTranslation(t: (key: StringKey) => string) {
@@ -97,7 +94,8 @@ export function useTextTranslation(t: (key: StringKey) => string) {
       const { from, to } = languagePair(toJapanese);
       if (await store.exists(result.src, result.dst)) {
         setKept(true);
-        showToast(ALREADY_KEPT);
+        // A second tap of the star is not met with silence.
+        showToast(appText("already_kept"));
         return;
       }
       const saved = await store.insert({

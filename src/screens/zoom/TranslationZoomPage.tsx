@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { platform } from "../../platform";
 import { useBackHandler, useCloseRoute } from "../../shell/navigator/NavigatorView";
 import "./zoom.css";
+import { appText } from "../../shell/strings/appStrings";
 
 /**
  * One translation in large type, turned to landscape so it can be shown to someone. Any tap, or
@@ -33,7 +34,7 @@ export function TranslationZoomPage({ text }: { text: string }) {
     <button
       type="button"
       className={`zoom${rotated ? " zoom-rotated" : ""}`}
-      aria-label="关闭全屏"
+      aria-label={appText("close_full_screen")}
       onClick={leave}
     >
       <span className="zoom-text">{text}</span>

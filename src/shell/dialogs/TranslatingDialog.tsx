@@ -1,6 +1,7 @@
 import { type AppNavigator, appNavigator } from "../navigator/navigator";
 import { useStrings } from "../strings/StringsScope";
 import "./translatingDialog.css";
+import { appText } from "../strings/appStrings";
 
 export interface TranslatingDialogOptions {
   /** The line under the spinner; "正在翻译中…" when left out. */
@@ -53,7 +54,7 @@ export function showTranslatingDialog(
   open = { navigator, key };
   void navigator.showDialog(() => <TranslatingDialog {...options} />, {
     key,
-    label: options.text ?? "正在翻译中",
+    label: options.text ?? appText("translating"),
     barrierDismissible: false,
     backDismissible: false,
   });

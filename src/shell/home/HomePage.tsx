@@ -46,7 +46,7 @@ export function HomePage() {
     setIndex(i);
     setVisited((v) => (v.has(tabs[i].id) ? v : new Set([...v, tabs[i].id])));
   };
-  const label = (tab: HomeTab) => ("key" in tab.label ? t(tab.label.key) : tab.label.text);
+  const label = (tab: HomeTab) => t(tab.label.key);
 
   return (
     <div className="home">
@@ -88,8 +88,9 @@ function TabPageSlot({ id }: { id: TabId }): ReactNode {
 
 /** Drawn while a tab's screen is fetched, so the tab never shows an empty frame. */
 function TabPagePlaceholder() {
+  const t = useStrings();
   return (
-    <div className="home-tab-placeholder" role="progressbar" aria-label="加载中">
+    <div className="home-tab-placeholder" role="progressbar" aria-label={t("loading")}>
       <div className="home-tab-spinner" />
     </div>
   );

@@ -1,13 +1,13 @@
 import type { AdConfig } from "../../net/config/records";
 import { adSwitch } from "../../net/config/records";
-import type { StringKey } from "../strings/appStrings";
+import type { TextKey } from "../strings/appStrings";
 
 export type TabId = "text" | "audio" | "find" | "ad" | "doc" | "mine";
 
 export interface HomeTab {
   id: TabId;
   /** Accessible name of the tab; the bar itself shows icons only. */
-  label: { key: StringKey } | { text: string };
+  label: { key: TextKey };
   icon: string;
   selectedIcon: string;
 }
@@ -26,8 +26,8 @@ const TABS: readonly HomeTab[] = [
     "assets/bottom_bar_audio_s.png",
   ),
   tab("find", { key: "find" }, "assets/bottom_bar_find_n.png", "assets/bottom_bar_find_s.png"),
-  tab("ad", { text: "推荐" }, "assets/bottom_bar_ad_n.png", "assets/bottom_bar_ad_p.png"),
-  tab("doc", { text: "文档" }, "assets/bottom_bar_doc_n.png", "assets/bottom_bar_doc_s.png"),
+  tab("ad", { key: "tab_ad" }, "assets/bottom_bar_ad_n.png", "assets/bottom_bar_ad_p.png"),
+  tab("doc", { key: "tab_doc" }, "assets/bottom_bar_doc_n.png", "assets/bottom_bar_doc_s.png"),
   tab("mine", { key: "mine" }, "assets/bottom_bar_settings_n.png", "assets/bottom_bar_settings_s.png"),
 ];
 

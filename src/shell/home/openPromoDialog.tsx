@@ -1,6 +1,7 @@
 import { PromoDialog } from "../../mine/ads/PromoDialog";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import type { AppNavigator } from "../navigator/navigator";
+import { appText } from "../strings/appStrings";
 
 /** The dialog draws only vipVo; without it an open route would be an empty modal nothing closes. */
 export function hasPromoContent(): boolean {
@@ -13,6 +14,6 @@ export function openPromoDialog(navigator: AppNavigator): Promise<unknown> {
   return navigator.showDialog(() => <PromoDialog />, {
     barrierDismissible: false,
     backDismissible: false,
-    label: "推广",
+    label: appText("promotion"),
   });
 }

@@ -83,14 +83,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {stack.map((entry, i) => (
         <RouteContext.Provider key={entry.key} value={entry}>
           {entry.kind === "page" ? (
-            <div
+            // The page on show is the main landmark; the ones under it are hidden.
+            <main
               className="nav-page"
               style={{ zIndex: i + 1 }}
               hidden={i < topPage}
               inert={i < stack.length - 1 ? true : undefined}
             >
               <RouteBody entry={entry} />
-            </div>
+            </main>
           ) : (
             <Overlay entry={entry} navigator={navigator} depth={i + 1} isTop={i === stack.length - 1} />
           )}

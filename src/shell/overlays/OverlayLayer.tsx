@@ -10,6 +10,7 @@ import {
   useLastPressed,
 } from "./toastPlacement";
 import "./overlays.css";
+import { appText } from "../strings/appStrings";
 
 interface Placed {
   id: number;
@@ -71,11 +72,12 @@ export function LoadingView() {
   const loading = useHolderState(LoadingIndicator.holder);
   if (!loading.visible) return null;
   return (
-    <div className="loading-mask" role="progressbar" aria-label={loading.status ?? "加载中"}>
-      <div className="loading-box">
+    // A labelled region, so that the mask lies in a landmark like the page it covers.
+    <section className="loading-mask" aria-label={appText("loading")}>
+      <div className="loading-box" role="progressbar" aria-label={loading.status ?? appText("loading")}>
         <div className="loading-spinner" />
         {loading.status ? <div className="loading-status">{loading.status}</div> : null}
       </div>
-    </div>
+    </section>
   );
 }

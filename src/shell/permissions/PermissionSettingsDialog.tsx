@@ -1,8 +1,9 @@
 import { platform } from "../../platform";
 import { useCloseRoute } from "../navigator/NavigatorView";
 import { showToast } from "../overlays/toast";
-import { PERMISSION_EXPLANATION, type PermissionKey } from "./permissionTables";
+import { type PermissionKey, permissionReason } from "./permissionTables";
 import "./permissions.css";
+import { appText } from "../strings/appStrings";
 
 /** Offers the app's page in the system settings when a permission is missing. */
 export function PermissionSettingsDialog({ permissionKey }: { permissionKey: PermissionKey }) {
@@ -11,20 +12,20 @@ export function PermissionSettingsDialog({ permissionKey }: { permissionKey: Per
     try {
       await platform().permissions.openSettings();
     } catch {
-      showToast("无法打开系统设置");
+      showToast(appText("settings_unavailable"));
     }
     close();
   };
   return (
     <div className="permission-dialog">
-      <h2 className="permission-dialog-title">提示</h2>
-      <p className="permission-dialog-text">{PERMISSION_EXPLANATION[permissionKey]}</p>
+      <h2 className="permission-dialog-title">{appText("notice")}</h2>
+      <p className="permission-dialog-text">{permissionReason(permissionKey)}</p>
       <div className="permission-dialog-buttons">
         <button type="button" className="permission-dialog-settings" onClick={() => void openSettings()}>
-          去设置
+          {appText("go_to_settings")}
         </button>
         <button type="button" className="permission-dialog-cancel" onClick={() => close()}>
-          取消
+          {appText("cancel")}
         </button>
       </div>
     </div>

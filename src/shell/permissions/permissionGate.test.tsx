@@ -10,13 +10,15 @@ import { dismissToast, toastLayer } from "../overlays/toast";
 import { getSettingsStore } from "../settings/settingsStore";
 import { resetSingletons } from "../singletons";
 import { HolderRegistry } from "../stateHolder";
+import { loadStrings, resetStringsForTest } from "../strings/appStrings";
 import { getPermissionGate, requestPermission } from "./permissionGate";
 import { PERMISSION_KIND, type PermissionKey } from "./permissionTables";
 
 let platform: FakePlatform;
 let nav: AppNavigator;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadStrings({ languageCode: "zh" });
   resetSingletons();
   dismissToast();
   platform = installFakePlatform();
@@ -27,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetStringsForTest();
   attachNavigator(null);
   vi.useRealTimers();
 });

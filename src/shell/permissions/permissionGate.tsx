@@ -4,9 +4,10 @@ import type { PermissionStatus } from "../../platform/permissions/types";
 import { type AppNavigator, appNavigator } from "../navigator/navigator";
 import { getSettingsStore } from "../settings/settingsStore";
 import { singleton } from "../singletons";
+import { appText } from "../strings/appStrings";
 import { PermissionExplanationPanel } from "./PermissionExplanationPanel";
 import { PermissionSettingsDialog } from "./PermissionSettingsDialog";
-import { PERMISSION_KIND, PERMISSION_NAME, type PermissionKey } from "./permissionTables";
+import { PERMISSION_KIND, type PermissionKey, permissionTitle } from "./permissionTables";
 
 /** From this platform version on, general file access is no longer granted through a permission. */
 export const STORAGE_GRANTED_FROM_SDK = 33;
@@ -56,7 +57,7 @@ export class PermissionGate {
       .showDialog(() => <PermissionExplanationPanel permissionKey={key} />, {
         barrierDismissible: true,
         backDismissible: true,
-        label: `${PERMISSION_NAME[key]}权限说明`,
+        label: permissionTitle(key),
         key: panelKey,
       })
       .then(() => {
@@ -87,7 +88,7 @@ function openSettingsDialog(key: PermissionKey, navigator: AppNavigator | null):
   void navigator?.showDialog(() => <PermissionSettingsDialog permissionKey={key} />, {
     barrierDismissible: true,
     backDismissible: true,
-    label: "提示",
+    label: appText("notice"),
   });
 }
 

@@ -1,4 +1,5 @@
 import type { PermissionKind } from "../../platform/permissions/types";
+import { appText, type FixedTextKey, fillText } from "../strings/appStrings";
 
 /** The keys the gate asks by; each is also stored in settings once it has been asked. */
 export type PermissionKey = "permission_camera" | "permission_1microphone" | "permission_storage";
@@ -9,14 +10,24 @@ export const PERMISSION_KIND: Record<PermissionKey, PermissionKind> = {
   permission_storage: "storage",
 };
 
-export const PERMISSION_NAME: Record<PermissionKey, string> = {
-  permission_camera: "相机",
-  permission_1microphone: "麦克风",
-  permission_storage: "存储",
+const PERMISSION_NAME: Record<PermissionKey, FixedTextKey> = {
+  permission_camera: "permission_name_camera",
+  permission_1microphone: "permission_name_microphone",
+  permission_storage: "permission_name_storage",
 };
 
-export const PERMISSION_EXPLANATION: Record<PermissionKey, string> = {
-  permission_camera: "为实现拍照翻译功能，本应用需要调取相机权限",
-  permission_1microphone: "为实现音频翻译功能，本应用需要调取麦克风权限",
-  permission_storage: "为实现文档翻译功能，本应用需要调取文件访问权限",
+const PERMISSION_REASON: Record<PermissionKey, FixedTextKey> = {
+  permission_camera: "permission_reason_camera",
+  permission_1microphone: "permission_reason_microphone",
+  permission_storage: "permission_reason_storage",
 };
+
+/** "相机权限说明": the title of the explanation panel. */
+export function permissionTitle(key: PermissionKey): string {
+  return fillText(appText("permission_explanation_title"), { name: appText(PERMISSION_NAME[key]) });
+}
+
+/** Why the app asks for the permission. */
+export function permissionReason(key: PermissionKey): string {
+  return appText(PERMISSION_REASON[key]);
+}

@@ -5,9 +5,8 @@ import type { AppNavigator } from "../navigator/navigator";
 import { getSettingsStore } from "../settings/settingsStore";
 import { AGREEMENT_LINK_TEXT, FIRST_STAGE, SECOND_STAGE } from "./consentText";
 import "./startup.css";
-import { useState } from "react";
-
-const TITLE = "用户协议与隐私政策提示";
+import { Fragment, useState } from "react";
+import { appText } from "../strings/appStrings";
 
 /** The first-start consent: two stages; only the buttons close it. */
 export function ConsentDialog({ onAgree }: { onAgree: () => void }) {
@@ -29,31 +28,36 @@ export function ConsentDialog({ onAgree }: { onAgree: () => void }) {
 
   return (
     <div className="consent">
-      <h2 className="consent-title">{TITLE}</h2>
+      <h2 className="consent-title">{appText("consent_title")}</h2>
       <div className={`consent-text${firstStage ? " first" : ""}`}>
         {runs.map((run, i) =>
           typeof run === "string" ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs are a fixed text
-            <span key={i}>{run}</span>
+            <span key={i}>{appText(run)}</span>
           ) : (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the runs are a fixed text
-              key={i}
-              type="button"
-              className="consent-link"
-              onClick={() => void openAgreementPage(navigator, run.kind)}
-            >
-              {AGREEMENT_LINK_TEXT[run.kind]}
-            </button>
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs are a fixed text
+            <Fragment key={i}>
+              {typeof runs[i - 1] === "object" ? appText("link_separator") : null}
+              <a
+                href={`#agreement-${run.kind}`}
+                className="consent-link inline-link"
+                onClick={(e) => {
+                  e.preventDefault();
+                  void openAgreementPage(navigator, run.kind);
+                }}
+              >
+                {appText(AGREEMENT_LINK_TEXT[run.kind])}
+              </a>
+            </Fragment>
           ),
         )}
       </div>
       <div className="consent-buttons">
         <button type="button" className="consent-disagree" onClick={disagree}>
-          {firstStage ? "不同意" : "不同意并退出"}
+          {appText(firstStage ? "disagree" : "disagree_and_exit")}
         </button>
         <button type="button" className="consent-agree" onClick={agree}>
-          同意并继续
+          {appText("agree_and_continue")}
         </button>
       </div>
     </div>
@@ -65,6 +69,6 @@ export function openConsentDialog(navigator: AppNavigator, onAgree: () => void):
   return navigator.showDialog(() => <ConsentDialog onAgree={onAgree} />, {
     barrierDismissible: false,
     backDismissible: false,
-    label: TITLE,
+    label: appText("consent_title"),
   });
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { followTarget } from "../../mine/ads/followTarget";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import "./startup.css";
+import { appText, fillText } from "../strings/appStrings";
 
 export const AD_SECONDS = 5;
 /** Skip works only once the countdown shows this or less. */
@@ -40,12 +41,12 @@ export function LaunchAdPage({ onFinish }: { onFinish: () => void | Promise<void
   return (
     <div className="launch-ad">
       {advert?.imageUrl ? (
-        <button type="button" className="launch-ad-image" aria-label="广告" onClick={follow}>
+        <button type="button" className="launch-ad-image" aria-label={appText("advert")} onClick={follow}>
           <img src={advert.imageUrl} alt="" />
         </button>
       ) : null}
       <button type="button" className="launch-ad-skip" onClick={finish}>
-        跳过{shown}
+        {fillText(appText("skip_countdown"), { seconds: shown })}
       </button>
     </div>
   );

@@ -82,7 +82,7 @@ describe("first start", () => {
   it("opens an agreement over the dialog in a script-only sandbox, and back closes it", async () => {
     const { platform } = await renderApp({ start: "launch" });
     await pass(1000);
-    fireEvent.click(screen.getAllByRole("button", { name: "《儿童隐私政策》" })[0]);
+    fireEvent.click(screen.getAllByRole("link", { name: "《儿童隐私政策》" })[0]);
     expect(screen.getByRole("heading", { name: "儿童隐私政策" })).toBeVisible();
     const frame = screen.getByTitle("儿童隐私政策");
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts");

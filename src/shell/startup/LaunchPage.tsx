@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useNavigator } from "../navigator/NavigatorView";
-import { isChinese } from "../strings/appStrings";
+import { appText, isChinese } from "../strings/appStrings";
 import { openConsentDialog } from "./ConsentDialog";
 import { launchAdvertGate } from "./launchAdvertGate";
 import { StartupFlow, type StartupState } from "./startupFlow";
@@ -40,8 +40,8 @@ export function LaunchPage() {
 
   const text = isChinese() ? "assets/translation_launch_text.png" : "assets/translation_launch_text_en.png";
   return (
-    <main className="launch" aria-label="启动">
+    <section className="launch" aria-label={appText("launch_page")}>
       <img className="launch-text" src={text} alt="Tavrelo" />
-    </main>
+    </section>
   );
 }

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import type { AppStrings, StringKey } from "./appStrings";
+import type { AppStrings, TextKey } from "./appStrings";
 
 const StringsContext = createContext<AppStrings | null>(null);
 
@@ -8,7 +8,7 @@ export function StringsScope({ strings, children }: { strings: AppStrings; child
 }
 
 /** The text lookup of the surrounding localization scope. */
-export function useStrings(): (key: StringKey) => string {
+export function useStrings(): (key: TextKey) => string {
   const strings = useContext(StringsContext);
   if (!strings) throw new Error("string lookup outside the localization scope");
   return (key) => strings.text(key);

@@ -1,10 +1,19 @@
+import { enFixedTexts, type FixedTextKey, zhFixedTexts } from "./fixedTexts";
 import { enStrings, type StringKey, zhStrings } from "./tables";
 
+export type { FixedTextKey } from "./fixedTexts";
+export { fillText } from "./fixedTexts";
 export type { StringKey } from "./tables";
 
-const tables: Record<string, Record<StringKey, string>> = { zh: zhStrings, en: enStrings };
+/** Every text the app looks up: the string table's keys and the screens' fixed texts. */
+export type TextKey = StringKey | FixedTextKey;
 
-let currentTable: Record<StringKey, string> | null = null;
+const tables: Record<string, Record<TextKey, string>> = {
+  zh: { ...zhStrings, ...zhFixedTexts },
+  en: { ...enStrings, ...enFixedTexts },
+};
+
+let currentTable: Record<TextKey, string> | null = null;
 let currentMessageLocale: string | null = null;
 let chinese: boolean | undefined;
 
@@ -23,14 +32,23 @@ export function canonicalLocaleName({ languageCode, countryCode }: LocaleId): st
   return countryCode ? `${languageCode}_${countryCode.toUpperCase()}` : languageCode;
 }
 
-/** Text lookup by key, with the English text as the fallback. */
+// Before a table is loaded, a string-table key answers its English default and a fixed text the
+// Chinese the screens were written with.
+const fallback: Record<TextKey, string> = { ...enStrings, ...zhFixedTexts };
+
+/** Text lookup by key, with the English text as the string table's fallback. */
 export class AppStrings {
-  text(key: StringKey): string {
-    return currentTable?.[key] ?? enStrings[key];
+  text(key: TextKey): string {
+    return currentTable?.[key] ?? fallback[key];
   }
 }
 
 const lookup = new AppStrings();
+
+/** The same lookup for code outside any screen (toasts of services, the platform's own views). */
+export function appText(key: TextKey): string {
+  return lookup.text(key);
+}
 
 /** Loads the table of a locale and makes it current; completes with the lookup object. */
 export async function loadStrings(locale: LocaleId): Promise<AppStrings> {

@@ -2,6 +2,7 @@ import { requireSecureAddress } from "../../config/secureAddress";
 import { platform } from "../../platform";
 import type { FilesFacility } from "../../platform/files/types";
 import { showToast } from "../../shell/overlays/toast";
+import { appText, fillText } from "../../shell/strings/appStrings";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { getFreeQuota } from "../quota/freeQuota";
 import { addDocHistory } from "./docHistory";
@@ -103,7 +104,7 @@ export async function saveTranslatedDocument(
   await getFreeQuota()
     .countDocument()
     .catch((error) => logFailure("计数失败", error));
-  showToast(`文件已保存至：${path}`);
+  showToast(fillText(appText("doc_saved_to"), { path }));
   await openDocument(path).catch((error) => logFailure("打开文件失败", error));
   return path;
 }

@@ -6,12 +6,11 @@ import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { showToast } from "../../shell/overlays/toast";
 import { getSettingsStore } from "../../shell/settings/settingsStore";
 import { singleton } from "../../shell/singletons";
+import { appText } from "../../shell/strings/appStrings";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { type FreeQuota, getFreeQuota } from "../quota/freeQuota";
 import { readTtsCacheMap, rememberTtsFile } from "./ttsCacheMap";
 
-const QUOTA_USED_UP = "通道拥堵中，明天再来哦";
-const PLAY_FAILED = "播放失败，请重试";
 const VOICE = "tomoka";
 const MIME = "audio/mpeg";
 
@@ -81,7 +80,7 @@ export class TtsService {
 
     if (!(await this.quota().canSynthesize())) {
       LoadingIndicator.dismiss();
-      showToast(QUOTA_USED_UP);
+      showToast(appText("channel_busy"));
       return;
     }
     const config = this.config();
@@ -91,7 +90,7 @@ export class TtsService {
     if (refused !== undefined) {
       platform().devLog.write(`合成失败: speech service address "${config.ttsUrl}" ${refused}`);
       LoadingIndicator.dismiss();
-      showToast(PLAY_FAILED);
+      showToast(appText("playback_failed"));
       return;
     }
 
@@ -112,7 +111,7 @@ export class TtsService {
     if (!type.startsWith("audio/") || body.length === 0) {
       platform().devLog.write(`合成失败: ${explanation(body, config)}`);
       LoadingIndicator.dismiss();
-      showToast(PLAY_FAILED);
+      showToast(appText("playback_failed"));
       return;
     }
 

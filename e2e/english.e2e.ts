@@ -1,0 +1,113 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { defaultConfig } from "../sandbox/backend/configFiles";
+import { lookAt } from "./harness/a11y";
+import { expect, test } from "./harness/englishBuild";
+import { seedSignIn } from "./harness/fixtures";
+import { cjkInUi } from "./harness/uiText";
+
+const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+
+/** The screen shows no Chinese of its own and passes the accessibility checks. */
+async function englishScreen(page: Page, testInfo: TestInfo, name: string) {
+  expect(await cjkInUi(page), `Chinese or Japanese in the chrome of ${name}`).toEqual([]);
+  await lookAt(page, testInfo, `${name}.png`);
+}
+
+test("the English build starts and offers its sign-in ways without a word of Chinese", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/");
+  await expect(page.getByRole("region", { name: "Starting" })).toBeVisible();
+  await englishScreen(page, testInfo, "launch");
+
+  // Consent is asked on Chinese builds only: an English first start goes on to the login page.
+  await expect(page.getByRole("button", { name: "One-tap sign-in" })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("img", { name: "Please tick to agree first" })).toBeVisible();
+  await englishScreen(page, testInfo, "login");
+
+  await page.getByRole("button", { name: "One-tap sign-in" }).click();
+  const guard = page.getByRole("dialog", { name: "Before you sign in" });
+  await expect(guard).toBeVisible();
+  await englishScreen(page, testInfo, "login-guard");
+  await guard.getByRole("button", { name: "Not now" }).click();
+
+  await page.getByRole("checkbox", { name: /I have read and agree/ }).check();
+  await page.getByRole("button", { name: "More ways to sign in" }).click();
+  await page.getByRole("button", { name: "Sign in with phone number" }).click();
+  const phone = page.getByRole("dialog", { name: "Sign in with phone number" });
+  await expect(phone.getByRole("button", { name: "Get code" })).toBeVisible();
+  await englishScreen(page, testInfo, "phone-login");
+});
+
+test("the English build's tabs, pages, dialogs and toasts are all English", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedSignIn(page, await sandbox.createUser());
+  await page.goto("/");
+  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 20_000 });
+  await englishScreen(page, testInfo, "text");
+
+  // The result is content (marked with its language); the chrome around it stays English.
+  await page.getByRole("textbox", { name: "Start input text" }).fill("Where is the restaurant?");
+  await page.getByRole("button", { name: "Translate", exact: true }).click();
+  await expect(page.getByRole("region", { name: "Translation result" })).toBeVisible();
+  await page.getByRole("button", { name: "Report" }).click();
+  const reported = toast(page, "Report submitted, it is being reviewed");
+  await expect(reported).toBeVisible();
+  expect(await cjkInUi(page)).toEqual([]);
+  await expect(reported).toBeHidden();
+  await englishScreen(page, testInfo, "text-result");
+
+  await page.getByRole("button", { name: "Favorites", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Favorites" })).toBeVisible();
+  await englishScreen(page, testInfo, "favorites");
+  await page.keyboard.press("Escape");
+
+  const tabs = ["Audio Translation", "Find", "Documents", "Mine"];
+  for (const name of tabs) {
+    await page.getByRole("tab", { name }).click();
+    await expect(page.getByRole("region", { name })).toBeVisible();
+    await englishScreen(page, testInfo, `tab-${name}`);
+  }
+
+  await page.getByRole("tab", { name: "Documents" }).click();
+  await page.getByRole("button", { name: "Document history" }).click();
+  await expect(page.getByText("No translated documents yet")).toBeVisible();
+  await englishScreen(page, testInfo, "doc-history");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("tab", { name: "Mine" }).click();
+  const mine = page.getByRole("region", { name: "Mine" });
+  await expect(mine.getByRole("listitem")).toHaveText([
+    "Contact us",
+    "Suggestion",
+    "User Agreement",
+    "Privacy Policy",
+  ]);
+  await mine.getByRole("button", { name: "Contact us" }).click();
+  const contact = page.getByRole("dialog", { name: "Contact us" });
+  await expect(contact.getByText(defaultConfig.configVo.complaintContent)).toBeVisible();
+  await englishScreen(page, testInfo, "contact");
+  await contact.getByRole("button", { name: "Close" }).click();
+
+  await mine.getByRole("button", { name: "Suggestion" }).click();
+  const contactField = page.getByLabel("Contact Information");
+  await expect(contactField).toHaveAttribute(
+    "placeholder",
+    "Please leave your phone number so that we can contact you",
+  );
+  // The whole hint shows: the field is as tall as the hint laid out in its width and font.
+  const { needed, shown } = await contactField.evaluate((el: HTMLTextAreaElement) => {
+    const probe = document.createElement("div");
+    const style = getComputedStyle(el);
+    probe.style.cssText = `position:absolute;visibility:hidden;box-sizing:border-box;width:${el.clientWidth}px;font:${style.font};padding:${style.padding};line-height:${style.lineHeight};white-space:pre-wrap;overflow-wrap:break-word`;
+    probe.textContent = el.placeholder;
+    document.body.append(probe);
+    const needed = probe.offsetHeight;
+    probe.remove();
+    return { needed, shown: el.clientHeight };
+  });
+  expect(shown).toBeGreaterThanOrEqual(needed - 1);
+  await englishScreen(page, testInfo, "feedback");
+});

@@ -1,0 +1,90 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, type TestInfo } from "@playwright/test";
+
+/** The smallest touch target, in CSS px, that every control must offer. */
+export const MIN_TARGET = 44;
+
+// Landmarks and list semantics count whatever impact axe-core gives them.
+const ALWAYS_COUNTED = ["region", "listitem", "aria-allowed-role"];
+
+/**
+ * Fails on any serious or critical axe-core violation of what the screen shows now, and on any
+ * landmark or list fault. Framed pages (agreements, the in-app browser) are outside documents, not
+ * ours to check.
+ */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical" || ALWAYS_COUNTED.includes(v.id))
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(" ")).join("\n  ")}`);
+  expect(serious, "serious or critical accessibility violations").toEqual([]);
+}
+
+/**
+ * Names every visible control on top whose tap area is smaller than MIN_TARGET square: a touch
+ * anywhere within MIN_TARGET / 2 of its centre must land on the control. Links inside running text
+ * (class "inline-link") are exempt, as WCAG exempts them.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    // A pixel short of the edge: Chromium snaps hit testing to whole pixels between neighbours.
+    const reach = min / 2 - 1;
+    const controls = document.querySelectorAll<HTMLElement>(
+      "button, a[href], input[type=checkbox], [role=tab], [role=button]",
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || control.classList.contains("inline-link")) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const hits = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === control || control.contains(hit));
+      };
+      // Covered by a dialog or scrolled away: not a target the user can reach right now.
+      if (!hits(cx, cy)) continue;
+      const corners: [number, number][] = [
+        [cx - reach, cy - reach],
+        [cx + reach, cy - reach],
+        [cx - reach, cy + reach],
+        [cx + reach, cy + reach],
+      ];
+      // What a scrolling area hides can be scrolled into reach; what a clipping box cuts off cannot.
+      let view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let el = control.parentElement; el; el = el.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(el).overflowY + getComputedStyle(el).overflowX)) continue;
+        const r = el.getBoundingClientRect();
+        view = {
+          left: Math.max(view.left, r.left),
+          top: Math.max(view.top, r.top),
+          right: Math.min(view.right, r.right),
+          bottom: Math.min(view.bottom, r.bottom),
+        };
+      }
+      const onScreen = corners.filter(
+        ([x, y]) => x >= view.left && y >= view.top && x < view.right && y < view.bottom,
+      );
+      const missed = onScreen.find(([x, y]) => !hits(x, y));
+      if (missed) {
+        const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? control.tagName;
+        const other = document.elementFromPoint(missed[0], missed[1]);
+        const taker = other ? `${other.tagName.toLowerCase()}.${other.className}` : "nothing";
+        small.push(`${name} (${box.width.toFixed(1)} × ${box.height.toFixed(1)}): a touch lands on ${taker}`);
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
+/** Checks the screen as it is now: axe-core and the touch targets. */
+export async function checkScreen(page: Page): Promise<void> {
+  await expectNoSeriousViolations(page);
+  expect(await smallTargets(page), `controls with a target under ${MIN_TARGET} px`).toEqual([]);
+}
+
+/** Keeps a picture of the screen with the journey's results and checks it. */
+export async function lookAt(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(name) });
+  await checkScreen(page);
+}
