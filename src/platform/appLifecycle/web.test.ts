@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadStrings, resetStringsForTest } from "../../shell/strings/appStrings";
 import { showSiteSettingsSheet } from "../siteSettingsSheet";
 import { webUrlLauncher } from "../urlLauncher/web";
 import { webAppLifecycle } from "./web";
@@ -9,7 +10,9 @@ const SHEET = "#site-sheet";
 let appBack: ReturnType<typeof vi.fn<() => void>>;
 let stop: () => void;
 
-beforeEach(() => {
+// The app has its table loaded before any layer opens.
+beforeEach(async () => {
+  await loadStrings({ languageCode: "zh" });
   appBack = vi.fn<() => void>();
   stop = webAppLifecycle.onBack(appBack);
 });
@@ -21,6 +24,7 @@ afterEach(() => {
     b.click();
   for (const b of document.querySelectorAll<HTMLButtonElement>(`${SHEET} button`)) b.click();
   document.body.replaceChildren();
+  resetStringsForTest();
 });
 
 const pressEscape = (target: EventTarget = window) =>
