@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
+import { AppNavigator, attachNavigator } from "../core/navigator/navigator";
+import { HolderRegistry, HolderScope } from "../core/stateHolder";
+import type { AppStrings } from "../core/strings/appStrings";
+import { StringsScope } from "../core/strings/StringsScope";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
 import { UserStateHolder } from "../net/session/userStateHolder";
 import { platform } from "../platform";
-import { AppNavigator, attachNavigator } from "../shell/navigator/navigator";
-import { HolderRegistry, HolderScope } from "../shell/stateHolder";
-import type { AppStrings } from "../shell/strings/appStrings";
-import { StringsScope } from "../shell/strings/StringsScope";
 import { RootInitializer } from "./RootInitializer";
 
 /** The root: string table, app-wide state holders, navigator and the overlay layers. */

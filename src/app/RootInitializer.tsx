@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { NavigatorView } from "../core/navigator/NavigatorView";
+import type { AppNavigator } from "../core/navigator/navigator";
+import { LoadingView, ToastView } from "../core/overlays/OverlayLayer";
 import { platform } from "../platform";
-import { NavigatorView } from "../shell/navigator/NavigatorView";
-import type { AppNavigator } from "../shell/navigator/navigator";
-import { LoadingView, ToastView } from "../shell/overlays/OverlayLayer";
 import { LaunchPage } from "../shell/startup/LaunchPage";
 import { runInitStepsOnce } from "./initSteps";
 import { frameWidth, screenScale } from "./screenScale";

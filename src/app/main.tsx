@@ -1,9 +1,9 @@
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "../config/buildSettings";
+import { appText, loadStrings } from "../core/strings/appStrings";
 import { installPlatform, platform } from "../platform";
 import { devicePlatform } from "../platform/device";
-import { appText, loadStrings } from "../shell/strings/appStrings";
 import { AppRoot } from "./AppRoot";
 import { waitForScreenSize } from "./screenScale";
 import "./app.css";

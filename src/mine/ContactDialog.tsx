@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
+import { useCloseRoute } from "../core/navigator/NavigatorView";
+import type { AppNavigator } from "../core/navigator/navigator";
+import { showToast } from "../core/overlays/toast";
+import { useHolderState, useStateHolder } from "../core/stateHolder";
+import { useStrings } from "../core/strings/StringsScope";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
 import { platform } from "../platform";
-import { useCloseRoute } from "../shell/navigator/NavigatorView";
-import type { AppNavigator } from "../shell/navigator/navigator";
-import { showToast } from "../shell/overlays/toast";
-import { useHolderState, useStateHolder } from "../shell/stateHolder";
-import { useStrings } from "../shell/strings/StringsScope";
 import "./contactDialog.css";
 
 /** The support address from the configuration, with a button that copies it. */

@@ -1,12 +1,12 @@
 import { FeedbackPage } from "../account/feedback/FeedbackPage";
 import { AccountPage } from "../account/manage/AccountPage";
+import { useNavigator } from "../core/navigator/NavigatorView";
+import type { AppNavigator } from "../core/navigator/navigator";
+import { useHolderState, useStateHolder } from "../core/stateHolder";
+import { fillText, isChinese, type StringKey } from "../core/strings/appStrings";
+import { useStrings } from "../core/strings/StringsScope";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
 import { platform } from "../platform";
-import { useNavigator } from "../shell/navigator/NavigatorView";
-import type { AppNavigator } from "../shell/navigator/navigator";
-import { useHolderState, useStateHolder } from "../shell/stateHolder";
-import { fillText, isChinese, type StringKey } from "../shell/strings/appStrings";
-import { useStrings } from "../shell/strings/StringsScope";
 import { openContactDialog } from "./ContactDialog";
 import { type RowAction, rowAction, type SettingsRow, settingsRows } from "./settingsRows";
 import { openAgreementPage } from "./web/AgreementPage";

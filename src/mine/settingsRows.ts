@@ -1,4 +1,4 @@
-import type { TextKey } from "../shell/strings/appStrings";
+import type { TextKey } from "../core/strings/appStrings";
 
 /** A row of the settings list: its title and its icon, whose path also names the row's action. */
 export interface SettingsRow {

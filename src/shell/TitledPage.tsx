@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useCloseRoute } from "./navigator/NavigatorView";
+import { useCloseRoute } from "../core/navigator/NavigatorView";
 import "./titledPage.css";
-import { appText } from "./strings/appStrings";
+import { appText } from "../core/strings/appStrings";
 
 export interface TitledPageProps {
   title: string;

@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
+import { getSettingsStore, type SettingKey, SettingTypeError } from "../core/settings/settingsStore";
+import { resetSingletons } from "../core/singletons";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
 import { anyText, anyUnit, PROPERTY_RUNS } from "../testing/untrusted";
 import { readTtsCacheMap } from "../translate/tts/ttsCacheMap";
-import { getSettingsStore, type SettingKey, SettingTypeError } from "./settings/settingsStore";
-import { resetSingletons } from "./singletons";
 
 const KEYS: SettingKey[] = [
   "USER_ID",

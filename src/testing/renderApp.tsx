@@ -2,14 +2,14 @@ import { render } from "@testing-library/react";
 import { AppRoot } from "../app/AppRoot";
 import { resetInitStepsForTest } from "../app/initSteps";
 import { resetRootForTest } from "../app/RootInitializer";
+import { appNavigator } from "../core/navigator/navigator";
+import { dismissToast } from "../core/overlays/toast";
+import { resetSingletons } from "../core/singletons";
+import { loadStrings, resetStringsForTest } from "../core/strings/appStrings";
 import { setAdConfig } from "../net/config/adConfigSlot";
 import type { AdConfig } from "../net/config/records";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
 import { HomePage } from "../shell/home/HomePage";
-import { appNavigator } from "../shell/navigator/navigator";
-import { dismissToast } from "../shell/overlays/toast";
-import { resetSingletons } from "../shell/singletons";
-import { loadStrings, resetStringsForTest } from "../shell/strings/appStrings";
 
 export interface RenderAppOptions {
   adConfig?: AdConfig;

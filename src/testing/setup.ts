@@ -1,8 +1,8 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { appText } from "../core/strings/appStrings";
 import { installPlatformTexts } from "../platform/platformTexts";
-import { appText } from "../shell/strings/appStrings";
 
 // Lazy screens and a busy machine can take more than the default second to appear.
 configure({ asyncUtilTimeout: 5000 });

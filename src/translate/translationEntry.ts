@@ -1,4 +1,4 @@
-import { localLanguage } from "../shell/strings/appStrings";
+import { localLanguage } from "../core/strings/appStrings";
 
 /** The languages the app translates between; the cloud calls Japanese "jp". */
 export type LanguageCode = "zh" | "en" | "jp";

@@ -1,5 +1,5 @@
 import { buildSettings } from "../config/buildSettings";
-import { singleton } from "../shell/singletons";
+import { singleton } from "../core/singletons";
 import {
   type CloudAccess,
   CloudCancelHandle,

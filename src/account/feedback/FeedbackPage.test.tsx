@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FaultRule } from "../../../sandbox/faults";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import {
   openMineRow,
   renderSignedIn,
@@ -9,7 +10,6 @@ import {
   type TestBackend,
 } from "../../mine/testing/mineTestApp";
 import { requestParameters } from "../../net/transport/backendHarness";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 
 let backend: TestBackend;
 beforeAll(async () => {

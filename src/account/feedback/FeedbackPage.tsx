@@ -1,9 +1,9 @@
 import { type MouseEvent, useRef, useState } from "react";
+import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { useStrings } from "../../core/strings/StringsScope";
 import { addFeedback } from "../../net/endpoints/feedback";
-import { useCloseRoute } from "../../shell/navigator/NavigatorView";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { showToast } from "../../shell/overlays/toast";
-import { useStrings } from "../../shell/strings/StringsScope";
 import { TitledPage } from "../../shell/TitledPage";
 import {
   CONTACT_MAX_LENGTH,
@@ -13,8 +13,8 @@ import {
   nextContent,
 } from "./feedbackText";
 import "./feedbackPage.css";
+import { appText } from "../../core/strings/appStrings";
 import { IconButton } from "../../shell/IconButton";
-import { appText } from "../../shell/strings/appStrings";
 
 /** A problem description and a contact, sent from the title bar's submit icon. */
 export function FeedbackPage() {

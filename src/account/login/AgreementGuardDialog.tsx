@@ -1,8 +1,8 @@
-import { useCloseRoute } from "../../shell/navigator/NavigatorView";
-import type { AppNavigator } from "../../shell/navigator/navigator";
+import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import type { AppNavigator } from "../../core/navigator/navigator";
 import { AGREEMENT_LINKS, AgreementLinkRun } from "./agreementLinks";
 import "./agreementGuard.css";
-import { appText } from "../../shell/strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 
 /** Asked before a sign-in while the agreement box is unticked; only its two buttons close it. */
 export function AgreementGuardDialog() {

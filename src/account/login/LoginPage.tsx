@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../core/navigator/NavigatorView";
+import { useStateHolder } from "../../core/stateHolder";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import type { AppConfig } from "../../net/config/records";
 import { getUserSession } from "../../net/session/userSession";
 import { UserStateHolder } from "../../net/session/userStateHolder";
 import { platform } from "../../platform";
-import { useNavigator } from "../../shell/navigator/NavigatorView";
 import { afterSignInRouting } from "../../shell/startup/afterSignInRouting";
-import { useStateHolder } from "../../shell/stateHolder";
 import { openPhoneLoginDialog } from "../phone/PhoneLoginDialog";
 import { type SignInPage, signInOneKey, signInWithQq, signInWithWechat } from "../signin/socialSignIn";
 import type { WechatCredentials } from "../signin/wechatExchange";
@@ -14,7 +14,7 @@ import { askAgreement } from "./AgreementGuardDialog";
 import { AgreementLink, AgreementLinkRun } from "./agreementLinks";
 import { useTapLock } from "./useTapLock";
 import "./loginPage.css";
-import { appText, isChinese } from "../../shell/strings/appStrings";
+import { appText, isChinese } from "../../core/strings/appStrings";
 
 const LOGIN_WECHAT = 2;
 const LOGIN_QQ = 3;

@@ -1,7 +1,7 @@
 import { Fragment } from "react";
+import { useNavigator } from "../../core/navigator/NavigatorView";
+import { appText, type FixedTextKey } from "../../core/strings/appStrings";
 import { openAgreementPage } from "../../mine/web/AgreementPage";
-import { useNavigator } from "../../shell/navigator/NavigatorView";
-import { appText, type FixedTextKey } from "../../shell/strings/appStrings";
 
 /** The agreement links' texts, in their order; the index is the agreement page's kind. */
 export const AGREEMENT_LINKS = [

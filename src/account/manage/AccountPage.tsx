@@ -1,8 +1,8 @@
+import { useNavigator, useRoute } from "../../core/navigator/NavigatorView";
+import { useStateHolder } from "../../core/stateHolder";
+import { useStrings } from "../../core/strings/StringsScope";
 import { UserStateHolder } from "../../net/session/userStateHolder";
 import { showConfirmDialog } from "../../shell/dialogs/ConfirmDialog";
-import { useNavigator, useRoute } from "../../shell/navigator/NavigatorView";
-import { useStateHolder } from "../../shell/stateHolder";
-import { useStrings } from "../../shell/strings/StringsScope";
 import { TitledPage } from "../../shell/TitledPage";
 import { type AccountContext, cancelAccountAndSignOut, logOut } from "./accountFlows";
 import "./accountPage.css";

@@ -1,11 +1,11 @@
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import type { StringKey } from "../../core/strings/appStrings";
 import { cancelAccount } from "../../net/endpoints/user";
 import type { UserStateHolder } from "../../net/session/userStateHolder";
 import { platform } from "../../platform";
 import { getFavoritesStore } from "../../screens/favorites/favoritesStore";
-import type { AppNavigator } from "../../shell/navigator/navigator";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { showToast } from "../../shell/overlays/toast";
-import type { StringKey } from "../../shell/strings/appStrings";
 import { LoginPage } from "../login/LoginPage";
 
 export interface AccountContext {

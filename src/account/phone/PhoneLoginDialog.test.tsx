@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sandboxSettings } from "../../config/sandboxDefaults";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { UserStateHolder } from "../../net/session/userStateHolder";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { type Reply, renderLoginPage, signedInPayload } from "../testing/loginTestApp";
 import { smsSign } from "./smsSigning";
 

@@ -1,18 +1,18 @@
 import { useEffect, useId, useRef, useState } from "react";
+import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { useHolderState, useStateHolder } from "../../core/stateHolder";
 import { sendSmsCode } from "../../net/endpoints/sms";
 import { signInWithSmsCode } from "../../net/endpoints/user";
 import { UserStateHolder } from "../../net/session/userStateHolder";
 import { ApiTransportError } from "../../net/transport/apiClient";
-import { useCloseRoute } from "../../shell/navigator/NavigatorView";
-import type { AppNavigator } from "../../shell/navigator/navigator";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { showToast } from "../../shell/overlays/toast";
-import { useHolderState, useStateHolder } from "../../shell/stateHolder";
 import { CODE_MAX_LENGTH, digitsOnly, loginProblem, nextPhoneText, PHONE_LENGTH } from "./phoneText";
 import { getCodeButton, SmsCountdownStateHolder } from "./smsCountdownStateHolder";
 import { signedSmsRequest } from "./smsSigning";
 import "./phoneLogin.css";
-import { appText } from "../../shell/strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 
 /** Phone number and SMS code; a successful sign-in leaves the routing to the login page. */
 export function PhoneLoginDialog() {

@@ -1,4 +1,4 @@
-import { appText } from "../../shell/strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 export const PHONE_LENGTH = 11;
 export const CODE_MAX_LENGTH = 6;
 

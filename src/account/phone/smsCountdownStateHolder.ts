@@ -1,5 +1,5 @@
-import { StateHolder } from "../../shell/stateHolder";
-import { appText, fillText } from "../../shell/strings/appStrings";
+import { StateHolder } from "../../core/stateHolder";
+import { appText, fillText } from "../../core/strings/appStrings";
 
 export type CountdownState = { kind: "initial" } | { kind: "counting"; seconds: number; finished: boolean };
 

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { defaultConfig } from "../../../sandbox/backend/configFiles";
 import { unionIdOf } from "../../../sandbox/signin/grants";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import type { UserRecord } from "../../net/endpoints/user";
 import {
   type BackendHarness,
@@ -10,7 +11,6 @@ import {
   type TestApp,
   testDevice,
 } from "../../net/transport/backendHarness";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
 import { type SignInPage, signInOneKey, signInWithQq, signInWithWechat } from "./socialSignIn";
 
 const { wechatAppId, wechatAppSecret } = defaultConfig.configVo;

@@ -1,10 +1,10 @@
 import { buildSettings } from "../../config/buildSettings";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { appText } from "../../core/strings/appStrings";
 import { signInWith, type UserRecord } from "../../net/endpoints/user";
 import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { showToast } from "../../shell/overlays/toast";
-import { appText } from "../../shell/strings/appStrings";
 import { exchangeWechatCode, type PlainPost, type WechatCredentials } from "./wechatExchange";
 
 /** The one-key identifier is the device's, with this suffix. */

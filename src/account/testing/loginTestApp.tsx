@@ -1,12 +1,12 @@
 // Test support: the app showing the login page, over fakes and a scripted backend.
 import { act } from "@testing-library/react";
+import { showToast } from "../../core/overlays/toast";
+import { dropSingleton, singleton } from "../../core/singletons";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import type { AppConfig } from "../../net/config/records";
 import { type DeviceInfo, getUserSession } from "../../net/session/userSession";
 import { ApiClient } from "../../net/transport/apiClient";
 import { ApiFailure } from "../../net/transport/envelope";
-import { showToast } from "../../shell/overlays/toast";
-import { dropSingleton, singleton } from "../../shell/singletons";
 import { renderApp } from "../../testing/renderApp";
 import { LoginPage } from "../login/LoginPage";
 

@@ -1,6 +1,6 @@
-import type { AppNavigator } from "../../shell/navigator/navigator";
-import { isChinese } from "../../shell/strings/appStrings";
-import { useStrings } from "../../shell/strings/StringsScope";
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { isChinese } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
 import { TitledPage } from "../../shell/TitledPage";
 import { agreementDoc } from "./agreements";
 import "./agreementPage.css";

@@ -1,5 +1,5 @@
 import { buildSettings } from "../../config/buildSettings";
-import type { TextKey } from "../../shell/strings/appStrings";
+import type { TextKey } from "../../core/strings/appStrings";
 
 /** The five agreement documents of the app. */
 export type AgreementKind = 0 | 1 | 2 | 3 | 4;

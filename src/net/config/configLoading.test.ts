@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { dismissToast, toastLayer } from "../../core/overlays/toast";
+import { resetSingletons, singleton } from "../../core/singletons";
+import { loadStrings } from "../../core/strings/appStrings";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
-import { dismissToast, toastLayer } from "../../shell/overlays/toast";
-import { resetSingletons, singleton } from "../../shell/singletons";
-import { loadStrings } from "../../shell/strings/appStrings";
 import { getUserSession } from "../session/userSession";
 import { ApiClient, ApiTransportError } from "../transport/apiClient";
 import { ApiFailure } from "../transport/envelope";

@@ -1,6 +1,6 @@
+import { showToast } from "../../core/overlays/toast";
+import { AppStrings } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
-import { showToast } from "../../shell/overlays/toast";
-import { AppStrings } from "../../shell/strings/appStrings";
 import { APP_CONFIG_PATH, fetchAdConfigPayload, fetchAppConfigPayload } from "../endpoints/appConfig";
 import { RecordReadError } from "../endpoints/reader";
 import { loadTtsConfig } from "../endpoints/tts";

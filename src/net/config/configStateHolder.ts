@@ -1,4 +1,4 @@
-import { StateHolder } from "../../shell/stateHolder";
+import { StateHolder } from "../../core/stateHolder";
 import type { AppConfig } from "./records";
 
 /** Until the configuration loads, screens see "none". The loaded state carries the configuration. */

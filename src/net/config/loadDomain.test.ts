@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetSingletons, singleton } from "../../core/singletons";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
-import { resetSingletons, singleton } from "../../shell/singletons";
 import { getApiClient } from "../transport/apiClient";
 import { loadDomain } from "./loadDomain";
 

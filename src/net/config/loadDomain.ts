@@ -1,7 +1,7 @@
 import { buildSettings } from "../../config/buildSettings";
 import { refusedAddressReason, requireSecureAddress } from "../../config/secureAddress";
+import { absentIfMistyped, getSettingsStore } from "../../core/settings/settingsStore";
 import { platform } from "../../platform";
-import { absentIfMistyped, getSettingsStore } from "../../shell/settings/settingsStore";
 import { getPayloadCipher } from "../cipher/appCiphers";
 import { getApiClient } from "../transport/apiClient";
 import { backendOrigin, readDomainFile } from "./readers";

@@ -5,8 +5,8 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DB_FILE } from "../../../sandbox/backend/db";
 import { smsSign } from "../../../sandbox/backend/routes";
+import { resetSingletons, singleton } from "../../core/singletons";
 import { installFakePlatform } from "../../platform/fake";
-import { resetSingletons, singleton } from "../../shell/singletons";
 import { ApiClient } from "../transport/apiClient";
 import {
   type BackendHarness,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { resetSingletons, singleton } from "../../core/singletons";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
-import { getSettingsStore } from "../../shell/settings/settingsStore";
-import { resetSingletons, singleton } from "../../shell/singletons";
 import { ApiClient } from "../transport/apiClient";
 import { ApiFailure } from "../transport/envelope";
 import { autoSignIn } from "./autoSignIn";

@@ -1,5 +1,5 @@
-import { absentIfMistyped, getSettingsStore } from "../../shell/settings/settingsStore";
-import { singleton } from "../../shell/singletons";
+import { absentIfMistyped, getSettingsStore } from "../../core/settings/settingsStore";
+import { singleton } from "../../core/singletons";
 import type { AppConfig } from "../config/records";
 import type { UserRecord } from "../endpoints/user";
 

@@ -1,4 +1,4 @@
-import { StateHolder } from "../../shell/stateHolder";
+import { StateHolder } from "../../core/stateHolder";
 import type { UserRecord } from "../endpoints/user";
 import { getUserSession } from "./userSession";
 

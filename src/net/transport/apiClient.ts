@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isDevelopmentBuild } from "../../config/buildSettings";
-import { singleton } from "../../shell/singletons";
+import { singleton } from "../../core/singletons";
 import { getPayloadCipher } from "../cipher/appCiphers";
 import type { PayloadCipher } from "../cipher/payloadCipher";
 import { getUserSession } from "../session/userSession";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppNavigator, attachNavigator } from "../../core/navigator/navigator";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { dismissToast, toastLayer } from "../../core/overlays/toast";
+import { resetSingletons } from "../../core/singletons";
+import { HolderRegistry } from "../../core/stateHolder";
 import { installFakePlatform } from "../../platform/fake";
-import { AppNavigator, attachNavigator } from "../../shell/navigator/navigator";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { dismissToast, toastLayer } from "../../shell/overlays/toast";
-import { resetSingletons } from "../../shell/singletons";
-import { HolderRegistry } from "../../shell/stateHolder";
 import { getUserSession } from "../session/userSession";
 import { UserStateHolder } from "../session/userStateHolder";
 import { rootApiCallbacks } from "./rootCallbacks";

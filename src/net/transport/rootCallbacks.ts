@@ -1,7 +1,7 @@
-import { appNavigator } from "../../shell/navigator/navigator";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { showToast } from "../../shell/overlays/toast";
-import { appText } from "../../shell/strings/appStrings";
+import { appNavigator } from "../../core/navigator/navigator";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { appText } from "../../core/strings/appStrings";
 import { UserStateHolder } from "../session/userStateHolder";
 import type { ApiHandlers } from "./apiClient";
 

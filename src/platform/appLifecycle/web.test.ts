@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadStrings, resetStringsForTest } from "../../shell/strings/appStrings";
+import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
 import { showSiteSettingsSheet } from "../siteSettingsSheet";
 import { webUrlLauncher } from "../urlLauncher/web";
 import { webAppLifecycle } from "./web";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadStrings, resetStringsForTest } from "../../shell/strings/appStrings";
+import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
 import { webUrlLauncher } from "./web";
 
 // The app has its table loaded before anything opens a link.

@@ -1,7 +1,7 @@
 import { useState } from "react";
+import { isChinese, localLanguage, type StringKey } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
 import { IconButton } from "../../shell/IconButton";
-import { isChinese, localLanguage, type StringKey } from "../../shell/strings/appStrings";
-import { useStrings } from "../../shell/strings/StringsScope";
 import type { TranslationEntry } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { contentLang } from "../shared/languages";

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { singleton } from "../../core/singletons";
 import { encodeBase64 } from "../../net/cipher/base64";
 import { showTranslatingDialog } from "../../shell/dialogs/TranslatingDialog";
-import { singleton } from "../../shell/singletons";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
 import { TranslationService } from "../../translate/translationService";

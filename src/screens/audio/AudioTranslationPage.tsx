@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import { useNavigator } from "../../shell/navigator/NavigatorView";
-import { useHolderState } from "../../shell/stateHolder";
-import { localLanguage } from "../../shell/strings/appStrings";
-import { useStrings } from "../../shell/strings/StringsScope";
+import { useNavigator } from "../../core/navigator/NavigatorView";
+import { useHolderState } from "../../core/stateHolder";
+import { localLanguage } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
 import { languageNameKey } from "../shared/languages";
 import { AudioResultCard } from "./AudioResultCard";
 import { AudioTranslationController, elapsedText, type Side } from "./audioTranslationController";

@@ -1,10 +1,10 @@
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { showToast } from "../../core/overlays/toast";
+import { StateHolder } from "../../core/stateHolder";
+import type { StringKey } from "../../core/strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 import { dismissTranslatingDialog, showTranslatingDialog } from "../../shell/dialogs/TranslatingDialog";
-import type { AppNavigator } from "../../shell/navigator/navigator";
-import { showToast } from "../../shell/overlays/toast";
 import { requestPermission } from "../../shell/permissions/permissionGate";
-import { StateHolder } from "../../shell/stateHolder";
-import type { StringKey } from "../../shell/strings/appStrings";
-import { appText } from "../../shell/strings/appStrings";
 import { readRecordingAsBase64, SpeechRecorder } from "../../translate/speech/speechRecorder";
 import type { SpeechTranslationResponse } from "../../translate/speech/speechTranslationResponse";
 import { type LanguageCode, languagePair, type TranslationEntry } from "../../translate/translationEntry";

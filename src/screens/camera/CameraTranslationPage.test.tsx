@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { singleton } from "../../core/singletons";
 import { FakeCamera } from "../../platform/camera/fake";
 import type { FakePlatform } from "../../platform/fake";
-import { singleton } from "../../shell/singletons";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
 import { TranslationService } from "../../translate/translationService";

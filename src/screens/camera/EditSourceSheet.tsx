@@ -1,10 +1,10 @@
 import { useRef, useState } from "react";
-import { useCloseRoute } from "../../shell/navigator/NavigatorView";
-import { type AppNavigator, appNavigator } from "../../shell/navigator/navigator";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { showToast } from "../../shell/overlays/toast";
-import { appText, localLanguage, type StringKey } from "../../shell/strings/appStrings";
-import { useStrings } from "../../shell/strings/StringsScope";
+import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { appText, localLanguage, type StringKey } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { getTranslationService } from "../../translate/translationService";
 import { copyText } from "../shared/copyText";

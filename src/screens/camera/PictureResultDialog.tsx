@@ -1,7 +1,7 @@
-import { useCloseRoute } from "../../shell/navigator/NavigatorView";
-import type { AppNavigator } from "../../shell/navigator/navigator";
-import type { StringKey } from "../../shell/strings/appStrings";
-import { useStrings } from "../../shell/strings/StringsScope";
+import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import type { AppNavigator } from "../../core/navigator/navigator";
+import type { StringKey } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { copyText } from "../shared/copyText";
 import { codeLanguageKey, contentLang } from "../shared/languages";

@@ -1,11 +1,11 @@
 import { isDevelopmentBuild } from "../../config/buildSettings";
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { showToast } from "../../core/overlays/toast";
+import { StateHolder } from "../../core/stateHolder";
+import type { StringKey } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { CameraSession } from "../../platform/camera/types";
 import { dismissTranslatingDialog, showTranslatingDialog } from "../../shell/dialogs/TranslatingDialog";
-import type { AppNavigator } from "../../shell/navigator/navigator";
-import { showToast } from "../../shell/overlays/toast";
-import { StateHolder } from "../../shell/stateHolder";
-import type { StringKey } from "../../shell/strings/appStrings";
 import type {
   PictureTranslationData,
   PictureTranslationResult,

@@ -1,13 +1,13 @@
 import { useEffect, useState } from "react";
+import { showToast } from "../../core/overlays/toast";
 import { platform } from "../../platform";
-import { showToast } from "../../shell/overlays/toast";
 import { TitledPage } from "../../shell/TitledPage";
 import { type DocHistory, readDocHistory } from "../../translate/document/docHistory";
 import { fileNameOf } from "../../translate/document/documentFormats";
 import { openDocument } from "../../translate/document/saveTranslatedDocument";
 import { documentIcon } from "./documentIcons";
 import "./document.css";
-import { appText } from "../../shell/strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 
 async function reopen(path: string): Promise<void> {
   try {

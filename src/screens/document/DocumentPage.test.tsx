@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { singleton } from "../../core/singletons";
 import type { PickedFile } from "../../platform/filePicker/types";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { getSettingsStore } from "../../shell/settings/settingsStore";
-import { singleton } from "../../shell/singletons";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
 import { DOC_HISTORY_KEY } from "../../translate/document/docHistory";

@@ -1,11 +1,11 @@
-import { useNavigator } from "../../shell/navigator/NavigatorView";
+import { useNavigator } from "../../core/navigator/NavigatorView";
 import { languagePair } from "../../translate/translationEntry";
 import { DocHistoryPage } from "./DocHistoryPage";
 import { documentIcon } from "./documentIcons";
 import { useDocumentTranslation } from "./useDocumentTranslation";
 import "./document.css";
+import { appText } from "../../core/strings/appStrings";
 import { IconButton } from "../../shell/IconButton";
-import { appText } from "../../shell/strings/appStrings";
 import { LanguageBar } from "../shared/LanguageBar";
 
 /** The document tab: choose a direction, pick one office document, translate it into Downloads. */

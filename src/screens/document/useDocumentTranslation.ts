@@ -1,10 +1,10 @@
 import { useState } from "react";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { PickedFile } from "../../platform/filePicker/types";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { showToast } from "../../shell/overlays/toast";
 import { requestPermission } from "../../shell/permissions/permissionGate";
-import { appText } from "../../shell/strings/appStrings";
 import { saveTranslatedDocument } from "../../translate/document/saveTranslatedDocument";
 import { getFreeQuota } from "../../translate/quota/freeQuota";
 import { getTranslationService } from "../../translate/translationService";

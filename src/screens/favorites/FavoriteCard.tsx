@@ -1,6 +1,6 @@
 import { memo } from "react";
-import { appText } from "../../shell/strings/appStrings";
-import { useStrings } from "../../shell/strings/StringsScope";
+import { appText } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
 import { codeLanguageKey, contentLang } from "../shared/languages";
 import type { FavoriteRecord } from "./favoritesStore";
 

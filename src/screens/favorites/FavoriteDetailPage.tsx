@@ -1,11 +1,11 @@
-import { useStrings } from "../../shell/strings/StringsScope";
+import { useStrings } from "../../core/strings/StringsScope";
 import { TitledPage } from "../../shell/TitledPage";
 import { copyText } from "../shared/copyText";
 import { codeLanguageKey } from "../shared/languages";
 import type { FavoriteRecord } from "./favoritesStore";
 import "./favorites.css";
+import { appText } from "../../core/strings/appStrings";
 import { IconButton } from "../../shell/IconButton";
-import { appText } from "../../shell/strings/appStrings";
 
 export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
   const t = useStrings();

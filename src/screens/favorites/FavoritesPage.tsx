@@ -1,9 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
+import { showToast } from "../../core/overlays/toast";
+import { useStrings } from "../../core/strings/StringsScope";
 import { showConfirmDialog } from "../../shell/dialogs/ConfirmDialog";
-import { useCloseRoute, useNavigator } from "../../shell/navigator/NavigatorView";
-import { showToast } from "../../shell/overlays/toast";
-import { useStrings } from "../../shell/strings/StringsScope";
 import { FavoriteCard } from "./FavoriteCard";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
 import { type FavoriteRecord, getFavoritesStore } from "./favoritesStore";

@@ -1,4 +1,4 @@
-import { singleton } from "../../shell/singletons";
+import { singleton } from "../../core/singletons";
 
 /**
  * Whether the favorites database opens on its first use. Kept apart from the store, so the app root

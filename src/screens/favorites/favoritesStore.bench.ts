@@ -1,7 +1,8 @@
 // The favorites store's own cost on top of the SQL engine, on a table of 10,000 rows.
+
+import { resetSingletons } from "../../core/singletons";
 import { getUserSession } from "../../net/session/userSession";
 import { installFakePlatform } from "../../platform/fake";
-import { resetSingletons } from "../../shell/singletons";
 import { FAVORITES_DATABASE, getFavoritesStore } from "./favoritesStore";
 
 const ROWS = 10_000;

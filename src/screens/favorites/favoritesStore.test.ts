@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { initSteps } from "../../app/initSteps";
+import { resetSingletons } from "../../core/singletons";
 import { getUserSession } from "../../net/session/userSession";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import type { SqlConnection, SqlValue } from "../../platform/sqlDatabase/types";
-import { resetSingletons } from "../../shell/singletons";
 import {
   COLLECTION_INDEXES,
   CREATE_COLLECTION_TABLE,

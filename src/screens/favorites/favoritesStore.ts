@@ -1,8 +1,8 @@
+import { yieldToScreen } from "../../core/scheduling";
+import { singleton } from "../../core/singletons";
 import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
 import type { SqlConnection, SqlRow, SqlValue } from "../../platform/sqlDatabase/types";
-import { yieldToScreen } from "../../shell/scheduling";
-import { singleton } from "../../shell/singletons";
 import { type FavoritesOpening, getFavoritesOpening } from "./favoritesOpening";
 
 export const FAVORITES_DATABASE = "collection.db";

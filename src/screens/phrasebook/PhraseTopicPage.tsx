@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { isChinese } from "../../shell/strings/appStrings";
-import { useStrings } from "../../shell/strings/StringsScope";
+import { isChinese } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
 import { TitledPage } from "../../shell/TitledPage";
 import { copyText } from "../shared/copyText";
 import type { Phrase, PhraseTopic } from "./data/types";

@@ -1,5 +1,5 @@
-import { useNavigator } from "../../shell/navigator/NavigatorView";
-import { useStrings } from "../../shell/strings/StringsScope";
+import { useNavigator } from "../../core/navigator/NavigatorView";
+import { useStrings } from "../../core/strings/StringsScope";
 import { phraseTopics } from "./data";
 import { PhraseTopicPage } from "./PhraseTopicPage";
 import "./phrasebook.css";

@@ -1,4 +1,4 @@
-import { useStrings } from "../../shell/strings/StringsScope";
+import { useStrings } from "../../core/strings/StringsScope";
 import { languageNameKey } from "./languages";
 import "./languageBar.css";
 import { IconButton } from "../../shell/IconButton";

@@ -1,6 +1,6 @@
+import { showToast } from "../../core/overlays/toast";
+import type { StringKey } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
-import { showToast } from "../../shell/overlays/toast";
-import type { StringKey } from "../../shell/strings/appStrings";
 
 /** Puts the text on the clipboard and confirms it; a clipboard failure rejects before the toast. */
 export async function copyText(text: string, t: (key: StringKey) => string): Promise<void> {

@@ -1,4 +1,4 @@
-import { isChinese, type StringKey } from "../../shell/strings/appStrings";
+import { isChinese, type StringKey } from "../../core/strings/appStrings";
 
 /** The string key naming a side of the current direction: Japanese, or the display language. */
 export function languageNameKey(code: string): StringKey {

@@ -1,10 +1,10 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
-import { useNavigator } from "../../shell/navigator/NavigatorView";
-import { showToast } from "../../shell/overlays/toast";
+import { useNavigator } from "../../core/navigator/NavigatorView";
+import { showToast } from "../../core/overlays/toast";
+import { whenIdle } from "../../core/scheduling";
+import { isChinese } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
 import { requestPermission } from "../../shell/permissions/permissionGate";
-import { whenIdle } from "../../shell/scheduling";
-import { isChinese } from "../../shell/strings/appStrings";
-import { useStrings } from "../../shell/strings/StringsScope";
 import { languagePair } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { CameraTranslationPage } from "../camera/CameraTranslationPage";

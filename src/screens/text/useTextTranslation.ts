@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { whenIdle } from "../../core/scheduling";
+import type { StringKey } from "../../core/strings/appStrings";
+import { appText, localLanguage } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { showToast } from "../../shell/overlays/toast";
-import { whenIdle } from "../../shell/scheduling";
-import type { StringKey } from "../../shell/strings/appStrings";
-import { appText, localLanguage } from "../../shell/strings/appStrings";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
 import { getFavoritesStore, warmUpFavorites } from "../favorites/favoritesStore";

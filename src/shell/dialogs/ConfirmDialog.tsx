@@ -1,6 +1,6 @@
-import { useCloseRoute } from "../navigator/NavigatorView";
-import type { AppNavigator } from "../navigator/navigator";
-import { useStrings } from "../strings/StringsScope";
+import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { useStrings } from "../../core/strings/StringsScope";
 import "./confirmDialog.css";
 
 export interface ConfirmDialogProps {

@@ -1,10 +1,10 @@
 import { type ReactNode, Suspense, useMemo, useState } from "react";
+import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
+import { showToast } from "../../core/overlays/toast";
+import { useStrings } from "../../core/strings/StringsScope";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch } from "../../net/config/records";
 import { platform } from "../../platform";
-import { useBackHandler, useNavigator } from "../navigator/NavigatorView";
-import { showToast } from "../overlays/toast";
-import { useStrings } from "../strings/StringsScope";
 import { ExitGuard } from "./exitGuard";
 import { type HomeTab, homeTabs, type TabId } from "./homeTabs";
 import { hasPromoContent, openPromoDialog } from "./openPromoDialog";

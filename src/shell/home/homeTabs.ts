@@ -1,6 +1,6 @@
+import type { TextKey } from "../../core/strings/appStrings";
 import type { AdConfig } from "../../net/config/records";
 import { adSwitch } from "../../net/config/records";
-import type { TextKey } from "../strings/appStrings";
 
 export type TabId = "text" | "audio" | "find" | "ad" | "doc" | "mine";
 

@@ -1,7 +1,7 @@
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { appText } from "../../core/strings/appStrings";
 import { PromoDialog } from "../../mine/ads/PromoDialog";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
-import type { AppNavigator } from "../navigator/navigator";
-import { appText } from "../strings/appStrings";
 
 /** The dialog draws only vipVo; without it an open route would be an empty modal nothing closes. */
 export function hasPromoContent(): boolean {

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
+import type { AppNavigator } from "../../core/navigator/navigator";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch } from "../../net/config/records";
 import { platform } from "../../platform";
-import type { AppNavigator } from "../navigator/navigator";
 import { openPromoDialog } from "./openPromoDialog";
 
 export const SHORTCUT_TYPE = "quorvel_shortcut_item";

@@ -1,16 +1,16 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorView } from "../../core/navigator/NavigatorView";
+import { AppNavigator, attachNavigator } from "../../core/navigator/navigator";
+import { dismissToast, toastLayer } from "../../core/overlays/toast";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { resetSingletons } from "../../core/singletons";
+import { HolderRegistry } from "../../core/stateHolder";
+import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
 import { getUserSession } from "../../net/session/userSession";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import type { PermissionKind, PermissionStatus } from "../../platform/permissions/types";
-import { NavigatorView } from "../navigator/NavigatorView";
-import { AppNavigator, attachNavigator } from "../navigator/navigator";
-import { dismissToast, toastLayer } from "../overlays/toast";
-import { getSettingsStore } from "../settings/settingsStore";
-import { resetSingletons } from "../singletons";
-import { HolderRegistry } from "../stateHolder";
-import { loadStrings, resetStringsForTest } from "../strings/appStrings";
 import { getPermissionGate, requestPermission } from "./permissionGate";
 import { PERMISSION_KIND, type PermissionKey } from "./permissionTables";
 

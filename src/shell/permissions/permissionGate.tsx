@@ -1,10 +1,10 @@
+import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { singleton } from "../../core/singletons";
+import { appText } from "../../core/strings/appStrings";
 import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
 import type { PermissionStatus } from "../../platform/permissions/types";
-import { type AppNavigator, appNavigator } from "../navigator/navigator";
-import { getSettingsStore } from "../settings/settingsStore";
-import { singleton } from "../singletons";
-import { appText } from "../strings/appStrings";
 import { PermissionExplanationPanel } from "./PermissionExplanationPanel";
 import { PermissionSettingsDialog } from "./PermissionSettingsDialog";
 import { PERMISSION_KIND, type PermissionKey, permissionTitle } from "./permissionTables";

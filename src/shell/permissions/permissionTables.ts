@@ -1,5 +1,5 @@
+import { appText, type FixedTextKey, fillText } from "../../core/strings/appStrings";
 import type { PermissionKind } from "../../platform/permissions/types";
-import { appText, type FixedTextKey, fillText } from "../strings/appStrings";
 
 /** The keys the gate asks by; each is also stored in settings once it has been asked. */
 export type PermissionKey = "permission_camera" | "permission_1microphone" | "permission_storage";

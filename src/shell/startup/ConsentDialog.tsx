@@ -1,12 +1,12 @@
+import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { getSettingsStore } from "../../core/settings/settingsStore";
 import { openAgreementPage } from "../../mine/web/AgreementPage";
 import { platform } from "../../platform";
-import { useCloseRoute, useNavigator } from "../navigator/NavigatorView";
-import type { AppNavigator } from "../navigator/navigator";
-import { getSettingsStore } from "../settings/settingsStore";
 import { AGREEMENT_LINK_TEXT, FIRST_STAGE, SECOND_STAGE } from "./consentText";
 import "./startup.css";
 import { Fragment, useState } from "react";
-import { appText } from "../strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 
 /** The first-start consent: two stages; only the buttons close it. */
 export function ConsentDialog({ onAgree }: { onAgree: () => void }) {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { followTarget } from "../../mine/ads/followTarget";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import "./startup.css";
-import { appText, fillText } from "../strings/appStrings";
+import { appText, fillText } from "../../core/strings/appStrings";
 
 export const AD_SECONDS = 5;
 /** Skip works only once the countdown shows this or less. */

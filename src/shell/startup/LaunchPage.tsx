@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { useNavigator } from "../navigator/NavigatorView";
-import { appText, isChinese } from "../strings/appStrings";
+import { useNavigator } from "../../core/navigator/NavigatorView";
+import { appText, isChinese } from "../../core/strings/appStrings";
 import { openConsentDialog } from "./ConsentDialog";
 import { launchAdvertGate } from "./launchAdvertGate";
 import { StartupFlow, type StartupState } from "./startupFlow";

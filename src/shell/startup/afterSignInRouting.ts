@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense } from "react";
-import type { AppNavigator } from "../navigator/navigator";
+import type { AppNavigator } from "../../core/navigator/navigator";
 
 // Fetched once the user is known, so the launch page does not carry the home page's code.
 const HomePage = lazy(() => import("../home/HomePage").then((m) => ({ default: m.HomePage })));

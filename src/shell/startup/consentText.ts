@@ -1,5 +1,5 @@
+import type { FixedTextKey } from "../../core/strings/appStrings";
 import type { AgreementKind } from "../../mine/web/agreements";
-import type { FixedTextKey } from "../strings/appStrings";
 
 /** A run of the consent text: a text by its key, or a link that opens an agreement. */
 export type ConsentRun = FixedTextKey | { kind: AgreementKind };

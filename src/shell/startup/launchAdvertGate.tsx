@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
+import type { AppNavigator } from "../../core/navigator/navigator";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch } from "../../net/config/records";
-import type { AppNavigator } from "../navigator/navigator";
 
 // Only starts with the advert switched on need it, and they learn that after the launch page.
 const LaunchAdPage = lazy(() => import("./LaunchAdPage").then((m) => ({ default: m.LaunchAdPage })));

@@ -1,7 +1,7 @@
+import { StateHolder } from "../../core/stateHolder";
 import type { AppConfig } from "../../net/config/records";
 import type { UserRecord } from "../../net/endpoints/user";
 import { ApiTransportError } from "../../net/transport/apiClient";
-import { StateHolder } from "../stateHolder";
 
 export type StartupState =
   | { kind: "initial" }

@@ -1,5 +1,5 @@
+import { yieldToScreen } from "../../core/scheduling";
 import { encodeBase64Range } from "../../net/cipher/base64";
-import { yieldToScreen } from "../../shell/scheduling";
 
 /** A few ms of work per slice on a slow phone; a multiple of 3, so slices join without padding. */
 export const BASE64_SLICE_BYTES = 3 * 128 * 1024;

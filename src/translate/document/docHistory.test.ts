@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetSingletons } from "../../core/singletons";
 import { installFakePlatform } from "../../platform/fake";
-import { resetSingletons } from "../../shell/singletons";
 import { addDocHistory, DOC_HISTORY_KEY, readDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
 

@@ -1,5 +1,5 @@
+import { getSettingsStore, type SettingsStore, SettingTypeError } from "../../core/settings/settingsStore";
 import { platform } from "../../platform";
-import { getSettingsStore, type SettingsStore, SettingTypeError } from "../../shell/settings/settingsStore";
 import { type CloudJson, parseCloudJson, toCloudJson } from "../cloud/cloudJson";
 import {
   type DocTranslateRecord,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { resetSingletons } from "../../core/singletons";
+import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
 import { decodeBase64 } from "../../net/cipher/base64";
 import { installFakePlatform } from "../../platform/fake";
-import { getSettingsStore } from "../../shell/settings/settingsStore";
-import { resetSingletons } from "../../shell/singletons";
-import { loadStrings, resetStringsForTest } from "../../shell/strings/appStrings";
 import { fakeCloudFetch, reply, type SeenRequest, TOKEN_REPLY } from "../cloud/fakeCloudFetch";
 import { TranslationService } from "../translationService";
 import type { DocTranslationResult } from "./docTranslateRecord";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { dismissToast, toastLayer } from "../../core/overlays/toast";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { resetSingletons } from "../../core/singletons";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
-import { dismissToast, toastLayer } from "../../shell/overlays/toast";
-import { getSettingsStore } from "../../shell/settings/settingsStore";
-import { resetSingletons } from "../../shell/singletons";
 import { fakeCloudFetch } from "../cloud/fakeCloudFetch";
 import { dayText } from "../quota/freeQuota";
 import { readDocHistory } from "./docHistory";

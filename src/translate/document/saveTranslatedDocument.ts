@@ -1,8 +1,8 @@
 import { requireSecureAddress } from "../../config/secureAddress";
+import { showToast } from "../../core/overlays/toast";
+import { appText, fillText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { FilesFacility } from "../../platform/files/types";
-import { showToast } from "../../shell/overlays/toast";
-import { appText, fillText } from "../../shell/strings/appStrings";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { getFreeQuota } from "../quota/freeQuota";
 import { addDocHistory } from "./docHistory";

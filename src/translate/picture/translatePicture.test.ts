@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { resetSingletons } from "../../core/singletons";
+import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
 import { installFakePlatform } from "../../platform/fake";
-import { resetSingletons } from "../../shell/singletons";
-import { loadStrings, resetStringsForTest } from "../../shell/strings/appStrings";
 import { parseCloudJson, toCloudJson } from "../cloud/cloudJson";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../cloud/fakeCloudFetch";
 import { TranslationService } from "../translationService";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { resetSingletons } from "../../core/singletons";
 import { installFakePlatform } from "../../platform/fake";
 import type { FakePreferences } from "../../platform/preferences/fake";
-import { getSettingsStore } from "../../shell/settings/settingsStore";
-import { resetSingletons } from "../../shell/singletons";
 import { dayText, FreeQuota } from "./freeQuota";
 
 let prefs: FakePreferences;

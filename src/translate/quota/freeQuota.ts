@@ -1,5 +1,5 @@
-import { absentIfMistyped, getSettingsStore, type SettingsStore } from "../../shell/settings/settingsStore";
-import { singleton } from "../../shell/singletons";
+import { absentIfMistyped, getSettingsStore, type SettingsStore } from "../../core/settings/settingsStore";
+import { singleton } from "../../core/singletons";
 
 export const VOICE_LIMIT = 10;
 export const DOC_LIMIT = 5;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
 import { installFakePlatform } from "../../platform/fake";
-import { loadStrings, resetStringsForTest } from "../../shell/strings/appStrings";
 import { toCloudJson } from "../cloud/cloudJson";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../cloud/fakeCloudFetch";
 import { TranslationService } from "../translationService";

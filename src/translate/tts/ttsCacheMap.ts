@@ -1,4 +1,4 @@
-import { absentIfMistyped, type SettingsStore } from "../../shell/settings/settingsStore";
+import { absentIfMistyped, type SettingsStore } from "../../core/settings/settingsStore";
 
 const KEY = "tts_cache_map";
 

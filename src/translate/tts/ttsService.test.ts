@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { dismissToast, toastLayer } from "../../core/overlays/toast";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { resetSingletons } from "../../core/singletons";
 import type { TtsConfig } from "../../net/endpoints/tts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { dismissToast, toastLayer } from "../../shell/overlays/toast";
-import { getSettingsStore } from "../../shell/settings/settingsStore";
-import { resetSingletons } from "../../shell/singletons";
 import { fakeCloudFetch, type SeenRequest } from "../cloud/fakeCloudFetch";
 import { FreeQuota } from "../quota/freeQuota";
 import { TtsService } from "./ttsService";

@@ -1,12 +1,12 @@
 import { refusedAddressReason } from "../../config/secureAddress";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { singleton } from "../../core/singletons";
+import { appText } from "../../core/strings/appStrings";
 import { currentTtsConfig } from "../../net/config/ttsConfigSlot";
 import type { TtsConfig } from "../../net/endpoints/tts";
 import { platform } from "../../platform";
-import { LoadingIndicator } from "../../shell/overlays/loadingIndicator";
-import { showToast } from "../../shell/overlays/toast";
-import { getSettingsStore } from "../../shell/settings/settingsStore";
-import { singleton } from "../../shell/singletons";
-import { appText } from "../../shell/strings/appStrings";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { type FreeQuota, getFreeQuota } from "../quota/freeQuota";
 import { readTtsCacheMap, rememberTtsFile } from "./ttsCacheMap";
