@@ -1,7 +1,7 @@
 import { backendModule } from "./backend/routes";
 import { backendControlModule } from "./backend/testControl";
 import { cloudModule } from "./cloud/routes";
-import type { SandboxModule } from "./server";
+import type { SandboxModule } from "./sandboxModule";
 import { signinModule } from "./signin/routes";
 import { storageModule } from "./storage/routes";
 import { ttsModule } from "./tts/routes";

@@ -8,6 +8,7 @@ import { FaultSwitches, faultMiddleware, type SandboxEnv } from "./faults";
 import { isLoopbackHost, isLoopbackHostHeader } from "./loopback";
 import { sandboxModules } from "./modules";
 import { RequestLog } from "./requestLog";
+import type { SandboxContext } from "./sandboxModule";
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -17,18 +18,6 @@ export interface SandboxOptions {
   /** Turns on /__control: the request log and fault switches, for tests only. */
   testControl?: boolean;
 }
-
-export interface SandboxContext {
-  origin: string;
-  dataDir: string;
-  /** Modules mount their own /__control endpoints only when this is on. */
-  testControl: boolean;
-  faults: FaultSwitches;
-  requests: RequestLog;
-}
-
-/** A part of the sandbox (backend, cloud, sign-in pages…) mounts its routes here. */
-export type SandboxModule = (app: Hono<SandboxEnv>, ctx: SandboxContext) => void | Promise<void>;
 
 const BODY_METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH"]);
 

@@ -2,7 +2,7 @@ import { createHash, randomInt } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { sandboxSettings } from "../../src/config/sandboxDefaults";
 import type { SandboxEnv } from "../faults";
-import type { SandboxContext, SandboxModule } from "../server";
+import type { SandboxContext, SandboxModule } from "../sandboxModule";
 import { AD_CONFIG_FILE, CONFIG_FILE, ensureConfigFiles, readConfigFile } from "./configFiles";
 import { BackendDb } from "./db";
 import { mediaSvg } from "./media";

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { SandboxEnv } from "../faults";
-import type { SandboxModule } from "../server";
+import type { SandboxModule } from "../sandboxModule";
 import { AD_CONFIG_FILE, CONFIG_FILE, restoreConfigFiles, writeConfigFile } from "./configFiles";
 import { BackendDb } from "./db";
 

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { sandboxSettings } from "../../src/config/sandboxDefaults";
 import type { SandboxEnv } from "../faults";
-import type { SandboxModule } from "../server";
+import type { SandboxModule } from "../sandboxModule";
 import { mountDocumentTranslation } from "./document";
 import { detectLanguage, translateLine } from "./engine";
 import { mountPictureTranslation } from "./picture";

@@ -2,7 +2,7 @@ import type { Context, Hono } from "hono";
 import { CONFIG_FILE, readConfigFile } from "../backend/configFiles";
 import type { SandboxEnv } from "../faults";
 import { isLoopbackHost } from "../loopback";
-import type { SandboxContext, SandboxModule } from "../server";
+import type { SandboxContext, SandboxModule } from "../sandboxModule";
 import { ACCOUNT, DEFAULT_ACCOUNT, Grants, openIdOf, QQ_TOKEN_LIFETIME_S, unionIdOf } from "./grants";
 import { consentPage, PAGE_HEADERS, type Provider, problemPage } from "./pages";
 

@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import { sandboxSettings } from "../../src/config/sandboxDefaults";
 import { encryptResponse } from "../backend/wire";
 import type { SandboxEnv } from "../faults";
-import type { SandboxModule } from "../server";
+import type { SandboxModule } from "../sandboxModule";
 
 export type DomainCopy = "first" | "other";
 

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { sandboxTts } from "../backend/routes";
 import type { SandboxEnv } from "../faults";
-import type { SandboxModule } from "../server";
+import type { SandboxModule } from "../sandboxModule";
 import { ESPEAK_PATH, encodeMp3, readWav, SpeechEngineMissing, speakToWav } from "./speech";
 
 /** Longer texts are refused rather than keeping espeak-ng busy for minutes. */

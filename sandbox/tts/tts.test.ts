@@ -10,7 +10,7 @@ import { FreeQuota } from "../../src/translate/quota/freeQuota";
 import { TtsService } from "../../src/translate/tts/ttsService";
 import { sandboxTts } from "../backend/routes";
 import type { SandboxEnv } from "../faults";
-import type { SandboxContext } from "../server";
+import type { SandboxContext } from "../sandboxModule";
 import { type RunningSandbox, startSandbox } from "../server";
 import { createTtsModule, MAX_TEXT_CHARS } from "./routes";
 import { ESPEAK_PATH, voiceFor } from "./speech";

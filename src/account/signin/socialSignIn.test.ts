@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { defaultConfig } from "../../../sandbox/backend/configFiles";
 import { unionIdOf } from "../../../sandbox/signin/grants";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
-import type { UserRecord } from "../../net/endpoints/user";
+import type { UserRecord } from "../../net/endpoints/userRecord";
 import {
   type BackendHarness,
   requestParameters,

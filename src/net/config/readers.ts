@@ -9,8 +9,8 @@ import {
   requireText,
   withoutAbsent,
 } from "../endpoints/reader";
-import { readUserRecord } from "../endpoints/user";
-import type { DeviceInfo } from "../session/userSession";
+import { readUserRecord } from "../endpoints/userRecord";
+import type { DeviceInfo } from "../session/deviceInfo";
 import type {
   AdConfig,
   AppConfig,

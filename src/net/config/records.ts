@@ -1,4 +1,4 @@
-import type { UserRecord } from "../endpoints/user";
+import type { UserRecord } from "../endpoints/userRecord";
 
 /** The advertising configuration's switches; each false when absent. */
 export interface SwitchVo {

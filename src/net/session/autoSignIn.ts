@@ -1,4 +1,5 @@
-import { requestAutoLogin, type UserRecord } from "../endpoints/user";
+import { requestAutoLogin } from "../endpoints/user";
+import type { UserRecord } from "../endpoints/userRecord";
 import { getUserSession } from "./userSession";
 
 /** Confirms the stored sign-in with the backend; undefined (and no request) when signed out. */

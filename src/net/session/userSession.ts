@@ -1,19 +1,8 @@
 import { absentIfMistyped, getSettingsStore } from "../../core/settings/settingsStore";
 import { singleton } from "../../core/singletons";
 import type { AppConfig } from "../config/records";
-import type { UserRecord } from "../endpoints/user";
-
-/** Facts of the device that the host supplies at start; the transport's common parameters read them. */
-export interface DeviceInfo {
-  udid: string;
-  osVersion: string;
-  /** Empty when the host did not name the package. */
-  packName: string;
-  appName: string;
-  versionName: string;
-  /** 0 when the host did not give it. */
-  sdkVersion: number;
-}
+import type { UserRecord } from "../endpoints/userRecord";
+import type { DeviceInfo } from "./deviceInfo";
 
 /** The signed-in test: an id above 0 and a token that is not empty (spaces count as a token). */
 export function isSignedInWith(userId: number | undefined, token: string | undefined): boolean {

@@ -1,5 +1,5 @@
 import { StateHolder } from "../../core/stateHolder";
-import type { UserRecord } from "../endpoints/user";
+import type { UserRecord } from "../endpoints/userRecord";
 import { getUserSession } from "./userSession";
 
 /** initial: no change announced yet. */

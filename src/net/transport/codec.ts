@@ -1,6 +1,6 @@
 import type { PayloadCipher } from "../cipher/payloadCipher";
 import { isJsonObject } from "../endpoints/reader";
-import type { DeviceInfo } from "../session/userSession";
+import type { DeviceInfo } from "../session/deviceInfo";
 import type { TransportLog } from "./devLog";
 import { type ApiEnvelope, readEnvelope } from "./envelope";
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useCloseRoute } from "../../core/navigator/NavigatorView";
-import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
+import type { AppNavigator } from "../../core/navigator/navigator";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { appText, localLanguage, type StringKey } from "../../core/strings/appStrings";
@@ -8,7 +8,6 @@ import { useStrings } from "../../core/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { getTranslationService } from "../../translate/translationService";
 import { copyText } from "../shared/copyText";
-import { openPictureResult } from "./PictureResultDialog";
 import "./camera.css";
 import { IconButton } from "../../shell/IconButton";
 
@@ -26,7 +25,16 @@ async function retranslate(data: PictureTranslationData, text: string): Promise<
   return { from: data.from, to: data.to, sumSrc: text, sumDst: dst ?? "" };
 }
 
-function EditSourceSheet({ data }: { data: PictureTranslationData }) {
+/** Called with the new result once the edited text is translated. */
+export type ShowRetranslation = (next: PictureTranslationData) => void;
+
+function EditSourceSheet({
+  data,
+  onTranslated,
+}: {
+  data: PictureTranslationData;
+  onTranslated: ShowRetranslation;
+}) {
   const t = useStrings();
   const close = useCloseRoute();
   const field = useRef<HTMLTextAreaElement>(null);
@@ -58,8 +66,7 @@ function EditSourceSheet({ data }: { data: PictureTranslationData }) {
     close();
     const next = await retranslate(data, text);
     if (next.sumDst === "") showToast(t("translation_failed_tip"));
-    const root = appNavigator();
-    if (root) openPictureResult(root, next, t);
+    onTranslated(next);
   };
 
   return (
@@ -117,6 +124,9 @@ export function openEditSourceSheet(
   navigator: AppNavigator,
   data: PictureTranslationData,
   t: (key: StringKey) => string,
+  onTranslated: ShowRetranslation,
 ): void {
-  void navigator.showSheet(() => <EditSourceSheet data={data} />, { label: t("edit_origin") });
+  void navigator.showSheet(() => <EditSourceSheet data={data} onTranslated={onTranslated} />, {
+    label: t("edit_origin"),
+  });
 }

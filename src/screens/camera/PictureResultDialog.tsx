@@ -1,5 +1,5 @@
 import { useCloseRoute } from "../../core/navigator/NavigatorView";
-import type { AppNavigator } from "../../core/navigator/navigator";
+import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
 import type { StringKey } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
@@ -43,7 +43,11 @@ function PictureResultDialog({ data, navigator }: { data: PictureTranslationData
           className="picture-result-edit"
           onClick={() => {
             close();
-            openEditSourceSheet(navigator, data, t);
+            // The sheet shows its new result over the root navigator, as a fresh dialog.
+            openEditSourceSheet(navigator, data, t, (next) => {
+              const root = appNavigator();
+              if (root) openPictureResult(root, next, t);
+            });
           }}
         >
           {t("text_return")}

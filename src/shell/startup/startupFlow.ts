@@ -1,6 +1,6 @@
 import { StateHolder } from "../../core/stateHolder";
 import type { AppConfig } from "../../net/config/records";
-import type { UserRecord } from "../../net/endpoints/user";
+import type { UserRecord } from "../../net/endpoints/userRecord";
 import { ApiTransportError } from "../../net/transport/apiClient";
 
 export type StartupState =
