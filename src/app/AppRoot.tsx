@@ -6,6 +6,7 @@ import { StringsScope } from "../core/strings/StringsScope";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
 import { UserStateHolder } from "../net/session/userStateHolder";
 import { platform } from "../platform";
+import { registerAppRoutes } from "./appRoutes";
 import { RootInitializer } from "./RootInitializer";
 
 /** The root: string table, app-wide state holders, navigator and the overlay layers. */
@@ -14,6 +15,7 @@ export function AppRoot({ strings }: { strings: AppStrings }) {
     // Before anything is built: the system bars and the title the task switcher shows.
     void platform().systemChrome.setStatusBar({ darkIcons: true });
     document.title = "Tavrelo";
+    registerAppRoutes();
     const r = new HolderRegistry();
     r.get(UserStateHolder);
     r.get(ConfigStateHolder);

@@ -1,4 +1,5 @@
 import type { AppNavigator } from "../../core/navigator/navigator";
+import { routePage } from "../../core/navigator/routes";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import type { StringKey } from "../../core/strings/appStrings";
@@ -6,7 +7,6 @@ import { cancelAccount } from "../../net/endpoints/user";
 import type { UserStateHolder } from "../../net/session/userStateHolder";
 import { platform } from "../../platform";
 import { getFavoritesStore } from "../../screens/favorites/favoritesStore";
-import { LoginPage } from "../login/LoginPage";
 
 export interface AccountContext {
   navigator: AppNavigator;
@@ -28,7 +28,7 @@ export async function logOut({ navigator, users, t }: AccountContext): Promise<v
     platform().devLog.write(`退出登录失败: ${reason(error)}`);
     return;
   }
-  navigator.replaceAll(() => <LoginPage />);
+  navigator.replaceAll(routePage("login"));
   LoadingIndicator.dismiss();
   showToast(t("log_out_success"));
 }
@@ -63,5 +63,5 @@ export async function cancelAccountAndSignOut(context: AccountContext): Promise<
   } catch (error) {
     platform().devLog.write(`注销后退出登录失败: ${reason(error)}`);
   }
-  navigator.replaceAll(() => <LoginPage />);
+  navigator.replaceAll(routePage("login"));
 }

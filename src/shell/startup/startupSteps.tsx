@@ -1,5 +1,5 @@
-import { lazy, Suspense } from "react";
 import type { AppNavigator } from "../../core/navigator/navigator";
+import { routePage } from "../../core/navigator/routes";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
@@ -13,16 +13,9 @@ import { afterSignInRouting } from "./afterSignInRouting";
 import { launchAdvertGate } from "./launchAdvertGate";
 import type { StartupSteps } from "./startupFlow";
 
-// Signed-in starts never need the sign-in code, so it is fetched only when the page opens.
-const LoginPage = lazy(() => import("../../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
-
 /** Replaces the stack with the login page; the back action leaves the app from there. */
 export function openLoginPage(navigator: AppNavigator): void {
-  navigator.replaceAll(() => (
-    <Suspense fallback={null}>
-      <LoginPage />
-    </Suspense>
-  ));
+  navigator.replaceAll(routePage("login"));
 }
 
 // The backend's discovery, configuration and sign-in code is needed only once consent is settled,
