@@ -1,14 +1,18 @@
 import { lazy, Suspense } from "react";
 import { registerRoutes } from "../core/navigator/routes";
-import { HomePage } from "../shell/home/HomePage";
 
-// Signed-in starts never need the sign-in code, so it is fetched only when the page opens.
+// Neither page is part of the launch page's code: each is fetched when it first opens.
+const HomePage = lazy(() => import("../shell/home/HomePage").then((m) => ({ default: m.HomePage })));
 const LoginPage = lazy(() => import("../account/login/LoginPage").then((m) => ({ default: m.LoginPage })));
 
 /** What each top-level route shows in this app. */
 export function registerAppRoutes(): void {
   registerRoutes({
-    home: () => <HomePage />,
+    home: () => (
+      <Suspense fallback={null}>
+        <HomePage />
+      </Suspense>
+    ),
     login: () => (
       <Suspense fallback={null}>
         <LoginPage />
