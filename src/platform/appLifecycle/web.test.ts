@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
+import { installPlatformTexts } from "../platformTexts";
 import { showSiteSettingsSheet } from "../siteSettingsSheet";
 import { webUrlLauncher } from "../urlLauncher/web";
 import { webAppLifecycle } from "./web";
@@ -10,9 +10,9 @@ const SHEET = "#site-sheet";
 let appBack: ReturnType<typeof vi.fn<() => void>>;
 let stop: () => void;
 
-// The app has its table loaded before any layer opens.
-beforeEach(async () => {
-  await loadStrings({ languageCode: "zh" });
+// The app hands its texts down before any layer opens; the close button is found by its name.
+beforeEach(() => {
+  installPlatformTexts((key) => (key === "close" ? "关闭" : key));
   appBack = vi.fn<() => void>();
   stop = webAppLifecycle.onBack(appBack);
 });
@@ -24,7 +24,6 @@ afterEach(() => {
     b.click();
   for (const b of document.querySelectorAll<HTMLButtonElement>(`${SHEET} button`)) b.click();
   document.body.replaceChildren();
-  resetStringsForTest();
 });
 
 const pressEscape = (target: EventTarget = window) =>

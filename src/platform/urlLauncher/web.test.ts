@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
+import { installPlatformTexts } from "../platformTexts";
 import { webUrlLauncher } from "./web";
 
-// The app has its table loaded before anything opens a link.
-beforeEach(async () => {
-  await loadStrings({ languageCode: "zh" });
+// The app hands its texts down before anything opens a link; the close button is found by its name.
+beforeEach(() => {
+  installPlatformTexts((key) => (key === "close" ? "关闭" : key));
 });
 
 afterEach(() => {
-  resetStringsForTest();
   (
     document.querySelector('#tavrelo-in-app-browser button[aria-label="关闭"]') as HTMLButtonElement | null
   )?.click();
