@@ -45,6 +45,19 @@ async function longestTask(page: Page, from: number, to = Number.POSITIVE_INFINI
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
+// Waits go by CSS selector or a plain check in the page: Playwright's role and text queries walk
+// the accessibility tree inside the page, and those walks would count as the app's long tasks.
+const waitForCss = (page: Page, css: string, timeout = 60_000) =>
+  page.waitForSelector(css, { state: "visible", timeout });
+
+/** Clicks the first element that matches, from inside the page, without Playwright's checks. */
+const clickCss = (page: Page, css: string) =>
+  page.evaluate((selector) => {
+    const target = document.querySelector<HTMLElement>(selector);
+    if (!target) throw new Error(`nothing matches ${selector}`);
+    target.click();
+  }, css);
+
 async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
@@ -68,7 +81,7 @@ async function launchPage(browser: Browser, origin: string, dist: string): Promi
   await recordLongTasks(page);
   await throttle(page);
   await page.goto(origin);
-  await page.getByRole("dialog", { name: "用户协议与隐私政策提示" }).waitFor({ timeout: 60_000 });
+  await waitForCss(page, '[role="dialog"][aria-label="用户协议与隐私政策提示"] .consent-agree');
   await page.waitForLoadState("networkidle");
   const consentAt = await pageNow(page);
   const urls = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
@@ -182,8 +195,8 @@ async function signedInPages(browser: Browser, origin: string, sandboxOrigin: st
   });
   await recordLongTasks(page);
   await page.goto(origin);
-  await page.getByRole("tablist").waitFor({ timeout: 60_000 });
-  await page.getByRole("button", { name: "收藏夹" }).waitFor();
+  await waitForCss(page, '[role="tablist"]');
+  await waitForCss(page, 'button[aria-label="收藏夹"]');
   await page.waitForLoadState("networkidle");
   // What an idle home page gets ready in the background is ready by now.
   await page.waitForTimeout(3000);
@@ -212,7 +225,7 @@ async function signedInPages(browser: Browser, origin: string, sandboxOrigin: st
   const mark = await tapTime(page, ".fav-list li:nth-child(2) .fav-card");
   await page.waitForTimeout(500);
   const markLongest = await longestTask(page, markAt);
-  await page.getByRole("button", { name: "关闭" }).click();
+  await clickCss(page, ".fav-header button:first-of-type");
 
   const lines = [
     `favorites page, ${FAVORITES} favorites:`,
@@ -242,15 +255,20 @@ async function documentUpload(page: Page, sandboxOrigin: string): Promise<string
     body: JSON.stringify({ path: "/cloud/rpc/2.0/mt/v2/doc-translation/create", kind: "status500" }),
   });
   try {
-    await page.getByRole("tab", { name: "文档" }).click();
+    await clickCss(page, '[role="tab"][aria-label="文档"]');
+    await waitForCss(page, ".doc-action");
     const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: "上传文档" }).click();
+    await page.click(".doc-action");
     await (await chooser).setFiles(file);
-    await page.getByRole("button", { name: "big.txt" }).waitFor({ timeout: 60_000 });
+    await waitForCss(page, ".doc-card-text.chosen");
     await page.waitForTimeout(1000);
     const tapped = await pageNow(page);
-    await page.getByRole("button", { name: "立即翻译" }).click();
-    await page.getByText("翻译失败，请重试").waitFor({ timeout: 120_000 });
+    await clickCss(page, ".doc-action");
+    await page.waitForFunction(
+      () => document.querySelector(".toast-layer")?.textContent?.includes("翻译失败，请重试"),
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
     const answered = await pageNow(page);
     const longest = await longestTask(page, tapped);
     return [
