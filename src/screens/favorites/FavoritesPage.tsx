@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
@@ -121,6 +121,21 @@ export function FavoritesPage() {
 // A first guess at a card's height with its gap, in px; each drawn card is then measured.
 const ESTIMATED_CARD_PX = 90;
 
+/**
+ * A card's height from the resize observer, which reports it after the browser's own layout. When a
+ * card is attached the known height (or the guess) stands in, instead of forcing a layout in the
+ * middle of React's commit.
+ */
+function cardHeight(
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, HTMLLIElement>,
+): number {
+  if (entry) return measureElement(element, entry, list);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? ESTIMATED_CARD_PX;
+}
+
 /** Draws only the cards in view and a few on either side; the list's height stands for the rest. */
 function FavoriteCards(props: {
   items: FavoriteRecord[];
@@ -133,6 +148,7 @@ function FavoriteCards(props: {
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_CARD_PX,
+    measureElement: cardHeight,
     getItemKey: (index) => items[index].translateId ?? index,
     overscan: 4,
     // Measuring a card schedules a redraw instead of forcing one inside the same task.
