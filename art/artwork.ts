@@ -126,7 +126,7 @@ const docHeader: Draw = (doc) => {
     group(
       { filter: doc.shadow(3, 4, color.red, 0.25) },
       circle(308, 196, 22, { fill: color.red }),
-      text(308, 203.5, "译", { size: 20, weight: 700, fill: color.white, anchor: "middle" }),
+      text(308, 203.5, "あ", { size: 20, weight: 700, fill: color.white, anchor: "middle" }),
     ),
   );
 };
@@ -146,7 +146,7 @@ const launchBackground: Draw = (doc) => {
     softCircle(390, 260, 90, color.redTint, 0.4),
     faint(300, 170, "あ", 44),
     faint(62, 300, "A", 34),
-    faint(318, 560, "文", 40),
+    faint(318, 560, "ア", 40),
     path("M0 700 C90 660 200 740 375 690 V812 H0 Z", { fill: color.white, opacity: 0.55 }),
     path("M0 748 C120 712 250 786 375 740 V812 H0 Z", { fill: color.redTint, opacity: 0.9 }),
     circle(236, 92, 6, { fill: color.red, opacity: 0.16 }),

@@ -68,7 +68,7 @@ export const bubblePair = (x: number, y: number, size: number, c: BubbleColours)
         "stroke-linejoin": "round",
       },
     ),
-    text(32, 35.2, "文", { ...glyph, fill: c.backText }),
+    text(32, 35.2, "A", { ...glyph, fill: c.backText }),
     path(
       "M9 3 H25 A7 7 0 0 1 32 10 V20 A7 7 0 0 1 25 27 H15 L7 32.5 L9.5 27 H9 A7 7 0 0 1 2 20 V10 A7 7 0 0 1 9 3 Z",
       {
