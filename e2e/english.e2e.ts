@@ -67,7 +67,11 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   const tabs = ["Audio Translation", "Find", "Documents", "Mine"];
   for (const name of tabs) {
     await page.getByRole("tab", { name }).click();
-    await expect(page.getByRole("region", { name })).toBeVisible();
+    const region = page.getByRole("region", { name });
+    await expect(region).toBeVisible();
+    // The tab's own screen, not the placeholder drawn while its code is fetched.
+    await expect(region.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    await expect(region.getByRole("heading").first()).toBeVisible();
     await englishScreen(page, testInfo, `tab-${name}`);
   }
 

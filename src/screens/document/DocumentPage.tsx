@@ -1,3 +1,4 @@
+import { Fragment } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { languagePair } from "../../translate/translationEntry";
 import { DocHistoryPage } from "./DocHistoryPage";
@@ -37,7 +38,7 @@ export function DocumentPage() {
         />
         <span className="doc-card-line" />
         <span className={`doc-card-text${file ? " chosen" : ""}`}>
-          {file ? file.name : appText("doc_formats_hint")}
+          {file ? file.name : <BreakAfterSlashes text={appText("doc_formats_hint")} />}
         </span>
       </button>
 
@@ -50,4 +51,19 @@ export function DocumentPage() {
       </button>
     </div>
   );
+}
+
+/** The list of formats wraps between formats, never inside ".xlsx". */
+function BreakAfterSlashes({ text }: { text: string }) {
+  return text.split("/").map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of a fixed text never move
+    <Fragment key={i}>
+      {i > 0 && (
+        <>
+          /<wbr />
+        </>
+      )}
+      {part}
+    </Fragment>
+  ));
 }
