@@ -137,6 +137,7 @@ export function FavoritesPage() {
 
 // A first guess at a card's height with its gap, in px; each drawn card is then measured.
 const ESTIMATED_CARD_PX = 90;
+const estimatedCardHeight = () => ESTIMATED_CARD_PX;
 
 /**
  * A card's height from the resize observer, which reports it after the browser's own layout. When a
@@ -165,12 +166,15 @@ function FavoriteCards(props: {
   scroller: RefObject<HTMLDivElement | null>;
 }) {
   const { items, total, editMode, onTap, scroller } = props;
+  // A new key function makes the virtualizer work out every row's place again, so it changes only
+  // with the rows read.
+  const itemKey = useCallback((index: number) => items[index]?.translateId ?? `unread-${index}`, [items]);
   const list = useVirtualizer({
     count: total,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
+    estimateSize: estimatedCardHeight,
     measureElement: cardHeight,
-    getItemKey: (index) => items[index]?.translateId ?? `unread-${index}`,
+    getItemKey: itemKey,
     overscan: 4,
     // Measuring a card schedules a redraw instead of forcing one inside the same task.
     useFlushSync: false,
