@@ -2,6 +2,7 @@ import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/reac
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
+import { yieldToScreen } from "../../core/scheduling";
 import { useStrings } from "../../core/strings/StringsScope";
 import { showConfirmDialog } from "../../shell/dialogs/ConfirmDialog";
 import { FavoriteCard } from "./FavoriteCard";
@@ -15,14 +16,30 @@ export function FavoritesPage() {
   const t = useStrings();
   const navigator = useNavigator();
   const close = useCloseRoute();
-  const [items, setItems] = useState<FavoriteRecord[]>([]);
+  // What has been read so far, and how many there are in all: the list stands as tall as all of
+  // them from the first page on.
+  const [{ items, total }, setList] = useState<{ items: FavoriteRecord[]; total: number }>({
+    items: [],
+    total: 0,
+  });
   const [editMode, setEditMode] = useState(false);
   // Marks live on the in-memory records only; bump to redraw after flipping one.
   const [, setMarks] = useState(0);
   const body = useRef<HTMLDivElement>(null);
 
+  // Each load supersedes the one before it, whose pages still arriving are dropped.
+  const loads = useRef(0);
   const load = useCallback(async () => {
-    setItems((await getFavoritesStore().listForUser()) ?? []);
+    const run = ++loads.current;
+    const show = (list: FavoriteRecord[], count: number) => {
+      if (run === loads.current) setList({ items: list, total: count });
+    };
+    // The sheet draws its header before any of the reading starts.
+    await yieldToScreen();
+    const store = getFavoritesStore();
+    const count = await store.countForUser();
+    const all = (await store.listForUser((soFar) => show(soFar, Math.max(count, soFar.length)))) ?? [];
+    show(all, all.length);
   }, []);
   useEffect(() => {
     void load();
@@ -94,7 +111,7 @@ export function FavoritesPage() {
       </header>
       <div className="fav-body" ref={body}>
         {filled ? (
-          <FavoriteCards items={items} editMode={editMode} onTap={tapCard} scroller={body} />
+          <FavoriteCards items={items} total={total} editMode={editMode} onTap={tapCard} scroller={body} />
         ) : (
           <div className="fav-empty">
             <img src="assets/translate_collection_empty.png" alt="" />
@@ -120,6 +137,7 @@ export function FavoritesPage() {
 
 // A first guess at a card's height with its gap, in px; each drawn card is then measured.
 const ESTIMATED_CARD_PX = 90;
+const estimatedCardHeight = () => ESTIMATED_CARD_PX;
 
 /**
  * A card's height from the resize observer, which reports it after the browser's own layout. When a
@@ -136,20 +154,27 @@ function cardHeight(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? ESTIMATED_CARD_PX;
 }
 
-/** Draws only the cards in view and a few on either side; the list's height stands for the rest. */
+/**
+ * Draws only the cards in view and a few on either side; the list's height stands for the rest,
+ * including those not read yet, which hold their place at the guessed height until they are.
+ */
 function FavoriteCards(props: {
   items: FavoriteRecord[];
+  total: number;
   editMode: boolean;
   onTap: (item: FavoriteRecord) => void;
   scroller: RefObject<HTMLDivElement | null>;
 }) {
-  const { items, editMode, onTap, scroller } = props;
+  const { items, total, editMode, onTap, scroller } = props;
+  // A new key function makes the virtualizer work out every row's place again, so it changes only
+  // with the rows read.
+  const itemKey = useCallback((index: number) => items[index]?.translateId ?? `unread-${index}`, [items]);
   const list = useVirtualizer({
-    count: items.length,
+    count: total,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
+    estimateSize: estimatedCardHeight,
     measureElement: cardHeight,
-    getItemKey: (index) => items[index].translateId ?? index,
+    getItemKey: itemKey,
     overscan: 4,
     // Measuring a card schedules a redraw instead of forcing one inside the same task.
     useFlushSync: false,
@@ -158,6 +183,14 @@ function FavoriteCards(props: {
     <ul className="fav-list" style={{ height: list.getTotalSize() }}>
       {list.getVirtualItems().map((row) => {
         const item = items[row.index];
+        if (!item)
+          return (
+            <li
+              key={row.key}
+              data-index={row.index}
+              style={{ transform: `translateY(${row.start}px)`, height: ESTIMATED_CARD_PX }}
+            />
+          );
         return (
           <li
             key={row.key}

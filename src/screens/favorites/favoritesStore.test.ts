@@ -9,6 +9,7 @@ import {
   CREATE_COLLECTION_TABLE,
   type FavoriteRecord,
   FavoritesStore,
+  FIRST_PAGE_ROWS,
   favoriteFromRow,
   favoriteToRow,
   getFavoritesStore,
@@ -280,6 +281,23 @@ describe("FavoritesStore operations", () => {
     signIn(7);
     const listed = (await store.listForUser())?.map((r) => Number(r.src));
     expect(listed).toEqual([...Array(total).keys()].filter((i) => i !== LIST_PAGE_ROWS));
+  });
+
+  it("hands over a short first page, then each longer page, and counts only the user's rows", async () => {
+    const store = getFavoritesStore();
+    const total = FIRST_PAGE_ROWS + LIST_PAGE_ROWS + 5;
+    signIn(8);
+    await store.insert(pair("别人的", "他人の"));
+    signIn(7);
+    for (let i = 0; i < total; i++) await store.insert(pair(`${i}`, `${i}`));
+    expect(await store.countForUser()).toBe(total);
+    const pages: number[][] = [];
+    const listed = await store.listForUser((soFar) => pages.push(soFar.map((r) => Number(r.src))));
+    const all = [...Array(total).keys()];
+    expect(pages).toEqual([all.slice(0, FIRST_PAGE_ROWS), all.slice(0, FIRST_PAGE_ROWS + LIST_PAGE_ROWS)]);
+    expect(listed?.map((r) => Number(r.src))).toEqual(all);
+    signIn(undefined);
+    expect(await store.countForUser()).toBe(0);
   });
 
   it("keeps rows stored while signed out apart from every user", async () => {

@@ -30,8 +30,12 @@ export const COLLECTION_INDEXES: Readonly<Record<string, string>> = {
   Collection_userId: "CREATE INDEX IF NOT EXISTS Collection_userId ON Collection (userId)",
 };
 
-/** Rows per read of the list: each page is a short task, and the page yields between them. */
-export const LIST_PAGE_ROWS = 300;
+/**
+ * Rows per read of the list: each page is a short task, and the store yields between them. The
+ * first page is about a screenful, so the first cards show before the rest is read.
+ */
+export const FIRST_PAGE_ROWS = 30;
+export const LIST_PAGE_ROWS = 100;
 
 /** The columns of `Collection`, in table order. */
 export const FAVORITE_COLUMNS = [
@@ -145,21 +149,34 @@ export class FavoritesStore {
     return rows.length > 0;
   }
 
-  /** The signed-in user's favorites, oldest first; undefined when there are none. */
-  async listForUser(): Promise<FavoriteRecord[] | undefined> {
+  /** How many favorites the signed-in user has. */
+  async countForUser(): Promise<number> {
+    const db = await this.db();
+    const [row] = await db.query("SELECT COUNT(*) AS n FROM Collection WHERE userId = ?", [
+      signedInUserId() ?? null,
+    ]);
+    return Number(row?.n ?? 0);
+  }
+
+  /**
+   * The signed-in user's favorites, oldest first; undefined when there are none. `onPage` sees the
+   * list read so far after each page but the last.
+   */
+  async listForUser(onPage?: (soFar: FavoriteRecord[]) => void): Promise<FavoriteRecord[] | undefined> {
     const db = await this.db();
     // Signed out binds NULL, which equals no row.
     const userId = signedInUserId() ?? null;
     const records: FavoriteRecord[] = [];
     // Read in pages after the last id seen, so a long list never holds the screen in one task.
-    for (let after = Number.MIN_SAFE_INTEGER; ; ) {
+    for (let after = Number.MIN_SAFE_INTEGER, limit = FIRST_PAGE_ROWS; ; limit = LIST_PAGE_ROWS) {
       const rows = await db.query(
         `SELECT ${COLUMN_LIST} FROM Collection WHERE userId = ? AND translateId > ? ORDER BY translateId LIMIT ?`,
-        [userId, after, LIST_PAGE_ROWS],
+        [userId, after, limit],
       );
       for (const row of rows) records.push(favoriteFromRow(row));
-      if (rows.length < LIST_PAGE_ROWS) break;
+      if (rows.length < limit) break;
       after = Number(rows[rows.length - 1].translateId);
+      onPage?.([...records]);
       await yieldToScreen();
     }
     return records.length > 0 ? records : undefined;

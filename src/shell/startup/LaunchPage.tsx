@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { appText, isChinese } from "../../core/strings/appStrings";
 import { openConsentDialog } from "./ConsentDialog";
@@ -10,6 +10,7 @@ import "./startup.css";
 /** The launch artwork; it runs the start-up sequence and reacts to its states while on screen. */
 export function LaunchPage() {
   const navigator = useNavigator();
+  const fontSample = useFontSample();
 
   useEffect(() => {
     const flow = new StartupFlow(appStartupSteps(navigator));
@@ -42,6 +43,29 @@ export function LaunchPage() {
   return (
     <section className="launch" aria-label={appText("launch_page")}>
       <img className="launch-text" src={text} alt="Tavrelo" />
+      {fontSample ? (
+        <span className="launch-font-sample" aria-hidden="true">
+          {FONT_SAMPLE}
+          <b>{FONT_SAMPLE}</b>
+        </span>
+      ) : null}
     </section>
   );
+}
+
+const FONT_SAMPLE = "用户协议与隐私政策，。《》";
+
+/**
+ * The first text laid out in the system CJK font pays for loading and shaping that font. A few
+ * hidden characters drawn just after the launch page take that cost in a task of their own, long
+ * before the consent dialog needs the font.
+ */
+function useFontSample(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!isChinese()) return;
+    const id = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(id);
+  }, []);
+  return shown;
 }
