@@ -1,4 +1,4 @@
-import { enFixedTexts, type FixedTextKey, zhFixedTexts } from "./fixedTexts";
+import { type FixedTextKey, zhFixedTexts } from "./fixedTexts";
 import { enStrings, type StringKey, zhStrings } from "./tables";
 
 export type { FixedTextKey } from "./fixedTexts";
@@ -8,9 +8,10 @@ export type { StringKey } from "./tables";
 /** Every text the app looks up: the string table's keys and the screens' fixed texts. */
 export type TextKey = StringKey | FixedTextKey;
 
-const tables: Record<string, Record<TextKey, string>> = {
-  zh: { ...zhStrings, ...zhFixedTexts },
-  en: { ...enStrings, ...enFixedTexts },
+// The Chinese fixed texts are the fallback and always at hand; the English ones only when asked for.
+const tables: Record<string, () => Promise<Record<TextKey, string>>> = {
+  zh: async () => ({ ...zhStrings, ...zhFixedTexts }),
+  en: async () => ({ ...enStrings, ...(await import("./fixedTextsEn")).enFixedTexts }),
 };
 
 let currentTable: Record<TextKey, string> | null = null;
@@ -53,7 +54,7 @@ export function appText(key: TextKey): string {
 /** Loads the table of a locale and makes it current; completes with the lookup object. */
 export async function loadStrings(locale: LocaleId): Promise<AppStrings> {
   const name = canonicalLocaleName(locale);
-  const table = tables[name] ?? tables[locale.languageCode];
+  const table = await (tables[name] ?? tables[locale.languageCode])?.();
   if (table) {
     currentTable = table;
     currentMessageLocale = name;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { appText, loadStrings, resetStringsForTest } from "./appStrings";
-import { enFixedTexts, fillText, zhFixedTexts } from "./fixedTexts";
+import { fillText, zhFixedTexts } from "./fixedTexts";
+import { enFixedTexts } from "./fixedTextsEn";
 import { enStrings } from "./tables";
 
 afterEach(() => resetStringsForTest());
