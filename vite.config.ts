@@ -23,6 +23,8 @@ export default defineConfig({
     // public/assets holds the artwork at the paths the screens name; bundles go elsewhere.
     assetsDir: "static",
     target: "es2022",
+    // The Android WebView and Chromium support modulepreload; the polyfill would only add weight.
+    modulePreload: { polyfill: false },
     reportCompressedSize: false,
   },
   server: { host: "127.0.0.1" },

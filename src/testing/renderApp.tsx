@@ -8,6 +8,7 @@ import { resetSingletons } from "../core/singletons";
 import { loadStrings, resetStringsForTest } from "../core/strings/appStrings";
 import { setAdConfig } from "../net/config/adConfigSlot";
 import type { AdConfig } from "../net/config/records";
+import { startBackend } from "../net/transport/backendStart";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
 import { HomePage } from "../shell/home/HomePage";
 
@@ -31,6 +32,11 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const platform: FakePlatform = installFakePlatform();
   for (const [key, value] of Object.entries(options.preferences ?? {}))
     platform.preferences.data.set(key, value);
+  // A real start reaches later pages only after the start-up flow has readied the backend.
+  if (options.start !== "launch")
+    await startBackend((error) => {
+      throw error;
+    });
   const strings = await loadStrings({ languageCode: options.locale ?? "zh" });
   const view = render(<AppRoot strings={strings} />);
   const navigator = appNavigator();

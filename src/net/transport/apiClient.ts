@@ -7,6 +7,7 @@ import { getUserSession } from "../session/userSession";
 import { type CallerIdentity, decodeReply, encodeRequest, toFormData } from "./codec";
 import { TransportLog } from "./devLog";
 import { ApiFailure, isSuccess } from "./envelope";
+import { ApiTransportError } from "./transportError";
 
 export interface ApiHandlers {
   /** A refused call, with the backend's message (possibly empty). */
@@ -17,13 +18,8 @@ export interface ApiHandlers {
   onRelogin(): void | Promise<void>;
 }
 
-/** The caller's post ended without a readable reply; the network-error handler has already run. */
-export class ApiTransportError extends Error {
-  constructor(message: string, options: { cause: unknown }) {
-    super(message, options);
-    this.name = "ApiTransportError";
-  }
-}
+// Its own module, so code that only tells this failure apart need not load the transport.
+export { ApiTransportError };
 
 export interface ApiClientOptions {
   /** Both time limits once the base address is set. */

@@ -1,7 +1,6 @@
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { openAgreementPage } from "../../mine/web/AgreementPage";
 import { platform } from "../../platform";
 import { AGREEMENT_LINK_TEXT, FIRST_STAGE, SECOND_STAGE } from "./consentText";
 import "./startup.css";
@@ -43,7 +42,7 @@ export function ConsentDialog({ onAgree }: { onAgree: () => void }) {
                 className="consent-link inline-link"
                 onClick={(e) => {
                   e.preventDefault();
-                  void openAgreementPage(navigator, run.kind);
+                  void openAgreement(navigator, run.kind);
                 }}
               >
                 {appText(AGREEMENT_LINK_TEXT[run.kind])}
@@ -71,4 +70,9 @@ export function openConsentDialog(navigator: AppNavigator, onAgree: () => void):
     backDismissible: false,
     label: appText("consent_title"),
   });
+}
+
+// The agreement page is fetched only when a link is followed, not with the launch page.
+async function openAgreement(navigator: AppNavigator, kind: number): Promise<void> {
+  await (await import("../../mine/web/AgreementPage")).openAgreementPage(navigator, kind);
 }

@@ -10,14 +10,15 @@ const configVo = { complaintContent: "a@b.c", complaintTitle: "t", wechatAppId: 
 // The login page has its own tests; here it only has to be the page the start ends on.
 vi.mock("../../account/login/LoginPage", () => ({ LoginPage: () => <h1>登录页</h1> }));
 
-// The start-up code that loads once consent is settled, fetched ahead with real time running, so
-// that fake time alone drives the sequence.
+// The start-up code that loads once consent is settled, and the agreement page, fetched ahead with
+// real time running, so that fake time alone drives the sequence.
 beforeAll(async () => {
   await Promise.all([
     import("../../net/config/configLoading"),
     import("../../net/config/loadDomain"),
     import("../../net/session/autoSignIn"),
     import("./LaunchAdPage"),
+    import("../../mine/web/AgreementPage"),
   ]);
 });
 
@@ -83,6 +84,7 @@ describe("first start", () => {
     const { platform } = await renderApp({ start: "launch" });
     await pass(1000);
     fireEvent.click(screen.getAllByRole("link", { name: "《儿童隐私政策》" })[0]);
+    await pass(0);
     expect(screen.getByRole("heading", { name: "儿童隐私政策" })).toBeVisible();
     const frame = screen.getByTitle("儿童隐私政策");
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts");

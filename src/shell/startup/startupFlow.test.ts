@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../../net/config/records";
-import { ApiTransportError } from "../../net/transport/apiClient";
+import { ApiTransportError } from "../../net/transport/transportError";
 import { StartupFlow, type StartupState, type StartupSteps } from "./startupFlow";
 
 const config: AppConfig = { configVo: { complaintContent: "", complaintTitle: "", loginTypes: [] } };
@@ -16,11 +16,12 @@ function steps(overrides: Partial<StartupSteps> = {}): StartupSteps {
     restoreSignIn: async () => {},
     hasAgreed: async () => false,
     isChinese: () => true,
+    startBackend: async () => {},
     loadDomain: async (onLate) => {
       lateDomain = onLate;
       return "https://api.example";
     },
-    setBaseUrl: (d) => note(`base ${d}`),
+    setBaseUrl: async (d) => note(`base ${d}`),
     loadDeviceInfo: async () => true,
     loadAppConfig: async () => config,
     loadAdConfig: async () => {},
@@ -82,6 +83,27 @@ describe("init step", () => {
   it("sets the base address, then reports initialised once the device facts are in", async () => {
     await flowWith().init();
     expect(events).toEqual(["base https://api.example", "initialised"]);
+  });
+
+  it("readies the backend before it looks for the domain", async () => {
+    let finishStart = () => {};
+    const flow = flowWith({
+      startBackend: () =>
+        new Promise<void>((resolve) => {
+          events.push("backend");
+          finishStart = resolve;
+        }),
+      loadDomain: async () => {
+        events.push("domain");
+        return "https://api.example";
+      },
+    });
+    const init = flow.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(["backend"]);
+    finishStart();
+    await init;
+    expect(events).toEqual(["backend", "domain", "base https://api.example", "initialised"]);
   });
 
   it("stops without device facts", async () => {

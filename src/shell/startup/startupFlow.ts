@@ -1,7 +1,7 @@
 import { StateHolder } from "../../core/stateHolder";
 import type { AppConfig } from "../../net/config/records";
 import type { UserRecord } from "../../net/endpoints/userRecord";
-import { ApiTransportError } from "../../net/transport/apiClient";
+import { ApiTransportError } from "../../net/transport/transportError";
 
 export type StartupState =
   | { kind: "initial" }
@@ -19,8 +19,10 @@ export interface StartupSteps {
   /** "KEY_FIRST_TERM" is present. */
   hasAgreed(): Promise<boolean>;
   isChinese(): boolean;
+  /** Loads the backend stack and readies it (ciphers, the root's callbacks) before its first use. */
+  startBackend(): Promise<void>;
   loadDomain(onLateDomain: (domain: string) => void): Promise<string | undefined>;
-  setBaseUrl(domain: string): void;
+  setBaseUrl(domain: string): Promise<void>;
   loadDeviceInfo(): Promise<boolean>;
   loadAppConfig(): Promise<AppConfig | undefined>;
   loadAdConfig(): Promise<void>;
@@ -75,6 +77,7 @@ export class StartupFlow extends StateHolder<StartupState> {
 
   /** Finds the backend and the device facts; a domain found later by a background repeat resumes it. */
   async init(): Promise<void> {
+    await this.steps.startBackend();
     const domain = await this.steps.loadDomain((late) => {
       if (!this.disposed && !this.domainUsed) void this.withDomain(late);
     });
@@ -84,7 +87,7 @@ export class StartupFlow extends StateHolder<StartupState> {
   private async withDomain(domain: string): Promise<void> {
     if (this.domainUsed) return;
     this.domainUsed = true;
-    this.steps.setBaseUrl(domain);
+    await this.steps.setBaseUrl(domain);
     if (await this.steps.loadDeviceInfo()) this.announce({ kind: "initialised" });
   }
 

@@ -7,7 +7,6 @@ import { AppStrings, isChinese } from "../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { getUserSession } from "../../net/session/userSession";
 import { UserStateHolder } from "../../net/session/userStateHolder";
-import { getApiClient } from "../../net/transport/apiClient";
 import { platform } from "../../platform";
 import { afterSignInRouting } from "./afterSignInRouting";
 import { launchAdvertGate } from "./launchAdvertGate";
@@ -21,6 +20,8 @@ export function openLoginPage(navigator: AppNavigator): void {
 // The backend's discovery, configuration and sign-in code is needed only once consent is settled,
 // so the launch page does not carry it.
 const configLoading = () => import("../../net/config/configLoading");
+// Likewise the transport and its ciphers: a first start's launch page never fetches them.
+const transport = () => import("../../net/transport/backendStart");
 
 /** The start-up steps over the app's own services. Routing goes through the app's navigator. */
 export function appStartupSteps(navigator: AppNavigator): StartupSteps {
@@ -30,9 +31,11 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
     restoreSignIn: () => getUserSession().restoreSignIn(),
     hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
     isChinese,
+    startBackend: async () =>
+      (await transport()).startBackend((error) => log(`init ciphers failed: ${String(error)}`)),
     loadDomain: async (onLateDomain) =>
       (await import("../../net/config/loadDomain")).loadDomain({ onLateDomain }),
-    setBaseUrl: (domain) => getApiClient().setBaseUrl(domain),
+    setBaseUrl: async (domain) => (await transport()).getApiClient().setBaseUrl(domain),
     loadDeviceInfo: async () => (await configLoading()).loadDeviceInfo(),
     loadAppConfig: async () => (await configLoading()).loadAppConfig(),
     loadAdConfig: async () => (await configLoading()).loadAdConfig(),
