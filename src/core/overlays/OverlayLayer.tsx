@@ -75,7 +75,7 @@ export function LoadingView() {
     // A labelled region, so that the mask lies in a landmark like the page it covers.
     <section className="loading-mask" aria-label={appText("loading")}>
       <div className="loading-box" role="progressbar" aria-label={loading.status ?? appText("loading")}>
-        <div className="loading-spinner" />
+        <div className="spinner" />
         {loading.status ? <div className="loading-status">{loading.status}</div> : null}
       </div>
     </section>

@@ -25,7 +25,7 @@ function TranslatingDialog({ text, cancellable, onCancel }: TranslatingDialogOpt
   const t = useStrings();
   return (
     <div className="translating">
-      <div className="translating-spinner" aria-hidden="true" />
+      <div className="spinner translating-spinner" aria-hidden="true" />
       <p className="translating-text">{text ?? `${t("translating")}…`}</p>
       {cancellable ? (
         <button

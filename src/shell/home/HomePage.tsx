@@ -91,7 +91,7 @@ function TabPagePlaceholder() {
   const t = useStrings();
   return (
     <div className="home-tab-placeholder" role="progressbar" aria-label={t("loading")}>
-      <div className="home-tab-spinner" />
+      <div className="spinner home-tab-spinner" />
     </div>
   );
 }
