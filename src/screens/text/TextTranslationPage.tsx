@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
+import { lazyPage } from "../../core/lazyPage";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle } from "../../core/scheduling";
@@ -17,23 +18,7 @@ import { LanguageBar } from "../shared/LanguageBar";
 
 // The favorites sheet (with its list windowing) is its own chunk, fetched once the home page has
 // settled: the tab opens sooner, and the sheet draws at once when the star is tapped.
-let loadedFavoritesPage: ComponentType | undefined;
-const loadFavoritesPage = () =>
-  import("../favorites/FavoritesPage").then((m) => {
-    loadedFavoritesPage = m.FavoritesPage;
-    return { default: m.FavoritesPage };
-  });
-const LazyFavoritesPage = lazy(loadFavoritesPage);
-
-function FavoritesSheet() {
-  const Loaded = loadedFavoritesPage;
-  if (Loaded) return <Loaded />;
-  return (
-    <Suspense fallback={null}>
-      <LazyFavoritesPage />
-    </Suspense>
-  );
-}
+const favorites = lazyPage(() => import("../favorites/FavoritesPage").then((m) => m.FavoritesPage));
 
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
 export function TextTranslationPage() {
@@ -43,10 +28,10 @@ export function TextTranslationPage() {
   const [focused, setFocused] = useState(false);
   const { from, to } = languagePair(page.toJapanese);
   const hasText = page.input !== "";
-  useEffect(() => whenIdle(() => void loadFavoritesPage().catch(() => {})), []);
+  useEffect(() => whenIdle(() => void favorites.preload().catch(() => {})), []);
 
   const openFavorites = () =>
-    void navigator.showSheet(() => <FavoritesSheet />, { label: t("favorites") }).then(page.recheckKept);
+    void navigator.showSheet(() => <favorites.Page />, { label: t("favorites") }).then(page.recheckKept);
   const openCamera = async () => {
     if (await requestPermission("permission_camera")) void navigator.push(() => <CameraTranslationPage />);
   };
