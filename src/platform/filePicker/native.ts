@@ -1,7 +1,7 @@
 import { FileOpener } from "@capacitor-community/file-opener";
 import { FilePicker } from "@capawesome/capacitor-file-picker";
+import { fromBase64 } from "../files/fileData";
 import { type NativeFiles, nativeFiles } from "../files/native";
-import { fromBase64 } from "../files/web";
 import type { FileOpenerFacility, FilePickerFacility, PickedFile } from "./types";
 
 /** The part of the picker plugin used here; tests pass a stand-in. */

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { checkFileName, fromBase64, toBase64 } from "./fileData";
 import type { DirectoryKind, FilesFacility } from "./types";
-import { checkFileName, fromBase64, toBase64 } from "./web";
 
 /** Where a file lives for the filesystem plugin: relative to one of its directories, or a file:// URI. */
 interface Target {

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { checkFileName, fromBase64, toBase64 } from "./fileData";
 import type { DirectoryKind, FilesFacility } from "./types";
 
 /** The part of the filesystem plugin these files use; tests pass an in-memory stand-in. */
@@ -20,13 +21,6 @@ const DIRECTORIES: Record<DirectoryKind, Directory> = {
   downloads: Directory.Documents,
 };
 
-/** Refuses a name that is empty or could climb out of its directory. */
-export function checkFileName(name: string, where: string, path: string): void {
-  if (name === "" || name.split("/").some((part) => part === "" || part === "." || part === "..")) {
-    throw new Error(`not a file name inside ${where}: ${path}`);
-  }
-}
-
 /** Splits "<kind>/<name>" and refuses anything that could leave its directory. */
 export function resolvePath(path: string): { kind: DirectoryKind; name: string; directory: Directory } {
   const slash = path.indexOf("/");
@@ -37,22 +31,6 @@ export function resolvePath(path: string): { kind: DirectoryKind; name: string; 
   }
   checkFileName(name, kind, path);
   return { kind: kind as DirectoryKind, name, directory: DIRECTORIES[kind as DirectoryKind] };
-}
-
-// The plugin takes binary content as Base64; chunks keep String.fromCharCode within its argument limit.
-export function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** A saved download also goes to the browser's own Downloads, where the user can find it. */

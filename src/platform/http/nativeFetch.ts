@@ -1,4 +1,4 @@
-import { fromBase64 } from "../files/web";
+import { fromBase64 } from "../files/fileData";
 
 /** What Capacitor's native HTTP plugin takes and answers; tests pass a stand-in. */
 export interface NativeHttpLike {
