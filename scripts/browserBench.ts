@@ -2,12 +2,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
+import { type Browser, chromium } from "@playwright/test";
 import initSqlJs from "sql.js";
 import { build, preview } from "vite";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
 import { startSandbox } from "../sandbox/server";
 import { CREATE_COLLECTION_TABLE } from "../src/screens/favorites/favoritesStore";
+import { type BareBrowser, type BarePage, launchBareChromium } from "./bareChromium";
 
 // The production build in Chromium with the CPU slowed 4×, as a mid-range phone runs it. Each figure
 // is printed beside its goal; nothing here asserts, since a shared machine's timings vary.
@@ -28,64 +29,96 @@ declare global {
 }
 
 /** Every long task from the first script on, kept in the page for the bench to read. */
-async function recordLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  });
-}
+const LONG_TASK_RECORDER = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+`;
 
-async function longestTask(page: Page, from: number, to = Number.POSITIVE_INFINITY): Promise<number> {
+async function longestTask(page: BarePage, from: number, to = Number.POSITIVE_INFINITY): Promise<number> {
   const tasks = await page.evaluate(() => window.__longTasks);
   return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
 }
 
-const pageNow = (page: Page) => page.evaluate(() => performance.now());
+const pageNow = (page: BarePage) => page.evaluate(() => performance.now());
 
-// Waits go by CSS selector or a plain check in the page: Playwright's role and text queries walk
-// the accessibility tree inside the page, and those walks would count as the app's long tasks.
-const waitForCss = (page: Page, css: string, timeout = 60_000) =>
-  page.waitForSelector(css, { state: "visible", timeout });
-
-/** Clicks the first element that matches, from inside the page, without Playwright's checks. */
-const clickCss = (page: Page, css: string) =>
+/** Clicks the first element that matches, from inside the page. */
+const clickCss = (page: BarePage, css: string) =>
   page.evaluate((selector) => {
     const target = document.querySelector<HTMLElement>(selector);
     if (!target) throw new Error(`nothing matches ${selector}`);
     target.click();
   }, css);
 
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  return cdp;
-}
-
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /** Settings as the app stores them in the browser (see e2e/harness/fixtures.ts). */
-async function seedSettings(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, entries);
+function seedSettings(page: BarePage, entries: Record<string, string>): Promise<void> {
+  return page.addInitScript(`
+    for (const [key, value] of Object.entries(${JSON.stringify(entries)}))
+      localStorage.setItem("CapacitorStorage." + key, value);
+  `);
+}
+
+const CONSENT_AGREE = '[role="dialog"][aria-label="用户协议与隐私政策提示"] .consent-agree';
+
+/** What the launch page fetched until the consent dialog showed, and its longest task until then. */
+interface LaunchRun {
+  urls: string[];
+  longest: number;
+}
+
+/** Read in the page once the dialog shows; self-contained, since it is sent as source. */
+function readLaunch(): LaunchRun {
+  const consentAt = performance.now();
+  return {
+    urls: performance.getEntriesByType("resource").map((e) => e.name),
+    longest: Math.max(0, ...window.__longTasks.filter((t) => t.start <= consentAt).map((t) => t.duration)),
+  };
+}
+
+const SCREEN = { width: 390, height: 844, locale: "zh-CN" };
+
+interface Browsers {
+  playwright: Browser;
+  bare: BareBrowser;
+}
+
+/** The launch page as a phone runs it: a bare DevTools connection, no inspector agents. */
+async function bareLaunch(browser: BareBrowser, origin: string): Promise<LaunchRun> {
+  const page = await browser.newPage(SCREEN);
+  await page.throttle(THROTTLE);
+  await page.addInitScript(LONG_TASK_RECORDER);
+  await page.goto(origin);
+  await page.waitForSelector(CONSENT_AGREE);
+  await page.waitForNetworkQuiet();
+  return page.evaluate(readLaunch);
+}
+
+/** The same launch under Playwright, whose Runtime agent makes V8 re-parse the running scripts. */
+async function instrumentedLaunch(browser: Browser, origin: string): Promise<LaunchRun> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(LONG_TASK_RECORDER);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await page.goto(origin);
+    await page.waitForSelector(CONSENT_AGREE, { state: "visible", timeout: 60_000 });
+    await page.waitForLoadState("networkidle");
+    return await page.evaluate(readLaunch);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Everything the launch page fetches until the consent dialog shows and the network is quiet. */
-async function launchPage(browser: Browser, origin: string, dist: string): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
-  const page = await context.newPage();
-  await recordLongTasks(page);
-  await throttle(page);
-  await page.goto(origin);
-  await waitForCss(page, '[role="dialog"][aria-label="用户协议与隐私政策提示"] .consent-agree');
-  await page.waitForLoadState("networkidle");
-  const consentAt = await pageNow(page);
-  const urls = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
-  const fetched = [`${origin}/index.html`, ...urls].filter((u) => u.startsWith(origin));
+async function launchPage(browsers: Browsers, origin: string, dist: string): Promise<string[]> {
+  const bare = await bareLaunch(browsers.bare, origin);
+  const instrumented = await instrumentedLaunch(browsers.playwright, origin);
+  const fetched = [`${origin}/index.html`, ...bare.urls].filter((u) => u.startsWith(origin));
   let code = 0;
   let wasm = 0;
   let other = 0;
@@ -103,14 +136,13 @@ async function launchPage(browser: Browser, origin: string, dist: string): Promi
     else if (path.endsWith(".wasm")) wasm += sent;
     else other += sent;
   }
-  const longest = await longestTask(page, 0, consentAt);
-  await context.close();
   return [
     `launch page, until the consent dialog:`,
     `  JS + CSS fetched: ${kb(code)} gzipped (goal: at most 86 KB)`,
     `  SQL engine (wasm) fetched: ${kb(wasm)} gzipped (goal: none before consent)`,
     `  HTML, manifest and pictures: ${kb(other)}`,
-    `  longest task: ${ms(longest)} (goal: none over 50 ms)`,
+    `  longest task: ${ms(bare.longest)} (goal: none over 50 ms)`,
+    `  longest task under Playwright's inspector agents: ${ms(instrumented.longest)}`,
   ];
 }
 
@@ -135,7 +167,7 @@ async function favoritesDatabase(userId: number, count: number): Promise<number[
   return Array.from(bytes);
 }
 
-async function storeDatabase(page: Page, bytes: number[]): Promise<void> {
+async function storeDatabase(page: BarePage, bytes: number[]): Promise<void> {
   await page.evaluate(
     (content) =>
       new Promise<void>((done, fail) => {
@@ -160,7 +192,7 @@ async function storeDatabase(page: Page, bytes: number[]): Promise<void> {
  * Runs a tap in the page and gives how long until its render has been committed: React renders a
  * tap's update in a microtask right after the event.
  */
-function tapTime(page: Page, selector: string): Promise<number> {
+function tapTime(page: BarePage, selector: string): Promise<number> {
   return page.evaluate(async (css) => {
     const target = document.querySelector<HTMLElement>(css);
     if (!target) throw new Error(`nothing matches ${css}`);
@@ -173,7 +205,7 @@ function tapTime(page: Page, selector: string): Promise<number> {
 }
 
 /** The favorites sheet with 1,000 favorites, then edit mode and one mark; then a 20 MB document. */
-async function signedInPages(browser: Browser, origin: string, sandboxOrigin: string): Promise<string[]> {
+async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
   const user = (await (
     await fetch(`${sandboxOrigin}/__control/users`, {
       method: "POST",
@@ -184,8 +216,7 @@ async function signedInPages(browser: Browser, origin: string, sandboxOrigin: st
     userId: number;
     token: string;
   };
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
-  const page = await context.newPage();
+  const page = await browser.newPage(SCREEN);
   await page.goto(`${origin}/manifest.webmanifest`);
   await storeDatabase(page, await favoritesDatabase(user.userId, FAVORITES));
   await seedSettings(page, {
@@ -193,14 +224,14 @@ async function signedInPages(browser: Browser, origin: string, sandboxOrigin: st
     USER_ID: `i:${user.userId}`,
     USER_TOKEN: `s:${user.token}`,
   });
-  await recordLongTasks(page);
+  await page.addInitScript(LONG_TASK_RECORDER);
   await page.goto(origin);
-  await waitForCss(page, '[role="tablist"]');
-  await waitForCss(page, 'button[aria-label="收藏夹"]');
-  await page.waitForLoadState("networkidle");
+  await page.waitForSelector('[role="tablist"]');
+  await page.waitForSelector('button[aria-label="收藏夹"]');
+  await page.waitForNetworkQuiet();
   // What an idle home page gets ready in the background is ready by now.
   await page.waitForTimeout(3000);
-  await throttle(page);
+  await page.throttle(THROTTLE);
 
   const opened = await pageNow(page);
   const firstCard = await page.evaluate(async () => {
@@ -236,12 +267,11 @@ async function signedInPages(browser: Browser, origin: string, sandboxOrigin: st
     `  mark one card: ${ms(mark)}, longest task ${ms(markLongest)} (goal: under 16 ms)`,
   ];
   lines.push(...(await documentUpload(page, sandboxOrigin)));
-  await context.close();
   return lines;
 }
 
 /** Picks a 20 MB text and taps 立即翻译; the sandbox refuses the upload as soon as it has it. */
-async function documentUpload(page: Page, sandboxOrigin: string): Promise<string[]> {
+async function documentUpload(page: BarePage, sandboxOrigin: string): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), "tavrelo-bench-"));
   const file = join(dir, "big.txt");
   const line = Buffer.from(
@@ -256,18 +286,16 @@ async function documentUpload(page: Page, sandboxOrigin: string): Promise<string
   });
   try {
     await clickCss(page, '[role="tab"][aria-label="文档"]');
-    await waitForCss(page, ".doc-action");
-    const chooser = page.waitForEvent("filechooser");
-    await page.click(".doc-action");
-    await (await chooser).setFiles(file);
-    await waitForCss(page, ".doc-card-text.chosen");
+    await page.waitForSelector(".doc-action");
+    await page.chooseFile(".doc-action", file);
+    await page.waitForSelector(".doc-card-text.chosen");
     await page.waitForTimeout(1000);
     const tapped = await pageNow(page);
     await clickCss(page, ".doc-action");
     await page.waitForFunction(
-      () => document.querySelector(".toast-layer")?.textContent?.includes("翻译失败，请重试"),
+      () => !!document.querySelector(".toast-layer")?.textContent?.includes("翻译失败，请重试"),
       undefined,
-      { timeout: 120_000, polling: 100 },
+      120_000,
     );
     const answered = await pageNow(page);
     const longest = await longestTask(page, tapped);
@@ -290,7 +318,8 @@ export default async function browserBench(): Promise<string[]> {
   // A build for the local sandbox, whose settings stand in for the real services'.
   process.env.TAVRELO_SANDBOX_BUILD = "1";
   let server: Awaited<ReturnType<typeof preview>> | undefined;
-  let browser: Browser | undefined;
+  let playwright: Browser | undefined;
+  let bare: BareBrowser | undefined;
   try {
     await build({ logLevel: "silent", build: { outDir } });
     server = await preview({
@@ -300,14 +329,16 @@ export default async function browserBench(): Promise<string[]> {
     });
     const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
     if (!origin) throw new Error("preview server has no address");
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    playwright = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    bare = await launchBareChromium();
     return [
-      `production build, CPU throttled ${THROTTLE}×`,
-      ...(await launchPage(browser, origin, outDir)),
-      ...(await signedInPages(browser, origin, sandbox.origin)),
+      `production build, CPU throttled ${THROTTLE}×, driven over a bare DevTools connection`,
+      ...(await launchPage({ playwright, bare }, origin, outDir)),
+      ...(await signedInPages(bare, origin, sandbox.origin)),
     ];
   } finally {
-    await browser?.close();
+    await playwright?.close();
+    await bare?.close();
     const http = server?.httpServer;
     if (http) await new Promise<void>((done) => http.close(() => done()));
     await sandbox.close();

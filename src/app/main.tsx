@@ -1,6 +1,7 @@
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "../config/buildSettings";
+import { yieldToScreen } from "../core/scheduling";
 import { appText, loadStrings } from "../core/strings/appStrings";
 import { installPlatform, platform } from "../platform";
 import { devicePlatform } from "../platform/device";
@@ -10,6 +11,9 @@ import "./app.css";
 import { installPlatformTexts } from "../platform/platformTexts";
 
 async function start() {
+  // Evaluating the script is one task; the set-up and the root's creation go in the next, so the
+  // two never add up to one long frame.
+  await yieldToScreen();
   installPlatform(await devicePlatform());
   installPlatformTexts(appText);
   await waitForScreenSize(() => platform().display.size());

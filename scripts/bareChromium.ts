@@ -1,0 +1,180 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import CDP from "chrome-remote-interface";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
+
+// Playwright enables the inspector's Runtime agent on every page, and with it attached V8 re-parses
+// running scripts to find source positions: the first evaluation of a large bundle then costs about
+// five times what it costs on a phone. The benchmark drives its pages over a bare DevTools
+// connection instead, which enables only the Page domain (for init scripts and file choosers).
+
+/** The browser's own DevTools address, which Chromium prints once it listens. */
+function devtoolsAddress(child: ChildProcess): Promise<{ url: string; port: number }> {
+  return new Promise((resolve, reject) => {
+    let seen = "";
+    const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools address:\n${seen}`)), 30_000);
+    child.stderr?.on("data", (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/[^:]+:(\d+)\/\S+)/.exec(seen);
+      if (found) {
+        clearTimeout(timer);
+        resolve({ url: found[1], port: Number(found[2]) });
+      }
+    });
+    child.once("exit", (code) => reject(new Error(`Chromium exited (${code}) before listening:\n${seen}`)));
+  });
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** The few page operations the benchmark needs, named as Playwright names them. */
+export class BarePage {
+  constructor(private readonly client: CDP.Client) {}
+
+  /** Runs a function in the page with a JSON argument; a tap's activation comes with it. */
+  async evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    const expression = `(${fn.toString()})(${arg === undefined ? "" : JSON.stringify(arg)})`;
+    const { result, exceptionDetails } = await this.client.Runtime.evaluate({
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+      userGesture: true,
+    });
+    if (exceptionDetails)
+      throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return result.value as R;
+  }
+
+  async addInitScript(source: string): Promise<void> {
+    await this.client.Page.addScriptToEvaluateOnNewDocument({ source });
+  }
+
+  async goto(url: string): Promise<void> {
+    const loaded = this.client.Page.loadEventFired();
+    const { errorText } = await this.client.Page.navigate({ url });
+    if (errorText) throw new Error(`${url}: ${errorText}`);
+    await loaded;
+  }
+
+  async throttle(rate: number): Promise<void> {
+    await this.client.Emulation.setCPUThrottlingRate({ rate });
+  }
+
+  async waitForFunction<A>(check: (arg: A) => boolean, arg: A, timeout = 60_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while (!(await this.evaluate(check, arg))) {
+      if (Date.now() > deadline)
+        throw new Error(`gave up after ${timeout} ms waiting for ${check.toString()}`);
+      await sleep(100);
+    }
+  }
+
+  waitForSelector(css: string, timeout?: number): Promise<void> {
+    return this.waitForFunction(
+      (selector) => {
+        const found = document.querySelector(selector);
+        return !!found && found.getBoundingClientRect().height > 0;
+      },
+      css,
+      timeout,
+    );
+  }
+
+  /** Returns once no fetch has finished for half a second, as Playwright's networkidle. */
+  async waitForNetworkQuiet(): Promise<void> {
+    let fetched = -1;
+    let quietSince = Date.now();
+    for (;;) {
+      const now = await this.evaluate(() => performance.getEntriesByType("resource").length);
+      if (now !== fetched) {
+        fetched = now;
+        quietSince = Date.now();
+      } else if (Date.now() - quietSince >= 500) return;
+      await sleep(100);
+    }
+  }
+
+  waitForTimeout(ms: number): Promise<void> {
+    return sleep(ms);
+  }
+
+  /** Taps the element with a user activation and answers the file chooser it opens with `path`. */
+  async chooseFile(css: string, path: string): Promise<void> {
+    const { Page, DOM } = this.client;
+    await Page.setInterceptFileChooserDialog({ enabled: true });
+    try {
+      const opened = Page.fileChooserOpened();
+      await this.evaluate((selector) => document.querySelector<HTMLElement>(selector)?.click(), css);
+      const { backendNodeId } = await opened;
+      await DOM.setFileInputFiles({ files: [path], backendNodeId });
+    } finally {
+      await Page.setInterceptFileChooserDialog({ enabled: false });
+    }
+  }
+}
+
+export interface BareBrowser {
+  /** A new tab in a context of its own (own storage), at about:blank, with the given screen. */
+  newPage(screen: { width: number; height: number; locale: string }): Promise<BarePage>;
+  close(): Promise<void>;
+}
+
+/** A fresh headless Chromium with an empty profile, so no code cache from earlier runs. */
+export async function launchBareChromium(): Promise<BareBrowser> {
+  const profile = mkdtempSync(join(tmpdir(), "tavrelo-bare-"));
+  const child = spawn(
+    chromiumPath(),
+    [
+      ...CHROMIUM_ARGS,
+      "--headless",
+      "--no-sandbox",
+      "--remote-debugging-port=0",
+      `--user-data-dir=${profile}`,
+    ],
+    { stdio: ["ignore", "ignore", "pipe"] },
+  );
+  const clients: CDP.Client[] = [];
+  let browser: CDP.Client | undefined;
+  const close = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((done) => child.once("exit", done));
+      // Asked to close, Chromium ends its helper processes too; a kill is the fallback.
+      const stop = browser ? browser.Browser.close().catch(() => child.kill()) : child.kill();
+      const late = setTimeout(() => child.kill("SIGKILL"), 10_000);
+      await stop;
+      await exited;
+      clearTimeout(late);
+    }
+    await Promise.allSettled(clients.map((c) => c.close()));
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  };
+  try {
+    const { url, port } = await devtoolsAddress(child);
+    const connection = await CDP({ target: url });
+    browser = connection;
+    clients.push(connection);
+    return {
+      async newPage({ width, height, locale }) {
+        const { browserContextId } = await connection.Target.createBrowserContext({});
+        const { targetId } = await connection.Target.createTarget({ url: "about:blank", browserContextId });
+        const client = await CDP({ host: "127.0.0.1", port, target: targetId });
+        clients.push(client);
+        await client.Page.enable();
+        await client.Emulation.setDeviceMetricsOverride({
+          width,
+          height,
+          deviceScaleFactor: 1,
+          mobile: false,
+        });
+        await client.Emulation.setLocaleOverride({ locale });
+        return new BarePage(client);
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
