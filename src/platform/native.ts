@@ -5,6 +5,7 @@ import { createNativeFetch } from "./http/nativeFetch";
 import { withTimeLimits } from "./http/nativeXhr";
 import type { Platform } from "./index";
 import { lazyFacility } from "./lazyFacility";
+import { nativePreferences } from "./preferences/native";
 import { nativeShortcuts } from "./shortcuts/native";
 import { nativeSqlDatabase } from "./sqlDatabase/native";
 import { nativeSystemChrome } from "./systemChrome/native";
@@ -12,8 +13,8 @@ import { webPlatform } from "./web";
 
 /**
  * The facilities of the Android app: the web ones, but for those the phone has its own of. Where
- * the web implementation already stands on a Capacitor plugin (preferences, clipboard, share, the
- * host channel) it is the native one on the phone; the camera preview, the microphone, audio
+ * the web implementation already stands on a Capacitor plugin (clipboard, share, the host channel)
+ * it is the native one on the phone; the camera preview, the microphone, audio
  * playback and the screen size are the WebView's own. Installing it also mends two gaps of
  * Capacitor's patched fetch and XHR (see http/).
  */
@@ -22,6 +23,7 @@ export function nativePlatform(): Platform {
   globalThis.XMLHttpRequest = withTimeLimits(globalThis.XMLHttpRequest);
   return {
     ...webPlatform(),
+    preferences: nativePreferences,
     sqlDatabase: nativeSqlDatabase,
     files: nativeFiles,
     filePicker: lazyFacility(() => import("./filePicker/native").then((m) => m.nativeFilePicker)),

@@ -2,7 +2,6 @@ import { webAppLifecycle } from "./appLifecycle/web";
 import type { AudioPlayerFacility } from "./audioPlayer/types";
 import { webDevLog } from "./devLog/web";
 import { webDisplay } from "./display/web";
-import { webHostChannel } from "./hostChannel/web";
 import type { Platform } from "./index";
 import { lazyFacility } from "./lazyFacility";
 import { webPreferences } from "./preferences/web";
@@ -31,7 +30,7 @@ export function webPlatform(): Platform {
     shortcuts: webShortcuts,
     wechatKit: lazyFacility(() => import("./socialKits/wechatWeb").then((m) => m.webWechatKit)),
     qqKit: lazyFacility(() => import("./socialKits/qqWeb").then((m) => m.webQqKit)),
-    hostChannel: webHostChannel,
+    hostChannel: lazyFacility(() => import("./hostChannel/web").then((m) => m.webHostChannel)),
     devLog: webDevLog,
     display: webDisplay,
   };

@@ -1,22 +1,23 @@
-import { Preferences } from "@capacitor/preferences";
 import type { PreferencesFacility } from "./types";
+
+// The layout of Capacitor's web Preferences ("CapacitorStorage." + key in localStorage), which the
+// browser build used before: stored settings stay where they are. Written out here so the launch
+// page does not carry Capacitor's runtime for four localStorage calls.
+const PREFIX = "CapacitorStorage.";
 
 export const webPreferences = {
   async entries() {
-    const { keys } = await Preferences.keys();
-    // Read side by side: the whole set is loaded once, on the way to the first screen.
-    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const out: Record<string, string> = {};
-    keys.forEach((key, i) => {
-      const { value } = values[i];
-      if (value !== null) out[key] = value;
-    });
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i);
+      if (name?.startsWith(PREFIX)) out[name.slice(PREFIX.length)] = localStorage.getItem(name) ?? "";
+    }
     return out;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    localStorage.setItem(PREFIX + key, value);
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    localStorage.removeItem(PREFIX + key);
   },
 } satisfies PreferencesFacility;
