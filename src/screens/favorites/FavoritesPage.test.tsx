@@ -42,7 +42,10 @@ beforeEach(() => {
   });
 });
 
-async function openFavorites(rows: [string, string][]) {
+async function openFavorites(
+  rows: [string, string][],
+  beforeShow?: (store: ReturnType<typeof getFavoritesStore>) => void,
+) {
   const app = await renderApp();
   const session = getUserSession();
   session.userId = 7;
@@ -50,6 +53,7 @@ async function openFavorites(rows: [string, string][]) {
   const store = getFavoritesStore();
   await store.open();
   for (const [src, dst] of rows) await store.insert({ fromLanguage: "zh", toLanguage: "jp", src, dst });
+  beforeShow?.(store);
   act(() => void app.navigator.showSheet(() => <FavoritesPage />, { label: "收藏夹" }));
   const sheet = await screen.findByRole("dialog", { name: "收藏夹" });
   return { ...app, sheet, store, user: userEvent.setup() };
@@ -60,10 +64,28 @@ const cards = (sheet: HTMLElement) => within(sheet).queryAllByRole("listitem");
 describe("FavoritesPage", () => {
   it("with no favorites shows the empty view and refuses edit mode", async () => {
     const { sheet, user } = await openFavorites([]);
-    expect(within(sheet).getByText("暂无收藏，快去添加叭")).toBeInTheDocument();
+    expect(await within(sheet).findByText("暂无收藏，快去添加叭")).toBeInTheDocument();
     await user.click(within(sheet).getByRole("button", { name: "编辑" }));
     expect(screen.getByRole("status")).toHaveTextContent("暂无收藏，快去添加叭");
     expect(within(sheet).queryByRole("button", { name: "清除收藏夹" })).toBeNull();
+  });
+
+  it("says nothing of an empty list while the favorites are still being read", async () => {
+    let finishReading: () => void = () => {};
+    const { sheet, store } = await openFavorites([["一", "いち"]], (store) => {
+      const read = store.listForUser.bind(store);
+      vi.spyOn(store, "listForUser").mockImplementation(async (onPage) => {
+        await new Promise<void>((done) => {
+          finishReading = done;
+        });
+        return read(onPage);
+      });
+    });
+    await vi.waitFor(() => expect(store.listForUser).toHaveBeenCalled());
+    expect(within(sheet).queryByText("暂无收藏，快去添加叭")).toBeNull();
+    act(() => finishReading());
+    expect(await within(sheet).findByText("いち")).toBeInTheDocument();
+    expect(within(sheet).queryByText("暂无收藏，快去添加叭")).toBeNull();
   });
 
   it("deletes the marked favorites after confirmation and stays in edit mode while some remain", async () => {

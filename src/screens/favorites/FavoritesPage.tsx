@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
 import { yieldToScreen } from "../../core/scheduling";
@@ -16,11 +16,16 @@ export function FavoritesPage() {
   const t = useStrings();
   const navigator = useNavigator();
   const close = useCloseRoute();
-  // What has been read so far, and how many there are in all: the list stands as tall as all of
-  // them from the first page on.
-  const [{ items, total }, setList] = useState<{ items: FavoriteRecord[]; total: number }>({
+  // What has been read so far, how many there are in all (the list stands as tall as all of them
+  // from the start), and whether the reading is done: only then can the list be said to be empty.
+  const [{ items, total, read }, setList] = useState<{
+    items: FavoriteRecord[];
+    total: number;
+    read: boolean;
+  }>({
     items: [],
     total: 0,
+    read: false,
   });
   const [editMode, setEditMode] = useState(false);
   // Marks live on the in-memory records only; bump to redraw after flipping one.
@@ -31,15 +36,19 @@ export function FavoritesPage() {
   const loads = useRef(0);
   const load = useCallback(async () => {
     const run = ++loads.current;
-    const show = (list: FavoriteRecord[], count: number) => {
-      if (run === loads.current) setList({ items: list, total: count });
+    // As transitions the cards render in slices between frames, not in one long task.
+    const show = (list: FavoriteRecord[], count: number, done = false) => {
+      if (run === loads.current) startTransition(() => setList({ items: list, total: count, read: done }));
     };
     // The sheet draws its header before any of the reading starts.
     await yieldToScreen();
     const store = getFavoritesStore();
     const count = await store.countForUser();
+    // On opening, the list stands at its full height, its places held, before the first cards are
+    // read; a reload after a deletion keeps the cards on show until the new ones arrive.
+    if (run === 1) show([], count);
     const all = (await store.listForUser((soFar) => show(soFar, Math.max(count, soFar.length)))) ?? [];
-    show(all, all.length);
+    show(all, all.length, true);
   }, []);
   useEffect(() => {
     void load();
@@ -110,14 +119,16 @@ export function FavoritesPage() {
         </button>
       </header>
       <div className="fav-body" ref={body}>
-        {filled ? (
-          <FavoriteCards items={items} total={total} editMode={editMode} onTap={tapCard} scroller={body} />
-        ) : (
+        {/* The list is there from the first frame: the virtualizer reads the view's layout when it
+            mounts, which costs nothing while the list is empty and a forced layout of every card
+            if it first mounts with them. */}
+        <FavoriteCards items={items} total={total} editMode={editMode} onTap={tapCard} scroller={body} />
+        {read && total === 0 ? (
           <div className="fav-empty">
             <img src="assets/translate_collection_empty.png" alt="" />
             <p>{t("no_collection")}</p>
           </div>
-        )}
+        ) : null}
       </div>
       {editMode ? (
         <footer className="fav-bottom">
