@@ -1,5 +1,4 @@
 import { startTransition } from "react";
-import { createRoot } from "react-dom/client";
 import { buildSettings } from "../config/buildSettings";
 import { yieldToScreen } from "../core/scheduling";
 import { appText, loadStrings } from "../core/strings/appStrings";
@@ -11,8 +10,8 @@ import "./app.css";
 import { installPlatformTexts } from "../platform/platformTexts";
 
 async function start() {
-  // Evaluating the script is one task; the set-up and the root's creation go in the next, so the
-  // two never add up to one long frame.
+  // Evaluating the script is one task; the set-up starts in the next, so the two never add up to
+  // one long task.
   await yieldToScreen();
   installPlatform(await devicePlatform());
   installPlatformTexts(appText);
@@ -22,6 +21,10 @@ async function start() {
   document.documentElement.lang = buildSettings.locale === "en" ? "en" : "zh-CN";
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
+  // React's DOM renderer is most of the code; evaluated on its own, and the root created a task
+  // later, no one task holds both.
+  const { createRoot } = await import("react-dom/client");
+  await yieldToScreen();
   const root = createRoot(container);
   // As a transition the first render yields to the browser every few milliseconds instead of
   // building the whole tree in one task.
