@@ -54,6 +54,15 @@ const clickCss = (page: BarePage, css: string) =>
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
+/** A shared machine's timings scatter: each figure is taken over several fresh starts. */
+const RUNS = 3;
+
+function spread(values: number[]): string {
+  const sorted = [...values].sort((x, y) => x - y);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `${ms(median)} median, ${ms(sorted[sorted.length - 1])} worst`;
+}
+
 /** Settings as the app stores them in the browser (see e2e/harness/fixtures.ts). */
 function seedSettings(page: BarePage, entries: Record<string, string>): Promise<void> {
   return page.addInitScript(`
@@ -99,7 +108,8 @@ async function bareLaunch(browser: BareBrowser, origin: string): Promise<LaunchR
 
 /** The same launch under Playwright, whose Runtime agent makes V8 re-parse the running scripts. */
 async function instrumentedLaunch(browser: Browser, origin: string): Promise<LaunchRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  const { width, height, locale } = SCREEN;
+  const context = await browser.newContext({ viewport: { width, height }, locale });
   try {
     const page = await context.newPage();
     await page.addInitScript(LONG_TASK_RECORDER);
@@ -116,9 +126,10 @@ async function instrumentedLaunch(browser: Browser, origin: string): Promise<Lau
 
 /** Everything the launch page fetches until the consent dialog shows and the network is quiet. */
 async function launchPage(browsers: Browsers, origin: string, dist: string): Promise<string[]> {
-  const bare = await bareLaunch(browsers.bare, origin);
+  const bare: LaunchRun[] = [];
+  for (let i = 0; i < RUNS; i++) bare.push(await bareLaunch(browsers.bare, origin));
   const instrumented = await instrumentedLaunch(browsers.playwright, origin);
-  const fetched = [`${origin}/index.html`, ...bare.urls].filter((u) => u.startsWith(origin));
+  const fetched = [`${origin}/index.html`, ...bare[0].urls].filter((u) => u.startsWith(origin));
   let code = 0;
   let wasm = 0;
   let other = 0;
@@ -137,11 +148,11 @@ async function launchPage(browsers: Browsers, origin: string, dist: string): Pro
     else other += sent;
   }
   return [
-    `launch page, until the consent dialog:`,
+    `launch page, until the consent dialog (${RUNS} fresh starts):`,
     `  JS + CSS fetched: ${kb(code)} gzipped (goal: at most 86 KB)`,
     `  SQL engine (wasm) fetched: ${kb(wasm)} gzipped (goal: none before consent)`,
     `  HTML, manifest and pictures: ${kb(other)}`,
-    `  longest task: ${ms(bare.longest)} (goal: none over 50 ms)`,
+    `  longest task: ${spread(bare.map((run) => run.longest))} (goal: none over 50 ms)`,
     `  longest task under Playwright's inspector agents: ${ms(instrumented.longest)}`,
   ];
 }
@@ -205,18 +216,19 @@ function tapTime(page: BarePage, selector: string): Promise<number> {
 }
 
 /** The favorites sheet with 1,000 favorites, then edit mode and one mark; then a 20 MB document. */
-async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
-  const user = (await (
-    await fetch(`${sandboxOrigin}/__control/users`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: "{}",
-    })
-  ).json()) as {
-    userId: number;
-    token: string;
-  };
-  const page = await browser.newPage(SCREEN);
+interface FavoritesRun {
+  firstCard: number;
+  openLongest: number;
+  cards: number;
+  elements: number;
+  edit: number;
+  editLongest: number;
+  mark: number;
+  markLongest: number;
+}
+
+/** One signed-in start with 1,000 favorites: the sheet opened, edit mode on, one card marked. */
+async function favoritesRun(page: BarePage, origin: string, user: { userId: number; token: string }) {
   await page.goto(`${origin}/manifest.webmanifest`);
   await storeDatabase(page, await favoritesDatabase(user.userId, FAVORITES));
   await seedSettings(page, {
@@ -257,16 +269,40 @@ async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin
   await page.waitForTimeout(500);
   const markLongest = await longestTask(page, markAt);
   await clickCss(page, ".fav-header button:first-of-type");
+  await page.throttle(1);
+  return { firstCard, openLongest, ...drawn, edit, editLongest, mark, markLongest } satisfies FavoritesRun;
+}
 
+async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
+  const user = (await (
+    await fetch(`${sandboxOrigin}/__control/users`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    })
+  ).json()) as {
+    userId: number;
+    token: string;
+  };
+  const runs: FavoritesRun[] = [];
+  let page: BarePage | undefined;
+  for (let i = 0; i < RUNS; i++) {
+    page = await browser.newPage(SCREEN);
+    runs.push(await favoritesRun(page, origin, user));
+  }
+  const figure = (pick: (run: FavoritesRun) => number) => spread(runs.map(pick));
   const lines = [
-    `favorites page, ${FAVORITES} favorites:`,
-    `  first card after ${ms(firstCard)} (goal: within 300 ms)`,
-    `  longest task while opening: ${ms(openLongest)} (goal: none over 50 ms)`,
-    `  drawn: ${drawn.cards} cards, ${drawn.elements} elements (goal: the cards on screen and a margin)`,
-    `  toggle edit: ${ms(edit)}, longest task ${ms(editLongest)} (goal: under 16 ms)`,
-    `  mark one card: ${ms(mark)}, longest task ${ms(markLongest)} (goal: under 16 ms)`,
+    `favorites page, ${FAVORITES} favorites (${RUNS} fresh starts):`,
+    `  first card after ${figure((r) => r.firstCard)} (goal: within 300 ms)`,
+    `  longest task while opening: ${figure((r) => r.openLongest)} (goal: none over 50 ms)`,
+    `  drawn: ${runs[0].cards} cards, ${runs[0].elements} elements (goal: the cards on screen and a margin)`,
+    `  toggle edit: ${figure((r) => r.edit)}, longest task ${figure((r) => r.editLongest)} (goal: under 16 ms)`,
+    `  mark one card: ${figure((r) => r.mark)}, longest task ${figure((r) => r.markLongest)} (goal: under 16 ms)`,
   ];
-  lines.push(...(await documentUpload(page, sandboxOrigin)));
+  if (page) {
+    await page.throttle(THROTTLE);
+    lines.push(...(await documentUpload(page, sandboxOrigin)));
+  }
   return lines;
 }
 

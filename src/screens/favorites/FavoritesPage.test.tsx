@@ -194,9 +194,11 @@ describe("FavoritesPage", () => {
       body.dispatchEvent(new Event("scroll"));
     });
     await vi.waitFor(() => expect(within(sheet).queryByText("訳文0")).toBeNull());
-    const indexes = cards(sheet).map((li) => Number(li.dataset.index));
-    expect(Math.min(...indexes)).toBeGreaterThan(400);
-    expect(indexes.length).toBeLessThan(20);
+    // Rows the reading has not reached yet are drawn once their page arrives.
+    await vi.waitFor(() =>
+      expect(Math.min(...cards(sheet).map((li) => Number(li.dataset.index)))).toBeGreaterThan(400),
+    );
+    expect(cards(sheet).length).toBeLessThan(20);
   });
 
   it("redraws only the card whose mark changed", async () => {

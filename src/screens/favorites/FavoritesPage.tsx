@@ -166,8 +166,9 @@ function cardHeight(
 }
 
 /**
- * Draws only the cards in view and a few on either side; the list's height stands for the rest,
- * including those not read yet, which hold their place at the guessed height until they are.
+ * Draws only the cards in view and a few on either side. The virtualizer places only the rows read
+ * so far (its work on each change grows with its row count); those not read yet add their guessed
+ * height below, so the list stands as tall as all of them from the start.
  */
 function FavoriteCards(props: {
   items: FavoriteRecord[];
@@ -179,9 +180,9 @@ function FavoriteCards(props: {
   const { items, total, editMode, onTap, scroller } = props;
   // A new key function makes the virtualizer work out every row's place again, so it changes only
   // with the rows read.
-  const itemKey = useCallback((index: number) => items[index]?.translateId ?? `unread-${index}`, [items]);
+  const itemKey = useCallback((index: number) => items[index]?.translateId ?? index, [items]);
   const list = useVirtualizer({
-    count: total,
+    count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimatedCardHeight,
     measureElement: cardHeight,
@@ -190,18 +191,11 @@ function FavoriteCards(props: {
     // Measuring a card schedules a redraw instead of forcing one inside the same task.
     useFlushSync: false,
   });
+  const unread = Math.max(0, total - items.length) * ESTIMATED_CARD_PX;
   return (
-    <ul className="fav-list" style={{ height: list.getTotalSize() }}>
+    <ul className="fav-list" style={{ height: list.getTotalSize() + unread }}>
       {list.getVirtualItems().map((row) => {
         const item = items[row.index];
-        if (!item)
-          return (
-            <li
-              key={row.key}
-              data-index={row.index}
-              style={{ transform: `translateY(${row.start}px)`, height: ESTIMATED_CARD_PX }}
-            />
-          );
         return (
           <li
             key={row.key}
