@@ -14,9 +14,9 @@ import { webPlatform } from "./web";
 /**
  * The facilities of the Android app: the web ones, but for those the phone has its own of. Where
  * the web implementation already stands on a Capacitor plugin (clipboard, share, the host channel)
- * it is the native one on the phone; the camera preview, the microphone, audio
- * playback and the screen size are the WebView's own. Installing it also mends two gaps of
- * Capacitor's patched fetch and XHR (see http/).
+ * it is the native one on the phone; the camera preview, the microphone, audio playback and the
+ * screen size are the WebView's own. Installing it also mends two gaps of Capacitor's patched
+ * fetch and XHR (see http/).
  */
 export function nativePlatform(): Platform {
   globalThis.fetch = createNativeFetch(globalThis.fetch.bind(globalThis), CapacitorHttp);
