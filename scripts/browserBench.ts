@@ -4,8 +4,8 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
 import initSqlJs from "sql.js";
-import { build, preview } from "vite";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
+import { buildAndServe, type ServedBuild } from "../e2e/harness/servedBuild";
 import { startSandbox } from "../sandbox/server";
 import { CREATE_COLLECTION_TABLE } from "../src/screens/favorites/favoritesStore";
 import { type BareBrowser, type BarePage, launchBareChromium } from "./bareChromium";
@@ -353,18 +353,12 @@ export default async function browserBench(): Promise<string[]> {
   process.env.TAVRELO_SANDBOX_ORIGIN = sandbox.origin;
   // A build for the local sandbox, whose settings stand in for the real services'.
   process.env.TAVRELO_SANDBOX_BUILD = "1";
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let app: ServedBuild | undefined;
   let playwright: Browser | undefined;
   let bare: BareBrowser | undefined;
   try {
-    await build({ logLevel: "silent", build: { outDir } });
-    server = await preview({
-      logLevel: "silent",
-      build: { outDir },
-      preview: { port: 0, strictPort: false },
-    });
-    const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-    if (!origin) throw new Error("preview server has no address");
+    app = await buildAndServe(outDir, "silent");
+    const { origin } = app;
     playwright = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     bare = await launchBareChromium();
     return [
@@ -375,8 +369,7 @@ export default async function browserBench(): Promise<string[]> {
   } finally {
     await playwright?.close();
     await bare?.close();
-    const http = server?.httpServer;
-    if (http) await new Promise<void>((done) => http.close(() => done()));
+    await app?.close();
     await sandbox.close();
     rmSync(dataDir, { recursive: true, force: true });
     for (const [name, value] of [

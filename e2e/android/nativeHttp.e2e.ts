@@ -72,18 +72,22 @@ function comparable(request: EchoedRequest) {
   };
 }
 
+/** The phone at its consent dialog, and beside it the web build in a page of its own, to compare. */
+async function phoneAndWebBuild(page: Page): Promise<Page> {
+  await page.goto("/");
+  await expect(page.getByRole("dialog", { name: "用户协议与隐私政策提示" })).toBeVisible({ timeout: 20_000 });
+  const web = await page.context().newPage();
+  await web.goto("/");
+  return web;
+}
+
 test("native HTTP puts the web build's request bodies on the wire unchanged and returns replies byte for byte", async ({
   page,
   device,
 }) => {
   const echo = await startEchoServer();
   try {
-    await page.goto("/");
-    await expect(page.getByRole("dialog", { name: "用户协议与隐私政策提示" })).toBeVisible({
-      timeout: 20_000,
-    });
-    const web = await page.context().newPage();
-    await web.goto("/");
+    const web = await phoneAndWebBuild(page);
 
     for (const kind of KINDS) {
       const path = `/${kind.replace(/ /g, "-")}${kind === "speech reply" ? "/binary" : ""}`;
@@ -111,12 +115,7 @@ for (const ending of ["cancelled", "timed out"] as const) {
   test(`a request that is ${ending} on the phone ends at once, as in the browser`, async ({ page }) => {
     const echo = await startEchoServer();
     try {
-      await page.goto("/");
-      await expect(page.getByRole("dialog", { name: "用户协议与隐私政策提示" })).toBeVisible({
-        timeout: 20_000,
-      });
-      const web = await page.context().newPage();
-      await web.goto("/");
+      const web = await phoneAndWebBuild(page);
       const outcomes = [];
       for (const p of [page, web]) {
         outcomes.push(

@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
 import { test as base } from "./fixtures";
+import { buildAndServe } from "./servedBuild";
 
 /**
  * The journeys' fixtures against a second build of the app with TAVRELO_LOCALE=en. It is built once
@@ -15,21 +15,15 @@ export const test = base.extend<object, { englishOrigin: string }>({
       const outDir = mkdtempSync(join(tmpdir(), "tavrelo-e2e-en-"));
       const before = process.env.TAVRELO_LOCALE;
       process.env.TAVRELO_LOCALE = "en";
+      let app: Awaited<ReturnType<typeof buildAndServe>>;
       try {
-        await build({ logLevel: "warn", build: { outDir } });
+        app = await buildAndServe(outDir);
       } finally {
         if (before === undefined) delete process.env.TAVRELO_LOCALE;
         else process.env.TAVRELO_LOCALE = before;
       }
-      const server = await preview({
-        logLevel: "warn",
-        build: { outDir },
-        preview: { port: 0, strictPort: false },
-      });
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error("preview server of the English build has no address");
-      await use(url);
-      await new Promise<void>((done) => server.httpServer.close(() => done()));
+      await use(app.origin);
+      await app.close();
       rmSync(outDir, { recursive: true, force: true });
     },
     { scope: "worker", timeout: 180_000 },

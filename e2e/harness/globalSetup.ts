@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { build, preview } from "vite";
 import { startSandbox } from "../../sandbox/server";
 import { writeFakeMedia } from "./media";
+import { buildAndServe } from "./servedBuild";
 
 /**
  * Starts a fresh sandbox on a free port, builds the app against it and serves the build on another
@@ -18,19 +18,12 @@ export default async function globalSetup() {
   process.env.TAVRELO_SANDBOX_ORIGIN = sandbox.origin;
   // A production bundle, knowingly built with the sandbox's settings.
   process.env.TAVRELO_SANDBOX_BUILD = "1";
-  await build({ logLevel: "warn", build: { outDir } });
-  const server = await preview({
-    logLevel: "warn",
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("preview server has no address");
-  process.env.E2E_BASE_URL = url;
+  const app = await buildAndServe(outDir);
+  process.env.E2E_BASE_URL = app.origin;
   process.env.E2E_SANDBOX_URL = sandbox.origin;
 
   return async () => {
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await app.close();
     await sandbox.close();
     rmSync(dataDir, { recursive: true, force: true });
   };

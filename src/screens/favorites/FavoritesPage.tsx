@@ -180,7 +180,7 @@ function FavoriteCards(props: {
   const { items, total, editMode, onTap, scroller } = props;
   // A new key function makes the virtualizer work out every row's place again, so it changes only
   // with the rows read.
-  const itemKey = useCallback((index: number) => items[index]?.translateId ?? index, [items]);
+  const itemKey = useCallback((index: number) => items[index].translateId ?? index, [items]);
   const list = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,

@@ -39,6 +39,19 @@ function recordStatements(p: FakePlatform) {
   };
 }
 
+/** A fresh fake platform whose database refuses the first open and opens from then on. */
+function platformWhoseFirstOpenFails(): FakePlatform {
+  resetSingletons();
+  const fresh = installFakePlatform();
+  const open = fresh.sqlDatabase.open.bind(fresh.sqlDatabase);
+  let failures = 1;
+  fresh.sqlDatabase.open = async (name) => {
+    if (failures-- > 0) throw new Error("unable to open database file");
+    return open(name);
+  };
+  return fresh;
+}
+
 function signIn(userId: number | undefined) {
   const session = getUserSession();
   session.userId = userId;
@@ -97,14 +110,7 @@ describe("opening collection.db", () => {
   });
 
   it("reports a failed open, and a later open tries again", async () => {
-    resetSingletons();
-    const fresh = installFakePlatform();
-    const open = fresh.sqlDatabase.open.bind(fresh.sqlDatabase);
-    let failures = 1;
-    fresh.sqlDatabase.open = async (name) => {
-      if (failures-- > 0) throw new Error("unable to open database file");
-      return open(name);
-    };
+    platformWhoseFirstOpenFails();
     await expect(openFavorites()).rejects.toThrow("unable to open database file");
     await expect(getFavoritesStore().listForUser()).rejects.toThrow("unable to open database file");
     await openFavorites();
@@ -191,14 +197,7 @@ describe("opening on first use", () => {
   });
 
   it("tries again on the next operation after a failed open", async () => {
-    resetSingletons();
-    const fresh = installFakePlatform();
-    const open = fresh.sqlDatabase.open.bind(fresh.sqlDatabase);
-    let failures = 1;
-    fresh.sqlDatabase.open = async (name) => {
-      if (failures-- > 0) throw new Error("unable to open database file");
-      return open(name);
-    };
+    platformWhoseFirstOpenFails();
     const store = new FavoritesStore();
     store.openOnFirstUse();
     await expect(store.listForUser()).rejects.toThrow("unable to open database file");
