@@ -26,6 +26,14 @@ export default defineConfig({
     // The Android WebView and Chromium support modulepreload; the polyfill would only add weight.
     modulePreload: { polyfill: false },
     reportCompressedSize: false,
+    rolldownOptions: {
+      output: {
+        // The favorites sheet's chunk is fetched while the home page idles and nearly all of it
+        // runs when the sheet opens: this hint has V8 compile it whole then, instead of function
+        // by function in the tap's tasks (30-40 ms of a slow phone's first frames).
+        postBanner: (chunk) => (chunk.name === "FavoritesPage" ? "//# allFunctionsCalledOnLoad" : ""),
+      },
+    },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -129,7 +129,8 @@ export async function launchBareChromium(): Promise<BareBrowser> {
     [
       ...CHROMIUM_ARGS,
       "--headless",
-      "--no-sandbox",
+      // Chromium will not start as root with its sandbox on; other users keep it.
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
       "--remote-debugging-port=0",
       `--user-data-dir=${profile}`,
     ],

@@ -61,6 +61,15 @@ async function openFavorites(
 
 const cards = (sheet: HTMLElement) => within(sheet).queryAllByRole("listitem");
 
+/** On opening, cards are added a few per frame; resolves once a screenful is drawn and no more come. */
+async function untilFilled(sheet: HTMLElement): Promise<void> {
+  await vi.waitFor(() => expect(cards(sheet).length).toBeGreaterThanOrEqual(BODY_PX / CARD_PX));
+  for (let drawn = -1; drawn !== cards(sheet).length; ) {
+    drawn = cards(sheet).length;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 describe("FavoritesPage", () => {
   it("with no favorites shows the empty view and refuses edit mode", async () => {
     const { sheet, user } = await openFavorites([]);
@@ -178,10 +187,8 @@ describe("FavoritesPage", () => {
   it("draws only the cards in view and a margin, and a scroll draws the ones it reaches", async () => {
     const rows = Array.from({ length: 1000 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
     const { sheet } = await openFavorites(rows);
-    await within(sheet).findByText("訳文0");
-    const drawn = cards(sheet).length;
-    expect(drawn).toBeGreaterThanOrEqual(BODY_PX / CARD_PX);
-    expect(drawn).toBeLessThan(20);
+    await untilFilled(sheet);
+    expect(cards(sheet).length).toBeLessThan(20);
     expect(within(sheet).queryByText("訳文999")).toBeNull();
     // The list stands as tall as every card together, so the scroll bar covers them all.
     expect(Number.parseFloat((sheet.querySelector(".fav-list") as HTMLElement).style.height)).toBeGreaterThan(
@@ -204,7 +211,7 @@ describe("FavoritesPage", () => {
   it("redraws only the card whose mark changed", async () => {
     const rows = Array.from({ length: 50 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
     const { sheet, user } = await openFavorites(rows);
-    await within(sheet).findByText("訳文0");
+    await untilFilled(sheet);
     await user.click(within(sheet).getByRole("button", { name: "编辑" }));
     const drawn = cards(sheet).map((li) => within(li).getByText(/^訳文/).textContent);
     const before = new Map(cardCommits);

@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
 import { yieldToScreen } from "../../core/scheduling";
@@ -30,7 +30,6 @@ export function FavoritesPage() {
   const [editMode, setEditMode] = useState(false);
   // Marks live on the in-memory records only; bump to redraw after flipping one.
   const [, setMarks] = useState(0);
-  const body = useRef<HTMLDivElement>(null);
 
   // Each load supersedes the one before it, whose pages still arriving are dropped.
   const loads = useRef(0);
@@ -118,18 +117,17 @@ export function FavoritesPage() {
           {t(editMode ? "unedit" : "edit")}
         </button>
       </header>
-      <div className="fav-body" ref={body}>
-        {/* The list is there from the first frame: the virtualizer reads the view's layout when it
-            mounts, which costs nothing while the list is empty and a forced layout of every card
-            if it first mounts with them. */}
-        <FavoriteCards items={items} total={total} editMode={editMode} onTap={tapCard} scroller={body} />
+      {/* The list is there from the first frame: the virtualizer reads the view's layout when it
+          mounts, which costs nothing while the list is empty and a forced layout of every card if
+          it first mounts with them. */}
+      <FavoriteCards items={items} total={total} editMode={editMode} onTap={tapCard}>
         {read && total === 0 ? (
           <div className="fav-empty">
             <img src="assets/translate_collection_empty.png" alt="" />
             <p>{t("no_collection")}</p>
           </div>
         ) : null}
-      </div>
+      </FavoriteCards>
       {editMode ? (
         <footer className="fav-bottom">
           <IconButton
@@ -165,19 +163,38 @@ function cardHeight(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? ESTIMATED_CARD_PX;
 }
 
+// On a first fill, cards are added this many per frame: laying out a screenful of new text at once
+// held a slow phone's frame for 60-100 ms.
+const CARDS_PER_FRAME = 3;
+
+/** How many of `wanted` rows to draw: a few more each frame until all are, then every one. */
+function useStagedCount(wanted: number): number {
+  const [staged, setStaged] = useState(CARDS_PER_FRAME);
+  const filled = useRef(false);
+  if (wanted > 0 && staged >= wanted) filled.current = true;
+  useEffect(() => {
+    if (filled.current || staged >= wanted) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setStaged((n) => n + CARDS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [staged, wanted]);
+  return filled.current ? wanted : staged;
+}
+
 /**
- * Draws only the cards in view and a few on either side. The virtualizer places only the rows read
- * so far (its work on each change grows with its row count); those not read yet add their guessed
- * height below, so the list stands as tall as all of them from the start.
+ * Draws only the cards in view and a few on either side, inside the view that scrolls them (its
+ * own element, so the virtualizer finds it in the commit that mounts the list). The virtualizer
+ * places only the rows read so far (its work on each change grows with its row count); those not
+ * read yet add their guessed height below, so the list stands as tall as all of them from the start.
  */
 function FavoriteCards(props: {
   items: FavoriteRecord[];
   total: number;
   editMode: boolean;
   onTap: (item: FavoriteRecord) => void;
-  scroller: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
 }) {
-  const { items, total, editMode, onTap, scroller } = props;
+  const { items, total, editMode, onTap, children } = props;
+  const scroller = useRef<HTMLDivElement>(null);
   // A new key function makes the virtualizer work out every row's place again, so it changes only
   // with the rows read.
   const itemKey = useCallback((index: number) => items[index].translateId ?? index, [items]);
@@ -192,21 +209,26 @@ function FavoriteCards(props: {
     useFlushSync: false,
   });
   const unread = Math.max(0, total - items.length) * ESTIMATED_CARD_PX;
+  const rows = list.getVirtualItems();
+  const drawn = useStagedCount(rows.length);
   return (
-    <ul className="fav-list" style={{ height: list.getTotalSize() + unread }}>
-      {list.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        return (
-          <li
-            key={row.key}
-            data-index={row.index}
-            ref={list.measureElement}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <FavoriteCard item={item} marked={item.isSelect === 1} editMode={editMode} onTap={onTap} />
-          </li>
-        );
-      })}
-    </ul>
+    <div className="fav-body" ref={scroller}>
+      <ul className="fav-list" style={{ height: list.getTotalSize() + unread }}>
+        {rows.slice(0, drawn).map((row) => {
+          const item = items[row.index];
+          return (
+            <li
+              key={row.key}
+              data-index={row.index}
+              ref={list.measureElement}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <FavoriteCard item={item} marked={item.isSelect === 1} editMode={editMode} onTap={onTap} />
+            </li>
+          );
+        })}
+      </ul>
+      {children}
+    </div>
   );
 }
