@@ -14,8 +14,35 @@ export function releaseSettingsCheck(): Plugin {
   };
 }
 
+/**
+ * Marks chunks that are fetched ahead and then run nearly whole with V8's compile hint, so V8
+ * compiles them as they load instead of function by function on first call, in the tasks of the
+ * tap that shows them (30-40 ms of a slow phone's first frames for the favorites sheet). A build
+ * without one of the named chunks fails, so a renamed page does not lose its hint unnoticed.
+ */
+export function eagerCompileHint(chunkNames: string[]): Plugin {
+  return {
+    name: "tavrelo-eager-compile-hint",
+    apply: "build",
+    outputOptions(options) {
+      // After minification, which would drop the comment; it must be the file's first line.
+      return {
+        ...options,
+        postBanner: (chunk) => (chunkNames.includes(chunk.name) ? "//# allFunctionsCalledOnLoad" : ""),
+      };
+    },
+    generateBundle(_options, bundle) {
+      const built = new Set(
+        Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [file.name] : [])),
+      );
+      const missing = chunkNames.filter((name) => !built.has(name));
+      if (missing.length > 0) this.error(`no chunk named ${missing.join(", ")} to give the compile hint`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck()],
+  plugins: [react(), releaseSettingsCheck(), eagerCompileHint(["FavoritesPage"])],
   envPrefix: "TAVRELO_",
   build: {
     outDir: process.env.TAVRELO_OUT_DIR ?? "dist",
@@ -26,14 +53,6 @@ export default defineConfig({
     // The Android WebView and Chromium support modulepreload; the polyfill would only add weight.
     modulePreload: { polyfill: false },
     reportCompressedSize: false,
-    rolldownOptions: {
-      output: {
-        // The favorites sheet's chunk is fetched while the home page idles and nearly all of it
-        // runs when the sheet opens: this hint has V8 compile it whole then, instead of function
-        // by function in the tap's tasks (30-40 ms of a slow phone's first frames).
-        postBanner: (chunk) => (chunk.name === "FavoritesPage" ? "//# allFunctionsCalledOnLoad" : ""),
-      },
-    },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -83,3 +83,18 @@ test("a favorite is kept per user, survives a reload, and can be deleted", async
   await app.getByRole("button", { name: "收藏夹" }).click();
   await expect(app.getByRole("dialog", { name: "收藏夹" }).getByText("暂无收藏，快去添加叭")).toBeVisible();
 });
+
+test("the favorites sheet's code, fetched while the home page idles, asks V8 to compile it whole", async ({
+  app,
+}) => {
+  const chunk = await app.waitForFunction(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => e.name)
+      .find((url) => /\/FavoritesPage-[^/]+\.js$/.test(url)),
+  );
+  const url = (await chunk.jsonValue()) as string;
+  const source = await app.evaluate(async (address) => (await fetch(address)).text(), url);
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  expect(source.slice(0, hint.length)).toBe(hint);
+});
