@@ -204,7 +204,9 @@ function FavoriteCards(props: {
     estimateSize: estimatedCardHeight,
     measureElement: cardHeight,
     getItemKey: itemKey,
-    overscan: 4,
+    // Two cards (about 300 px) beyond each edge: a fling still finds them drawn, and a change that
+    // redraws every card (edit mode) has few to redraw.
+    overscan: 2,
     // Measuring a card schedules a redraw instead of forcing one inside the same task.
     useFlushSync: false,
   });
