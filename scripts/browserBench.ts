@@ -25,15 +25,25 @@ interface LongTask {
 declare global {
   interface Window {
     __longTasks: LongTask[];
+    __frames: number[];
+    __countFrames: () => void;
   }
 }
 
-/** Every long task from the first script on, kept in the page for the bench to read. */
+/**
+ * Every long task from the first script on, kept in the page for the bench to read; and, once
+ * asked, the time of every frame (work that yields often can still starve the frames).
+ */
 const LONG_TASK_RECORDER = `
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  window.__frames = [];
+  window.__countFrames = () => requestAnimationFrame(function frame(time) {
+    window.__frames.push(time);
+    requestAnimationFrame(frame);
+  });
 `;
 
 async function longestTask(page: BarePage, from: number, to = Number.POSITIVE_INFINITY): Promise<number> {
@@ -42,6 +52,12 @@ async function longestTask(page: BarePage, from: number, to = Number.POSITIVE_IN
 }
 
 const pageNow = (page: BarePage) => page.evaluate(() => performance.now());
+
+/** The longest time between two frames drawn from `from` to `to`. */
+async function longestFrameGap(page: BarePage, from: number, to: number): Promise<number> {
+  const frames = (await page.evaluate(() => window.__frames)).filter((t) => t >= from && t <= to);
+  return Math.max(0, ...frames.slice(1).map((t, i) => t - frames[i]));
+}
 
 /** Clicks the first element that matches, from inside the page. */
 const clickCss = (page: BarePage, css: string) =>
@@ -326,6 +342,7 @@ async function documentUpload(page: BarePage, sandboxOrigin: string): Promise<st
     await page.chooseFile(".doc-action", file);
     await page.waitForSelector(".doc-card-text.chosen");
     await page.waitForTimeout(1000);
+    await page.evaluate(() => window.__countFrames());
     const tapped = await pageNow(page);
     await clickCss(page, ".doc-action");
     await page.waitForFunction(
@@ -339,6 +356,7 @@ async function documentUpload(page: BarePage, sandboxOrigin: string): Promise<st
       "document translation, 20 MB .txt:",
       `  tap to the refused upload's toast: ${ms(answered - tapped)}`,
       `  longest task: ${ms(longest)} (goal: none over 50 ms)`,
+      `  longest time between frames: ${ms(await longestFrameGap(page, tapped, answered))} (a 60 Hz screen draws every 17 ms)`,
     ];
   } finally {
     rmSync(dir, { recursive: true, force: true });
