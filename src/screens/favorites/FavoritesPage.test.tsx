@@ -208,6 +208,23 @@ describe("FavoritesPage", () => {
     expect(cards(sheet).length).toBeLessThan(20);
   });
 
+  it("on opening adds the cards a few per frame, not a screenful at once", async () => {
+    const rows = Array.from({ length: 50 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
+    const seen: number[] = [];
+    const watch = new MutationObserver(() => {
+      const drawn = document.querySelectorAll(".fav-list li").length;
+      if (drawn !== seen[seen.length - 1]) seen.push(drawn);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { sheet } = await openFavorites(rows);
+    await untilFilled(sheet);
+    watch.disconnect();
+    const counts = seen.filter((n) => n > 0);
+    expect(counts[0]).toBeLessThanOrEqual(3);
+    expect(counts.length).toBeGreaterThan(2);
+    expect(counts[counts.length - 1]).toBe(cards(sheet).length);
+  });
+
   it("redraws only the card whose mark changed", async () => {
     const rows = Array.from({ length: 50 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
     const { sheet, user } = await openFavorites(rows);
