@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base } from "./fixtures";
-import { buildAndServe } from "./servedBuild";
+import { buildAndServe, type ServedBuild } from "./servedBuild";
 
 /**
  * The journeys' fixtures against a second build of the app with TAVRELO_LOCALE=en. It is built once
@@ -15,7 +15,7 @@ export const test = base.extend<object, { englishOrigin: string }>({
       const outDir = mkdtempSync(join(tmpdir(), "tavrelo-e2e-en-"));
       const before = process.env.TAVRELO_LOCALE;
       process.env.TAVRELO_LOCALE = "en";
-      let app: Awaited<ReturnType<typeof buildAndServe>>;
+      let app: ServedBuild;
       try {
         app = await buildAndServe(outDir);
       } finally {

@@ -70,8 +70,10 @@ export class SandboxControl {
 
 /**
  * Puts values into the app's settings store before the app loads, once per tab (a reload keeps
- * what the app has made of them). Capacitor Preferences keeps each key in localStorage as
- * "CapacitorStorage.<key>"; the settings store encodes "b:true", "i:<int>", "s:<text>".
+ * what the app has made of them). The web build keeps each key in localStorage as
+ * "CapacitorStorage.<key>" (the layout of Capacitor's web Preferences, which it used before);
+ * the settings store encodes "b:true", "i:<int>", "s:<text>". Written out here, not imported, so a
+ * change to where settings are kept fails the journeys.
  */
 export async function seedSettings(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((values: Record<string, string>) => {

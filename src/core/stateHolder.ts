@@ -1,4 +1,13 @@
-import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from "react";
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 
 /** A stream of immutable states; screens read it with useHolderState. */
 export class StateHolder<S> {
@@ -49,4 +58,20 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
     (onChange) => holder.subscribe(onChange),
     () => holder.state,
   );
+}
+
+/**
+ * The holder's state as drawn, each change drawn as a transition: React builds what it brings in
+ * slices between frames, and a newer change interrupts an older one. For states whose changes may
+ * draw much at once; the holder itself stays the truth for everything but drawing.
+ */
+export function useHolderStateInTransitions<S>(holder: StateHolder<S>): S {
+  const [state, setState] = useState(holder.state);
+  useLayoutEffect(() => {
+    const draw = () => startTransition(() => setState(holder.state));
+    // A change between this render and the subscription is drawn too.
+    draw();
+    return holder.subscribe(draw);
+  }, [holder]);
+  return state;
 }

@@ -1,13 +1,5 @@
-import {
-  createContext,
-  memo,
-  startTransition,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { createContext, memo, useContext, useEffect, useRef } from "react";
+import { useHolderStateInTransitions } from "../stateHolder";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import "./navigator.css";
 
@@ -77,27 +69,13 @@ interface EntryViewProps {
 }
 
 /**
- * The stack as drawn. Each change is drawn as a transition, so React builds the new page, dialog or
- * sheet in slices between frames rather than in the task that opened it (a sheet's first draw took
- * 30-70 ms on a slow phone). The navigator's own stack stays the truth for back presses and results.
- */
-function useDrawnStack(navigator: AppNavigator): readonly RouteEntry[] {
-  const [stack, setStack] = useState(navigator.state);
-  useLayoutEffect(() => {
-    const draw = () => startTransition(() => setStack(navigator.state));
-    // A change between this render and the subscription is drawn too.
-    draw();
-    return navigator.subscribe(draw);
-  }, [navigator]);
-  return stack;
-}
-
-/**
  * Renders the whole stack. Pages below the top page stay mounted (so they keep their state) but are
  * hidden; dialogs and sheets draw over the page under them.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const stack = useDrawnStack(navigator);
+  // Drawn as transitions, so a new page, dialog or sheet is built in slices between frames rather
+  // than in the task that opened it (a sheet's first draw took 30-70 ms on a slow phone).
+  const stack = useHolderStateInTransitions(navigator);
   let topPage = -1;
   stack.forEach((e, i) => {
     if (e.kind === "page") topPage = i;

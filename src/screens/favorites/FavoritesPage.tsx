@@ -170,14 +170,17 @@ const CARDS_PER_FRAME = 3;
 /** How many of `wanted` rows to draw: a few more each frame until all are, then every one. */
 function useStagedCount(wanted: number): number {
   const [staged, setStaged] = useState(CARDS_PER_FRAME);
-  const filled = useRef(false);
-  if (wanted > 0 && staged >= wanted) filled.current = true;
   useEffect(() => {
-    if (filled.current || staged >= wanted) return;
+    if (staged === Number.POSITIVE_INFINITY || wanted === 0) return;
+    // The first fill is done: from now on every row is drawn as soon as it is wanted.
+    if (staged >= wanted) {
+      setStaged(Number.POSITIVE_INFINITY);
+      return;
+    }
     const frame = requestAnimationFrame(() => startTransition(() => setStaged((n) => n + CARDS_PER_FRAME)));
     return () => cancelAnimationFrame(frame);
   }, [staged, wanted]);
-  return filled.current ? wanted : staged;
+  return Math.min(staged, wanted);
 }
 
 /**
