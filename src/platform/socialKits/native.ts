@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import { registerPlugin } from "@capacitor/core";
 import { type ListenerHandle, type OnResume, requestKitAnswer } from "./kitAnswer";
 import { randomNonce } from "./popupAuth";
+import { QQ_RESULT } from "./qqResult";
 import type { QqAuthResult, QqKit, WechatAuthResult, WechatKit } from "./types";
 
 export interface WechatAuthEvent {
@@ -32,9 +33,8 @@ export interface TavreloQqPlugin {
   addListener(eventName: "loginResult", handler: (event: QqLoginEvent) => void): Promise<ListenerHandle>;
 }
 
-/** The SDKs' codes for a request the user left unanswered. */
+/** WeChat's code for a request the user left unanswered. */
 const WECHAT_USER_CANCEL = -2;
-const QQ_CANCEL = -2;
 
 export interface NativeKitOptions {
   onResume: OnResume;
@@ -83,7 +83,7 @@ export function createNativeQqKit(plugin: TavreloQqPlugin, options: NativeKitOpt
         listen: (handler) => plugin.addListener("loginResult", handler),
         send: () => plugin.login({ scope }),
         accept: (event) => ({ ret: event.ret, openid: event.openid }),
-        abandoned: { ret: QQ_CANCEL },
+        abandoned: { ret: QQ_RESULT.cancelled },
         onResume: options.onResume,
       });
     },
