@@ -38,13 +38,15 @@ export function compileAndroidJava(
   options: { edits?: Record<string, string>; extra?: Record<string, string> } = {},
 ): CompileResult {
   const work = mkdtempSync(join(tmpdir(), "tavrelo-javac-"));
-  const sources = [...javaFiles(APP_JAVA), ...javaFiles(BUILD_RULES_JAVA), ...javaFiles(STUBS)].map((path) => {
-    const edited = options.edits?.[path];
-    if (edited === undefined) return path;
-    const copy = join(work, "edited", relative(".", path));
-    writeTree(copy, edited);
-    return copy;
-  });
+  const sources = [...javaFiles(APP_JAVA), ...javaFiles(BUILD_RULES_JAVA), ...javaFiles(STUBS)].map(
+    (path) => {
+      const edited = options.edits?.[path];
+      if (edited === undefined) return path;
+      const copy = join(work, "edited", relative(".", path));
+      writeTree(copy, edited);
+      return copy;
+    },
+  );
   for (const [name, text] of Object.entries(options.extra ?? {})) {
     const path = join(work, "extra", name);
     writeTree(path, text);
@@ -57,7 +59,11 @@ export function compileAndroidJava(
     ["--release", "17", "-proc:none", "-encoding", "UTF-8", "-Xlint:-options", "-d", classes, ...sources],
     { encoding: "utf8" },
   );
-  const output = `${run.stdout}${run.stderr}`.split(`${work}/edited/`).join("").split(`${work}/extra/`).join("");
+  const output = `${run.stdout}${run.stderr}`
+    .split(`${work}/edited/`)
+    .join("")
+    .split(`${work}/extra/`)
+    .join("");
   return { ok: run.status === 0, output, classes };
 }
 
