@@ -13,7 +13,8 @@ export interface WechatAuthEvent {
 
 /** The app's own plugin over WeChat's Android SDK. */
 export interface TavreloWechatPlugin {
-  register(options: { appId: string; universalLink: string }): Promise<void>;
+  /** Android's SDK has no universal links (an iOS matter): only the app id travels. */
+  register(options: { appId: string }): Promise<void>;
   isInstalled(): Promise<{ value: boolean }>;
   authorize(options: { scope: string; state: string }): Promise<void>;
   launchMiniProgram(options: { userName: string; path?: string; programType: number }): Promise<void>;
@@ -44,8 +45,8 @@ export interface NativeKitOptions {
 export function createNativeWechatKit(plugin: TavreloWechatPlugin, options: NativeKitOptions): WechatKit {
   const nonce = options.nonce ?? randomNonce;
   return {
-    async register(appId, universalLink) {
-      await plugin.register({ appId, universalLink });
+    async register(appId) {
+      await plugin.register({ appId });
     },
     authorize(scope, state) {
       // Only the answer to this request, which echoes its state, may sign the user in.
