@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { insetsScript } from "../e2e/android/harness/systemBars";
 import { APP_JAVA, compileAndroidJava, hasJavac, javaFiles, readJava, STUBS } from "./androidJava";
 
 const APP = `${APP_JAVA}/com/tavrelo/app`;
@@ -173,13 +174,15 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
       },
     );
 
-    it("sets the four properties in CSS pixels", () => {
-      expect(probe("script", "2.625", "63", "0", "126", "0")).toBe(
+    it("sets the four properties in CSS pixels, as the simulated phone does", () => {
+      const script = probe("script", "2.625", "63", "0", "126", "0");
+      expect(script).toBe(
         "(function(s){s.setProperty('--safe-area-inset-top','24.00px');" +
           "s.setProperty('--safe-area-inset-right','0.00px');" +
           "s.setProperty('--safe-area-inset-bottom','48.00px');" +
           "s.setProperty('--safe-area-inset-left','0.00px');})(document.documentElement.style)",
       );
+      expect(script).toBe(insetsScript({ top: 24, right: 0, bottom: 48, left: 0 }));
     });
 
     it("uploads only files inside the cache directory", () => {
