@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { defaultAdConfig } from "../../sandbox/backend/configFiles";
+import { defaultAdConfig, defaultConfig } from "../../sandbox/backend/configFiles";
 import type { SandboxControl } from "../harness/fixtures";
 import { CAMERA_PHRASE, MICROPHONE_PHRASE } from "../harness/media";
 import { DATABASES_DIR, DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
@@ -255,6 +255,32 @@ test("WeChat sign-in goes through the kit and its result stream, then the code e
   const exchange = device.httpRequests.find((r) => r.url.includes("/sns/oauth2/access_token"));
   expect(exchange?.method).toBe("POST");
   await expectOnlyNativePaths(page, device, direct);
+});
+
+test("a configuration without a WeChat id and a QQ kit that fails to register still start the app; each way says why it cannot sign in", async ({
+  page,
+  device,
+  sandbox,
+}, testInfo) => {
+  await sandbox.setConfig({ ...defaultConfig, configVo: { ...defaultConfig.configVo, wechatAppId: "" } });
+  device.failing.add("TavreloQq.register");
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: /我已阅读并同意/ }).check();
+  expect(device.callsTo("TavreloWechat", "register")).toEqual([]);
+  expect(device.callsTo("TavreloQq", "register")).toHaveLength(1);
+
+  await page.getByRole("button", { name: "微信登录" }).click();
+  await expect(page.getByText("暂未开通微信登录")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("wechat-not-configured.png") });
+  expect(device.callsTo("TavreloWechat", "authorize")).toEqual([]);
+  // The failed registration left QQ unusable: its sign-in fails at once instead of waiting.
+  await page.getByRole("button", { name: "QQ登录" }).click();
+  await expect(page.getByText("登录失败")).toBeVisible();
+  await expect(page.getByRole("progressbar")).toBeHidden();
+
+  await page.getByRole("button", { name: "一键登录" }).click();
+  await expect(home(page)).toBeVisible();
 });
 
 test("coming back from WeChat without an answer ends the sign-in, and a new one can start", async ({
