@@ -147,6 +147,7 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
         "paste=0",
       ],
       ["QuorvelMethodChannelPlugin", "quorvel_permission"],
+      ["TavreloDownloadsPlugin", "save", "name=document_jp.txt", "path=/x.txt"],
     ];
     it.each(CALLS)("%s.%s rejects when Android throws", (plugin, method, ...args) => {
       expect(probe("call", plugin, method, ...args)).toBe("rejected");
@@ -204,6 +205,17 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
       ];
       for (const [path, expected] of cases)
         expect([path, probe("cacheFile", cache, path)]).toEqual([path, expected]);
+    });
+
+    it("saves a document before Android 10 under a name nothing has taken", () => {
+      const dir = join(work, "Download");
+      mkdirSync(dir);
+      expect(probe("freeFile", dir, "doc_jp.txt")).toBe("doc_jp.txt");
+      writeFileSync(join(dir, "doc_jp.txt"), "");
+      writeFileSync(join(dir, "doc_jp (2).txt"), "");
+      writeFileSync(join(dir, "notes"), "");
+      expect(probe("freeFile", dir, "doc_jp.txt")).toBe("doc_jp (3).txt");
+      expect(probe("freeFile", dir, "notes")).toBe("notes (2)");
     });
 
     it("stops a build without the QQ SDK's file, naming it and where it goes", () => {

@@ -8,13 +8,14 @@ import {
   registeredPlugins,
   tableContract,
 } from "../testing/javaPlugin";
+import type { TavreloDownloadsPlugin } from "./files/native";
 import { HOST_CHANNEL_NAME, type QuorvelMethodChannelPlugin } from "./hostChannel/definitions";
 import type { TavreloPermissionsPlugin } from "./permissions/native";
 import type { TavreloQqPlugin, TavreloWechatPlugin } from "./socialKits/native";
 import { QQ_RESULT } from "./socialKits/qqResult";
 import { DATABASE_PLUGIN_NAME, type TavreloDatabasePlugin } from "./sqlDatabase/native";
 
-// The app's five Android plugins against their TypeScript interfaces. Each table below is checked
+// The app's Android plugins against their TypeScript interfaces. Each table below is checked
 // by tsc against the interface (methods, argument keys and types, answer keys, event payloads) and
 // here against what the Java reads, answers and sends.
 const JAVA = "android/app/src/main/java/com/tavrelo/app";
@@ -77,6 +78,14 @@ const PLUGINS: { file: string; contract: PluginContract }[] = [
         login: { args: { scope: "string" }, answer: {} },
       },
       events: { loginResult: { ret: true, openid: true } },
+    }),
+  },
+  {
+    file: "TavreloDownloadsPlugin.java",
+    contract: tableContract<TavreloDownloadsPlugin>({
+      name: "TavreloDownloads",
+      methods: { save: { args: { name: "string", path: "string" }, answer: { name: true } } },
+      events: {},
     }),
   },
   {

@@ -102,6 +102,11 @@ export class PhoneDevice {
   wechatUserDecides = true;
   /** What the system bars cover of the WebView; MainActivity hands it to every page it loads. */
   systemBars: SystemBars = NO_BARS;
+  /**
+   * Names in Download that an earlier install left behind: this install can neither see nor
+   * overwrite them, and MediaStore gives a new file another name.
+   */
+  readonly leftBehind = new Set<string>();
   /** Plugin calls ("Plugin.method") that fail on this phone, as a native exception turned into a rejection. */
   readonly failing = new Set<string>();
   readonly udid = "3f1c2a9e-5b7d-4e21-9c0a-7d6e5f4b3a21";
@@ -476,6 +481,23 @@ export class PhoneDevice {
         open(o) {
           if (!device.files.has(device.resolve({ path: o.filePath })))
             throw new NativeError("File does not exist");
+        },
+      },
+      TavreloDownloads: {
+        save(o) {
+          const name = String(o.name);
+          const source = String(o.path);
+          const bytes = source.startsWith(`${DIRECTORIES.CACHE}/`) ? device.files.get(source) : undefined;
+          if (!bytes) throw new NativeError('"path" must name a file in the app\'s cache', "BAD_PATH");
+          const dot = name.lastIndexOf(".");
+          const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ""];
+          let saved = name;
+          for (let n = 1; device.files.has(`${DOWNLOAD_DIR}/${saved}`) || device.leftBehind.has(saved); n++) {
+            saved = `${stem} (${n})${extension}`;
+          }
+          device.files.set(`${DOWNLOAD_DIR}/${saved}`, bytes);
+          device.files.delete(source);
+          return { name: saved };
         },
       },
       TavreloPermissions: {

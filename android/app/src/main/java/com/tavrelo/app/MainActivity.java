@@ -18,6 +18,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(TavreloWechatPlugin.class);
         registerPlugin(TavreloQqPlugin.class);
         registerPlugin(TavreloDatabasePlugin.class);
+        registerPlugin(TavreloDownloadsPlugin.class);
         super.onCreate(savedInstanceState);
         Bridge bridge = getBridge();
         // Null when the phone has no usable WebView: Capacitor shows its own page then.

@@ -11,7 +11,6 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
-import java.io.IOException;
 import java.util.Arrays;
 import java.util.List;
 import java.util.UUID;
@@ -69,7 +68,7 @@ public class QuorvelMethodChannelPlugin extends Plugin {
             call.reject("quorvel_translate_picture: " + problem);
             return;
         }
-        File jpeg = cacheFile(getContext().getCacheDir(), path.startsWith("file://") ? Uri.parse(path).getPath() : path);
+        File jpeg = CacheFiles.file(getContext().getCacheDir(), path.startsWith("file://") ? Uri.parse(path).getPath() : path);
         if (jpeg == null) {
             call.reject("quorvel_translate_picture: \"path\" must name a file in the app's cache");
             return;
@@ -96,23 +95,6 @@ public class QuorvelMethodChannelPlugin extends Plugin {
             call.resolve();
         } catch (RuntimeException e) {
             call.reject("quorvel_permission: the settings page could not be opened", e);
-        }
-    }
-
-    /**
-     * The file at path when it is one inside the cache directory once links and ".." are resolved,
-     * else null: the page may upload the pictures it took, nothing else of the app's or the phone's.
-     */
-    static File cacheFile(File cacheDir, String path) {
-        if (path == null || cacheDir == null) return null;
-        File file = new File(path);
-        if (!file.isAbsolute()) return null;
-        try {
-            File canonical = file.getCanonicalFile();
-            if (!canonical.toPath().startsWith(cacheDir.getCanonicalFile().toPath()) || !canonical.isFile()) return null;
-            return canonical;
-        } catch (IOException e) {
-            return null;
         }
     }
 
