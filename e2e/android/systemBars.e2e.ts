@@ -112,12 +112,19 @@ test("every page keeps its header and bottom bar clear of a 24 px status bar and
   for (const [entry, name] of [
     ["用户协议", "agreement"],
     ["用户反馈", "feedback"],
+    ["账号管理", "account"],
   ] as const) {
     await page.getByRole("button", { name: entry }).click();
     await expect(page.getByRole("button", { name: "返回" })).toBeVisible();
     await checkClear(page, testInfo, name);
     await device.pressBack();
   }
+
+  await tabs.getByRole("tab", { name: "文档" }).click();
+  await page.getByRole("button", { name: "文档翻译历史" }).click();
+  await expect(page.getByRole("button", { name: "返回" })).toBeVisible();
+  await checkClear(page, testInfo, "document-history");
+  await device.pressBack();
 
   await tabs.getByRole("tab", { name: "发现" }).click();
   await page.getByRole("button", { name: /餐饮/ }).click();
