@@ -133,8 +133,16 @@ test("every page keeps its header and bottom bar clear of a 24 px status bar and
   await device.pressBack();
 
   await tabs.getByRole("tab", { name: "翻译" }).click();
+  await page.getByRole("textbox", { name: "开始输入文本…" }).fill("新年快乐！");
+  await page.getByRole("button", { name: "翻译", exact: true }).click();
+  await page.getByRole("button", { name: "收藏", exact: true }).click();
+  await expect(page.getByText("收藏成功")).toBeVisible();
   await page.getByRole("button", { name: "收藏夹" }).click();
+  const favorites = page.getByRole("dialog", { name: "收藏夹" });
+  await expect(favorites.getByText("新年おめでとうございます。")).toBeVisible();
   await checkClear(page, testInfo, "favorites");
+  await favorites.getByRole("button", { name: "编辑" }).click();
+  await checkClear(page, testInfo, "favorites-edit");
   await device.pressBack();
 
   await page.getByRole("button", { name: "拍照翻译" }).click();
