@@ -5,7 +5,15 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { insetsScript } from "../e2e/android/harness/systemBars";
-import { APP_JAVA, compileAndroidJava, hasJavac, javaFiles, readJava, STUBS } from "./androidJava";
+import {
+  APP_JAVA,
+  COMPILE_TIMEOUT_MS,
+  compileAndroidJava,
+  hasJavac,
+  javaFiles,
+  readJava,
+  STUBS,
+} from "./androidJava";
 
 const APP = `${APP_JAVA}/com/tavrelo/app`;
 const CAPACITOR_SOURCES = "node_modules/@capacitor/android/capacitor/src/main/java";
@@ -56,7 +64,7 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
         edit: (s: string) => s.replace("probe.isWXAppInstalled()", "probe.isWXAppSupported()"),
         message: "cannot find symbol",
       },
-    ])("$fault", ({ file, edit, message }) => {
+    ])("$fault", { timeout: COMPILE_TIMEOUT_MS }, ({ file, edit, message }) => {
       const source = readJava(file);
       const edited = edit(source);
       expect(edited).not.toBe(source);
@@ -108,7 +116,7 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
       if (!result.ok) throw new Error(result.output);
       classes = result.classes;
       work = mkdtempSync(join(tmpdir(), "tavrelo-probe-"));
-    });
+    }, COMPILE_TIMEOUT_MS);
     afterAll(() => {
       rmSync(join(classes, ".."), { recursive: true, force: true });
       rmSync(work, { recursive: true, force: true });

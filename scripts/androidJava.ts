@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
  * visibility fails here as it would fail in Gradle.
  */
 export const APP_JAVA = "android/app/src/main/java";
+export const APP_TEST_JAVA = "android/app/src/test/java";
 export const BUILD_RULES_JAVA = "android/buildSrc/src/main/java";
 export const STUBS = "android/compile-stubs";
 
@@ -19,6 +20,9 @@ export function javaFiles(dir: string): string[] {
     .map((name) => join(dir, name))
     .sort();
 }
+
+/** javac takes seconds for the whole app, many more on a loaded machine. */
+export const COMPILE_TIMEOUT_MS = 120_000;
 
 export const hasJavac = (): boolean => spawnSync("javac", ["-version"]).status === 0;
 
@@ -31,7 +35,7 @@ export interface CompileResult {
 }
 
 /**
- * Compiles the app's Java, the build rules and the stubs. `edits` replaces the text of some of the
+ * Compiles the app's Java, its JVM unit tests, the build rules and the stubs. `edits` replaces the text of some of the
  * app's files (by their repository path) and `extra` adds files, for tests that show a fault.
  */
 export function compileAndroidJava(
@@ -87,6 +91,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(result.output);
     process.exit(1);
   }
-  const count = javaFiles(APP_JAVA).length + javaFiles(BUILD_RULES_JAVA).length;
+  const count = [APP_JAVA, APP_TEST_JAVA, BUILD_RULES_JAVA].flatMap(javaFiles).length;
   console.log(`compiled ${count} Java files of the Android app against ${javaFiles(STUBS).length} stubs`);
 }

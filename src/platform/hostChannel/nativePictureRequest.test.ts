@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { compileAndroidJava, hasJavac } from "../../../scripts/androidJava";
+import { COMPILE_TIMEOUT_MS, compileAndroidJava, hasJavac } from "../../../scripts/androidJava";
 import { FakeFiles } from "../files/fake";
 import { PICTURE_TRANSLATION_PATH, QuorvelMethodChannelWeb } from "./webPlugin";
 
@@ -65,7 +65,7 @@ describe.skipIf(!hasJavac())("the Android picture request against the web build'
     const build = compileAndroidJava({ extra: { "Probe.java": PROBE } });
     if (!build.ok) throw new Error(build.output);
     classes = build.classes;
-  });
+  }, COMPILE_TIMEOUT_MS);
   afterAll(() => {
     rmSync(work, { recursive: true, force: true });
     rmSync(join(classes, ".."), { recursive: true, force: true });

@@ -27,7 +27,9 @@ final class SystemBarInsets {
 
     void attach() {
         ViewCompat.setOnApplyWindowInsetsListener(webView, (view, windowInsets) -> {
-            update(windowInsets);
+            // The window's own insets: a parent may have consumed some of those it passes on.
+            WindowInsetsCompat root = ViewCompat.getRootWindowInsets(webView);
+            update(root != null ? root : windowInsets);
             return ViewCompat.onApplyWindowInsets(view, windowInsets);
         });
         // Showing or hiding the status bar moves the WebView without new insets for it.
