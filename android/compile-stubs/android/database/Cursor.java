@@ -8,7 +8,6 @@ public interface Cursor extends Closeable {
     int FIELD_TYPE_INTEGER = 1;
     int FIELD_TYPE_FLOAT = 2;
     int FIELD_TYPE_STRING = 3;
-    int FIELD_TYPE_BLOB = 4;
     boolean moveToFirst();
     boolean moveToNext();
     int getColumnCount();

@@ -9,7 +9,6 @@ public class JSObject extends JSONObject {
     public JSObject put(String key, boolean value) { throw new RuntimeException("Stub!"); }
     public JSObject put(String key, int value) { throw new RuntimeException("Stub!"); }
     public JSObject put(String key, long value) { throw new RuntimeException("Stub!"); }
-    public JSObject put(String key, double value) { throw new RuntimeException("Stub!"); }
     public JSObject put(String key, Object value) { throw new RuntimeException("Stub!"); }
     public JSObject put(String key, String value) { throw new RuntimeException("Stub!"); }
     public JSObject putSafe(String key, Object value) throws JSONException { throw new RuntimeException("Stub!"); }

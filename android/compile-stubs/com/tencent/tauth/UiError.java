@@ -3,7 +3,4 @@ package com.tencent.tauth;
 
 public class UiError {
     public int errorCode;
-    public String errorMessage;
-    public String errorDetail;
-    public UiError(int errorCode, String errorMessage, String errorDetail) {}
 }
