@@ -1,7 +1,7 @@
 // Runs before the app's modules in whatever engine the phone has, so it is plain ES5. Below the
 // oldest supported Chromium the app would fail on syntax or APIs it lacks and leave a blank screen:
 // say what to update instead. The texts and the version come from the build, on this script's tag.
-(() => {
+(function () {
   var script = document.currentScript;
   if (!script) return;
   var min = Number(script.getAttribute("data-min-chromium"));

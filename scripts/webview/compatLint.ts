@@ -16,6 +16,7 @@ export interface Finding {
   line: number;
   feature: string;
   since: number;
+  name?: string;
 }
 
 type Compat = { __compat?: { support: Record<string, unknown> } };
@@ -192,8 +193,10 @@ export function apiFindings(source: string, file: string, rules: ApiRule[]): Fin
     );
     if (guarded) continue;
     lines.forEach((text, index) => {
-      if (rule.pattern.test(text))
-        findings.push({ file, line: index + 1, feature: rule.feature, since: rule.since });
+      // `Object.hasOwn(` matches as a static member and as a method call: one finding a name a line.
+      const line = index + 1;
+      if (!rule.pattern.test(text) || findings.some((f) => f.line === line && f.name === rule.name)) return;
+      findings.push({ file, line, feature: rule.feature, since: rule.since, name: rule.name });
     });
   }
   return findings;
