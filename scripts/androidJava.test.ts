@@ -8,17 +8,38 @@ import { insetsScript } from "../e2e/android/harness/systemBars";
 import {
   APP_JAVA,
   COMPILE_TIMEOUT_MS,
+  type CompileResult,
   compileAndroidJava,
+  compileStubs,
   hasJavac,
   javaFiles,
+  QUICK_JVM,
   readJava,
+  removeCompiled,
   STUBS,
 } from "./androidJava";
 
 const APP = `${APP_JAVA}/com/tavrelo/app`;
 const CAPACITOR_SOURCES = "node_modules/@capacitor/android/capacitor/src/main/java";
 
+/** A value computed on first use, so that one JVM answers a whole table of cases. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
 describe.skipIf(!hasJavac())("the Android app's Java", () => {
+  // Compiled once; each test compiles the app against them.
+  let stubs: CompileResult | undefined;
+  beforeAll(() => {
+    stubs = compileStubs();
+    if (!stubs.ok) throw new Error(stubs.output);
+  }, COMPILE_TIMEOUT_MS);
+  afterAll(() => removeCompiled(stubs));
+
   describe("fails to compile when it calls what the stubs do not declare", () => {
     it.each([
       {
@@ -68,8 +89,8 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
       const source = readJava(file);
       const edited = edit(source);
       expect(edited).not.toBe(source);
-      const result = compileAndroidJava({ edits: { [file]: edited } });
-      rmSync(join(result.classes, ".."), { recursive: true, force: true });
+      const result = compileAndroidJava({ edits: { [file]: edited }, stubClasses: stubs!.classes });
+      removeCompiled(result);
       expect(result.ok).toBe(false);
       expect(result.output).toContain(message);
     });
@@ -108,25 +129,31 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
 
   describe("run on this JVM", () => {
     let work = "";
-    let classes = "";
+    let app: CompileResult | undefined;
     beforeAll(() => {
-      const result = compileAndroidJava({
+      app = compileAndroidJava({
         extra: { "Probe.java": readFileSync("scripts/androidProbe.java.txt", "utf8") },
+        stubClasses: stubs!.classes,
       });
-      if (!result.ok) throw new Error(result.output);
-      classes = result.classes;
+      if (!app.ok) throw new Error(app.output);
       work = mkdtempSync(join(tmpdir(), "tavrelo-probe-"));
     }, COMPILE_TIMEOUT_MS);
     afterAll(() => {
-      rmSync(join(classes, ".."), { recursive: true, force: true });
+      removeCompiled(app);
       rmSync(work, { recursive: true, force: true });
     });
 
-    const probe = (...args: string[]) => {
-      const run = spawnSync("java", ["-cp", classes, "com.tavrelo.app.Probe", ...args], { encoding: "utf8" });
+    /** The answers to several commands, from one JVM. */
+    const probeAll = (commands: string[][]): string[] => {
+      const classpath = `${app!.classes}:${stubs!.classes}`;
+      const run = spawnSync("java", [...QUICK_JVM, "-cp", classpath, "com.tavrelo.app.Probe"], {
+        encoding: "utf8",
+        input: `${commands.map((words) => words.join("\t")).join("\n")}\n`,
+      });
       if (run.status !== 0) throw new Error(run.stderr);
-      return run.stdout.trimEnd();
+      return run.stdout.split("\n#END#\n").slice(0, commands.length);
     };
+    const probe = (...args: string[]) => probeAll([args])[0]!;
 
     // Every plugin method, with arguments that get past its checks: the Android calls behind them
     // throw, and each call must still end in a rejection the page sees rather than a crash.
@@ -157,29 +184,42 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
       ["QuorvelMethodChannelPlugin", "quorvel_permission"],
       ["TavreloDownloadsPlugin", "save", "name=document_jp.txt", "path=/x.txt"],
     ];
-    it.each(CALLS)("%s.%s rejects when Android throws", (plugin, method, ...args) => {
-      expect(probe("call", plugin, method, ...args)).toBe("rejected");
-    });
+    const called = once(() => probeAll(CALLS.map((c) => ["call", ...c])));
+    it.each(CALLS.map(([plugin, method], i) => [plugin, method, i] as const))(
+      "%s.%s rejects when Android throws",
+      (_plugin, _method, i) => {
+        expect(called()[i]).toBe("rejected");
+      },
+    );
 
     it("a database that is not open is refused without touching SQLite", () => {
-      expect(probe("call", "TavreloDatabasePlugin", "close", "name=collection.db")).toBe("resolved");
-      expect(probe("call", "TavreloDatabasePlugin", "run", "name=other.db", "statement=SELECT 1")).toBe(
-        "rejected",
-      );
+      expect(
+        probeAll([
+          ["call", "TavreloDatabasePlugin", "close", "name=collection.db"],
+          ["call", "TavreloDatabasePlugin", "run", "name=other.db", "statement=SELECT 1"],
+        ]),
+      ).toEqual(["resolved", "rejected"]);
     });
 
     // Window 1080 × 2400 at density 2.625: a 24 px status bar is 63 device pixels, a 48 px navigation bar 126.
-    it.each([
+    const COVERED: [string, number[], string][] = [
       ["under the status bar only (Android 8–14, overlaid)", [63, 0, 126, 0, 0, 0, 1080, 2274], "63 0 0 0"],
       ["edge to edge (Android 15)", [63, 0, 126, 0, 0, 0, 1080, 2400], "63 0 126 0"],
       ["below both bars (not overlaid)", [63, 0, 126, 0, 0, 63, 1080, 2211], "0 0 0 0"],
       ["landscape beside a cutout on the left", [0, 0, 0, 80, 0, 0, 2400, 1080], "0 0 0 80"],
-    ])(
+    ];
+    const covered = once(() =>
+      probeAll(
+        COVERED.map(([, numbers]) => {
+          const [, , , , , , w, h] = numbers;
+          return ["covered", ...numbers.map(String), ...(w! > h! ? ["2400", "1080"] : ["1080", "2400"])];
+        }),
+      ),
+    );
+    it.each(COVERED.map(([name, , expected], i) => [name, expected, i] as const))(
       "the page is told what the bars cover: %s",
-      (_case, [top, right, bottom, left, x, y, w, h], expected) => {
-        const windowSize = w! > h! ? ["2400", "1080"] : ["1080", "2400"];
-        const numbers = [top, right, bottom, left, x, y, w, h].map(String);
-        expect(probe("covered", ...numbers, ...windowSize)).toBe(expected);
+      (_case, expected, i) => {
+        expect(covered()[i]).toBe(expected);
       },
     );
 
@@ -211,8 +251,8 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
         [join(cache, "none.jpg"), "null"],
         ["shots/a.jpg", "null"],
       ];
-      for (const [path, expected] of cases)
-        expect([path, probe("cacheFile", cache, path)]).toEqual([path, expected]);
+      const found = probeAll(cases.map(([path]) => ["cacheFile", cache, path]));
+      expect(cases.map(([path], i) => [path, found[i]])).toEqual(cases);
     });
 
     it("saves a document before Android 10 under a name nothing has taken", () => {
@@ -222,8 +262,12 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
       writeFileSync(join(dir, "doc_jp.txt"), "");
       writeFileSync(join(dir, "doc_jp (2).txt"), "");
       writeFileSync(join(dir, "notes"), "");
-      expect(probe("freeFile", dir, "doc_jp.txt")).toBe("doc_jp (3).txt");
-      expect(probe("freeFile", dir, "notes")).toBe("notes (2)");
+      expect(
+        probeAll([
+          ["freeFile", dir, "doc_jp.txt"],
+          ["freeFile", dir, "notes"],
+        ]),
+      ).toEqual(["doc_jp (3).txt", "notes (2)"]);
     });
 
     it("stops a build without the QQ SDK's file, naming it and where it goes", () => {
@@ -235,7 +279,7 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
       expect(probe("qqSdk", libs)).toBe("null");
     });
 
-    it.each([
+    const RELEASES: [string, string[], unknown][] = [
       ["complete settings", ["TAVRELO_CLOUD_API_ORIGIN=https://cloud.example", "TAVRELO_QQ_APP_ID=1"], ""],
       [
         "nothing set",
@@ -258,17 +302,27 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
         ["TAVRELO_CLOUD_API_ORIGIN= ", "TAVRELO_QQ_APP_ID="],
         expect.stringMatching(/^TAVRELO_CLOUD_API_ORIGIN is not set.*\nTAVRELO_QQ_APP_ID is not set/),
       ],
-    ])("checks a release's settings: %s", (_case, env, expected) => {
-      expect(probe("release", ...env)).toEqual(expected);
-    });
+    ];
+    const released = once(() => probeAll(RELEASES.map(([, env]) => ["release", ...env])));
+    it.each(RELEASES.map(([name, , expected], i) => [name, expected, i] as const))(
+      "checks a release's settings: %s",
+      (_case, expected, i) => {
+        expect(released()[i]).toEqual(expected);
+      },
+    );
 
-    it.each([
+    const ORIGINS: [string, string[], string][] = [
       ["debug", [], "http://127.0.0.1:8787/cloud"],
       ["debug", ["TAVRELO_SANDBOX_ORIGIN=http://10.0.2.2:8787"], "http://10.0.2.2:8787/cloud"],
       ["release", ["TAVRELO_SANDBOX_ORIGIN=http://10.0.2.2:8787"], ""],
       ["release", ["TAVRELO_CLOUD_API_ORIGIN=https://cloud.example"], "https://cloud.example"],
-    ])("gives a %s build with %j the cloud origin %s", (buildType, env, expected) => {
-      expect(probe("origin", buildType, ...env)).toBe(expected);
-    });
+    ];
+    const origins = once(() => probeAll(ORIGINS.map(([buildType, env]) => ["origin", buildType, ...env])));
+    it.each(ORIGINS.map(([buildType, env, expected], i) => [buildType, env, expected, i] as const))(
+      "gives a %s build with %j the cloud origin %s",
+      (_buildType, _env, expected, i) => {
+        expect(origins()[i]).toBe(expected);
+      },
+    );
   });
 });

@@ -21,6 +21,12 @@ export function javaFiles(dir: string): string[] {
     .sort();
 }
 
+/**
+ * For short runs on a shared machine: the quick compiler only and one GC thread take a third of
+ * the CPU time of the JVM's defaults.
+ */
+export const QUICK_JVM = ["-XX:TieredStopAtLevel=1", "-XX:+UseSerialGC"];
+
 /** javac takes seconds for the whole app, many more on a loaded machine. */
 export const COMPILE_TIMEOUT_MS = 120_000;
 
@@ -35,23 +41,42 @@ export interface CompileResult {
 }
 
 /**
- * Compiles the app's Java, its JVM unit tests, the build rules and the stubs. `edits` replaces the text of some of the
+ * Compiles the app's Java, its JVM unit tests, the build rules and the stubs, or with `stubClasses`
+ * everything but the stubs against those already compiled. `edits` replaces the text of some of the
  * app's files (by their repository path) and `extra` adds files, for tests that show a fault.
  */
 export function compileAndroidJava(
-  options: { edits?: Record<string, string>; extra?: Record<string, string> } = {},
+  options: { edits?: Record<string, string>; extra?: Record<string, string>; stubClasses?: string } = {},
+): CompileResult {
+  const dirs = [APP_JAVA, APP_TEST_JAVA, BUILD_RULES_JAVA, ...(options.stubClasses ? [] : [STUBS])];
+  return javac(dirs.flatMap(javaFiles), options.stubClasses, options.edits, options.extra);
+}
+
+/** The stubs alone, for tests that compile the app several times over. */
+export function compileStubs(): CompileResult {
+  return javac(javaFiles(STUBS));
+}
+
+/** Deletes what a compilation left in the temporary folder. */
+export function removeCompiled(result: CompileResult | undefined): void {
+  if (result) rmSync(join(result.classes, ".."), { recursive: true, force: true });
+}
+
+function javac(
+  files: string[],
+  classpath?: string,
+  edits: Record<string, string> = {},
+  extra: Record<string, string> = {},
 ): CompileResult {
   const work = mkdtempSync(join(tmpdir(), "tavrelo-javac-"));
-  const sources = [...javaFiles(APP_JAVA), ...javaFiles(BUILD_RULES_JAVA), ...javaFiles(STUBS)].map(
-    (path) => {
-      const edited = options.edits?.[path];
-      if (edited === undefined) return path;
-      const copy = join(work, "edited", relative(".", path));
-      writeTree(copy, edited);
-      return copy;
-    },
-  );
-  for (const [name, text] of Object.entries(options.extra ?? {})) {
+  const sources = files.map((path) => {
+    const edited = edits[path];
+    if (edited === undefined) return path;
+    const copy = join(work, "edited", relative(".", path));
+    writeTree(copy, edited);
+    return copy;
+  });
+  for (const [name, text] of Object.entries(extra)) {
     const path = join(work, "extra", name);
     writeTree(path, text);
     sources.push(path);
@@ -60,7 +85,19 @@ export function compileAndroidJava(
   // Capacitor's Gradle files compile Java 21; 17 is what this machine has, and the app needs no more.
   const run = spawnSync(
     "javac",
-    ["--release", "17", "-proc:none", "-encoding", "UTF-8", "-Xlint:-options", "-d", classes, ...sources],
+    [
+      ...QUICK_JVM.map((option) => `-J${option}`),
+      "--release",
+      "17",
+      "-proc:none",
+      "-encoding",
+      "UTF-8",
+      "-Xlint:-options",
+      ...(classpath ? ["-cp", classpath] : []),
+      "-d",
+      classes,
+      ...sources,
+    ],
     { encoding: "utf8" },
   );
   const output = `${run.stdout}${run.stderr}`
@@ -86,7 +123,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
   const result = compileAndroidJava();
-  rmSync(join(result.classes, ".."), { recursive: true, force: true });
+  removeCompiled(result);
   if (!result.ok) {
     console.error(result.output);
     process.exit(1);

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { COMPILE_TIMEOUT_MS, compileAndroidJava, hasJavac } from "../../../scripts/androidJava";
+import { COMPILE_TIMEOUT_MS, compileAndroidJava, hasJavac, QUICK_JVM } from "../../../scripts/androidJava";
 import { FakeFiles } from "../files/fake";
 import { PICTURE_TRANSLATION_PATH, QuorvelMethodChannelWeb } from "./webPlugin";
 
@@ -28,7 +28,7 @@ let work = "";
 let classes = "";
 
 function java(...args: string[]): Buffer {
-  const run = spawnSync("java", ["-cp", classes, "com.tavrelo.app.Probe", ...args]);
+  const run = spawnSync("java", [...QUICK_JVM, "-cp", classes, "com.tavrelo.app.Probe", ...args]);
   if (run.status !== 0) throw new Error(run.stderr.toString());
   return run.stdout;
 }
