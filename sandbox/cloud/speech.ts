@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
+import { phraseTopics } from "../../src/features/phrasebook/data/index";
 import { decodeBase64 } from "../../src/net/cipher/base64";
-import { phraseTopics } from "../../src/screens/phrasebook/data/index";
 import type { SandboxEnv } from "../faults";
 import { translateLine, withoutSpeaker } from "./engine";
 import { RateLimit, SPEECH_PER_SECOND } from "./rateLimit";

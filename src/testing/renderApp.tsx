@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
 import { AppRoot } from "../app/AppRoot";
+import { HomePage } from "../app/home/HomePage";
 import { resetInitStepsForTest } from "../app/initSteps";
 import { resetRootForTest } from "../app/RootInitializer";
 import { appNavigator } from "../core/navigator/navigator";
@@ -10,7 +11,6 @@ import { setAdConfig } from "../net/config/adConfigSlot";
 import type { AdConfig } from "../net/config/records";
 import { startBackend } from "../net/transport/backendStart";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
-import { HomePage } from "../shell/home/HomePage";
 
 export interface RenderAppOptions {
   adConfig?: AdConfig;

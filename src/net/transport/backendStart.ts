@@ -1,6 +1,6 @@
+import { rootApiCallbacks } from "../../app/rootCallbacks";
 import { prepareCiphers } from "../cipher/appCiphers";
 import { getApiClient } from "./apiClient";
-import { rootApiCallbacks } from "./rootCallbacks";
 
 export { getApiClient };
 
