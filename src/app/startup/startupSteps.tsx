@@ -22,6 +22,7 @@ export function openLoginPage(navigator: AppNavigator): void {
 const configLoading = () => import("../../net/config/configLoading");
 // Likewise the transport and its ciphers: a first start's launch page never fetches them.
 const transport = () => import("../../net/transport/backendStart");
+const rootCallbacks = () => import("../rootCallbacks");
 
 /** The start-up steps over the app's own services. Routing goes through the app's navigator. */
 export function appStartupSteps(navigator: AppNavigator): StartupSteps {
@@ -31,8 +32,10 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
     restoreSignIn: () => getUserSession().restoreSignIn(),
     hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
     isChinese,
-    startBackend: async () =>
-      (await transport()).startBackend((error) => log(`init ciphers failed: ${String(error)}`)),
+    startBackend: async () => {
+      const [{ startBackend }, { rootApiCallbacks }] = await Promise.all([transport(), rootCallbacks()]);
+      await startBackend(rootApiCallbacks, (error) => log(`init ciphers failed: ${String(error)}`));
+    },
     loadDomain: async (onLateDomain) =>
       (await import("../../net/config/loadDomain")).loadDomain({ onLateDomain }),
     setBaseUrl: async (domain) => (await transport()).getApiClient().setBaseUrl(domain),

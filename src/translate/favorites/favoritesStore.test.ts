@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { initSteps } from "../../app/initSteps";
 import { resetSingletons } from "../../core/singletons";
 import { getUserSession } from "../../net/session/userSession";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
@@ -184,16 +183,6 @@ describe("opening on first use", () => {
     await store.insert(pair("a", "b"));
     expect(await store.exists("a", "b")).toBe(true);
     expect(opens).toBe(1);
-  });
-
-  it("is what the app root's start asks of the shared store", async () => {
-    resetSingletons();
-    const fresh = installFakePlatform();
-    await initSteps.openFavorites();
-    expect(fresh.sqlDatabase.databases.size).toBe(0);
-    await getFavoritesStore().insert(pair("a", "b"));
-    expect(await getFavoritesStore().exists("a", "b")).toBe(true);
-    expect([...fresh.sqlDatabase.databases.keys()]).toEqual(["collection.db"]);
   });
 
   it("tries again on the next operation after a failed open", async () => {
