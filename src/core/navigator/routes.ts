@@ -1,4 +1,6 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
+import type { LazyPage } from "../lazyPage";
+import type { AppNavigator } from "./navigator";
 
 /**
  * The pages that replace the whole stack. Features open them by name and the app says at its root
@@ -19,4 +21,46 @@ export function routePage(route: TopRoute): PageBuilder {
   const build = pages.get(route);
   if (!build) throw new Error(`no page registered for the "${route}" route`);
   return build;
+}
+
+type NoArgs = Record<never, never>;
+
+/**
+ * The pages one feature opens over another's, by name, with what each needs. The app registers
+ * which page each name is, so that no feature imports another.
+ */
+export interface FeaturePageArgs {
+  agreement: { kind: number };
+  account: NoArgs;
+  feedback: NoArgs;
+  camera: NoArgs;
+  favorites: NoArgs;
+  fullscreen: { text: string };
+  docHistory: NoArgs;
+}
+
+export type FeaturePageName = keyof FeaturePageArgs;
+
+type FeaturePageTable = { [N in FeaturePageName]: LazyPage<FeaturePageArgs[N]> };
+
+let featurePages: FeaturePageTable | undefined;
+
+export function registerFeaturePages(table: FeaturePageTable): void {
+  featurePages = table;
+}
+
+/** The page registered under `name`; opening one before the root registered them is a bug. */
+export function featurePage<N extends FeaturePageName>(name: N): LazyPage<FeaturePageArgs[N]> {
+  if (!featurePages) throw new Error(`no page registered for the "${name}" page`);
+  return featurePages[name];
+}
+
+/** Pushes the named page over the current one; back closes it. */
+export function pushFeaturePage<N extends FeaturePageName>(
+  navigator: AppNavigator,
+  name: N,
+  args: FeaturePageArgs[N],
+): Promise<unknown> {
+  const { Page } = featurePage(name);
+  return navigator.push(() => createElement(Page, args));
 }

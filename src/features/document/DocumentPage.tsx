@@ -1,7 +1,8 @@
-import { Fragment } from "react";
+import { Fragment, useEffect } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
+import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
+import { whenIdle } from "../../core/scheduling";
 import { languagePair } from "../../translate/translationEntry";
-import { DocHistoryPage } from "../history/DocHistoryPage";
 import { documentIcon } from "./documentIcons";
 import { useDocumentTranslation } from "./useDocumentTranslation";
 import "./document.css";
@@ -15,6 +16,17 @@ export function DocumentPage() {
   const page = useDocumentTranslation();
   const { from, to } = languagePair(page.toJapanese);
   const file = page.file;
+  // The history page is a chunk of its own, fetched once the tab has settled.
+  useEffect(
+    () =>
+      whenIdle(
+        () =>
+          void featurePage("docHistory")
+            .preload()
+            .catch(() => {}),
+      ),
+    [],
+  );
 
   return (
     <div className="doc-page">
@@ -24,7 +36,7 @@ export function DocumentPage() {
         <IconButton
           label={appText("doc_history")}
           icon="assets/icon_doc_record.png"
-          onClick={() => void navigator.push(() => <DocHistoryPage />)}
+          onClick={() => void pushFeaturePage(navigator, "docHistory", {})}
         />
       </header>
 

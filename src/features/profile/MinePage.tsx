@@ -1,13 +1,13 @@
+import { useEffect } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../core/navigator/navigator";
+import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
+import { whenIdle } from "../../core/scheduling";
 import { useHolderState, useStateHolder } from "../../core/stateHolder";
 import { fillText, isChinese, type StringKey } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { platform } from "../../platform";
-import { FeedbackPage } from "../account/feedback/FeedbackPage";
-import { AccountPage } from "../account/manage/AccountPage";
-import { openAgreementPage } from "../agreements/AgreementPage";
 import { openContactDialog } from "./ContactDialog";
 import { type RowAction, rowAction, type SettingsRow, settingsRows } from "./settingsRows";
 import "./minePage.css";
@@ -21,6 +21,17 @@ export function MinePage() {
   const rows = settingsRows(chinese);
   const filing = config.kind === "loaded" ? config.config.configVo.filingsContent : undefined;
   const title = (row: SettingsRow) => t(row.title.key);
+  // The pages the rows open are chunks of their own, fetched once the tab has settled.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const name of ["agreement", "feedback", "account"] as const)
+          void featurePage(name)
+            .preload()
+            .catch(() => {});
+      }),
+    [],
+  );
 
   return (
     <div className="mine-page">
@@ -61,7 +72,7 @@ export function runRow(navigator: AppNavigator, icon: string, t: (key: StringKey
   if (action === undefined) return;
   const kind = AGREEMENT_KIND[action];
   if (kind !== undefined) {
-    void openAgreementPage(navigator, kind);
+    void pushFeaturePage(navigator, "agreement", { kind });
     return;
   }
   switch (action) {
@@ -69,10 +80,10 @@ export function runRow(navigator: AppNavigator, icon: string, t: (key: StringKey
       void openContactDialog(navigator, t("contact_us"));
       break;
     case "feedback":
-      void navigator.push(() => <FeedbackPage />);
+      void pushFeaturePage(navigator, "feedback", {});
       break;
     case "account":
-      void navigator.push(() => <AccountPage />);
+      void pushFeaturePage(navigator, "account", {});
       break;
     case "permission":
       // The host shows its own screen; the app waits for nothing.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { lazyPage } from "../../core/lazyPage";
 import { useNavigator } from "../../core/navigator/NavigatorView";
+import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle } from "../../core/scheduling";
 import { isChinese } from "../../core/strings/appStrings";
@@ -9,16 +9,10 @@ import { languagePair } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { contentLang, languageNameKey } from "../../ui/languages";
 import { requestPermission } from "../../ui/permissions/permissionGate";
-import { CameraTranslationPage } from "../camera/CameraTranslationPage";
-import { TranslationZoomPage } from "../fullscreen/TranslationZoomPage";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
 import { IconButton } from "../../ui/IconButton";
 import { LanguageBar } from "../../ui/LanguageBar";
-
-// The favorites sheet (with its list windowing) is its own chunk, fetched once the home page has
-// settled: the tab opens sooner, and the sheet draws at once when the star is tapped.
-const favorites = lazyPage(() => import("../favorites/FavoritesPage").then((m) => m.FavoritesPage));
 
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
 export function TextTranslationPage() {
@@ -28,12 +22,26 @@ export function TextTranslationPage() {
   const [focused, setFocused] = useState(false);
   const { from, to } = languagePair(page.toJapanese);
   const hasText = page.input !== "";
-  useEffect(() => whenIdle(() => void favorites.preload().catch(() => {})), []);
+  // The pages this tab opens (the favorites sheet with its list windowing among them) are chunks of
+  // their own, fetched once the home page has settled: the tab opens sooner, and each page draws at
+  // once when it is opened.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const name of ["favorites", "camera", "fullscreen"] as const)
+          void featurePage(name)
+            .preload()
+            .catch(() => {});
+      }),
+    [],
+  );
 
-  const openFavorites = () =>
+  const openFavorites = () => {
+    const favorites = featurePage("favorites");
     void navigator.showSheet(() => <favorites.Page />, { label: t("favorites") }).then(page.recheckKept);
+  };
   const openCamera = async () => {
-    if (await requestPermission("permission_camera")) void navigator.push(() => <CameraTranslationPage />);
+    if (await requestPermission("permission_camera")) void pushFeaturePage(navigator, "camera", {});
   };
 
   return (
@@ -97,7 +105,7 @@ export function TextTranslationPage() {
                 icon="assets/translate_result_zoom.png"
                 onClick={() => {
                   const dst = page.result?.dst;
-                  if (dst) void navigator.push(() => <TranslationZoomPage text={dst} />);
+                  if (dst) void pushFeaturePage(navigator, "fullscreen", { text: dst });
                 }}
               />
               <IconButton

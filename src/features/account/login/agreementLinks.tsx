@@ -1,7 +1,7 @@
-import { Fragment } from "react";
+import { Fragment, useEffect } from "react";
 import { useNavigator } from "../../../core/navigator/NavigatorView";
+import { featurePage, pushFeaturePage } from "../../../core/navigator/routes";
 import { appText, type FixedTextKey } from "../../../core/strings/appStrings";
-import { openAgreementPage } from "../../agreements/AgreementPage";
 
 /** The agreement links' texts, in their order; the index is the agreement page's kind. */
 export const AGREEMENT_LINKS = [
@@ -15,6 +15,14 @@ export const AGREEMENT_LINKS = [
 /** One link; it opens its agreement over whatever shows now. */
 export function AgreementLink({ kind }: { kind: number }) {
   const navigator = useNavigator();
+  // Fetched with the link, so the agreement draws at once when it is followed.
+  useEffect(
+    () =>
+      void featurePage("agreement")
+        .preload()
+        .catch(() => {}),
+    [],
+  );
   return (
     // A link in running text, so that a long English title wraps with the sentence around it.
     <a
@@ -22,7 +30,7 @@ export function AgreementLink({ kind }: { kind: number }) {
       className="agreement-link inline-link"
       onClick={(e) => {
         e.preventDefault();
-        void openAgreementPage(navigator, kind);
+        void pushFeaturePage(navigator, "agreement", { kind });
       }}
     >
       {appText(AGREEMENT_LINKS[kind])}
