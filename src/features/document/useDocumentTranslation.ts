@@ -4,11 +4,11 @@ import { showToast } from "../../core/overlays/toast";
 import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { PickedFile } from "../../platform/filePicker/types";
+import { isSupportedDocument } from "../../translate/document/documentFormats";
 import { saveTranslatedDocument } from "../../translate/document/saveTranslatedDocument";
 import { getFreeQuota } from "../../translate/quota/freeQuota";
 import { getTranslationService } from "../../translate/translationService";
 import { requestPermission } from "../../ui/permissions/permissionGate";
-import { isSupportedDocument } from "./documentIcons";
 
 /** The document page's state and actions; the tab keeps it while other tabs show. */
 export function useDocumentTranslation() {

@@ -3,10 +3,9 @@ import { showToast } from "../../core/overlays/toast";
 import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import { type DocHistory, readDocHistory } from "../../translate/document/docHistory";
-import { fileNameOf } from "../../translate/document/documentFormats";
+import { documentIcon, fileNameOf } from "../../translate/document/documentFormats";
 import { openDocument } from "../../translate/document/saveTranslatedDocument";
 import { TitledPage } from "../../ui/TitledPage";
-import { documentIcon } from "../document/documentIcons";
 
 async function reopen(path: string): Promise<void> {
   try {
