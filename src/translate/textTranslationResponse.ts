@@ -20,6 +20,11 @@ export interface TextTranslationResponse {
   error_code?: string;
 }
 
+/** The pair the app shows of a reply: its first; undefined without a reply or a pair. */
+export function firstPair(reply: TextTranslationResponse | undefined): TranslationPair | undefined {
+  return reply?.result?.trans_result?.[0];
+}
+
 function readPair(value: CloudJson): TranslationPair {
   const o = asObject(value);
   return o ? { src: readText(member(o, "src")), dst: readText(member(o, "dst")) } : {};

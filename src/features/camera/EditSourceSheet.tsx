@@ -6,6 +6,7 @@ import { showToast } from "../../core/overlays/toast";
 import { appText, localLanguage, type StringKey } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
+import { firstPair } from "../../translate/textTranslationResponse";
 import { getTranslationService } from "../../translate/translationService";
 import { copyText } from "../../ui/copyText";
 import "./camera.css";
@@ -21,7 +22,7 @@ async function retranslate(data: PictureTranslationData, text: string): Promise<
     .translateText(text, data.from === localLanguage())
     .catch(() => undefined)
     .finally(() => LoadingIndicator.dismiss());
-  const dst = reply?.result?.trans_result?.[0]?.dst;
+  const dst = firstPair(reply)?.dst;
   return { from: data.from, to: data.to, sumSrc: text, sumDst: dst ?? "" };
 }
 

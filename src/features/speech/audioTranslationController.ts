@@ -5,6 +5,7 @@ import type { StringKey } from "../../core/strings/appStrings";
 import { appText } from "../../core/strings/appStrings";
 import { readRecordingAsBase64, SpeechRecorder } from "../../translate/speech/speechRecorder";
 import type { SpeechTranslationResponse } from "../../translate/speech/speechTranslationResponse";
+import { firstPair } from "../../translate/textTranslationResponse";
 import { type LanguageCode, languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
 import { dismissTranslatingDialog, showTranslatingDialog } from "../../ui/dialogs/TranslatingDialog";
@@ -144,7 +145,7 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
       .translateText(text, toJapanese)
       .catch(() => undefined)
       .finally(dismissTranslatingDialog);
-    const pair = reply?.result?.trans_result?.[0];
+    const pair = firstPair(reply);
     if (!pair) {
       showToast(this.t("translation_failed_tip"));
       return;

@@ -6,6 +6,7 @@ import type { StringKey } from "../../core/strings/appStrings";
 import { appText, localLanguage } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import { getFavoritesStore, warmUpFavorites } from "../../translate/favorites/favoritesStore";
+import { firstPair } from "../../translate/textTranslationResponse";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
 import { copyText } from "../../ui/copyText";
@@ -49,7 +50,7 @@ export function useTextTranslation(t: (key: StringKey) => string) {
       .translateText(input, toJapanese)
       .catch(() => undefined)
       .finally(() => LoadingIndicator.dismiss());
-    const pair = reply?.result?.trans_result?.[0];
+    const pair = firstPair(reply);
     if (!pair) {
       showToast(t("translation_failed_tip"));
       return;
