@@ -4,10 +4,10 @@ import { yieldToScreen } from "../core/scheduling";
 import { appText, loadStrings } from "../core/strings/appStrings";
 import { installPlatform, platform } from "../platform";
 import { devicePlatform } from "../platform/device";
+import { installPlatformTexts } from "../platform/platformTexts";
 import { AppRoot } from "./AppRoot";
 import { waitForScreenSize } from "./screenScale";
 import "./app.css";
-import { installPlatformTexts } from "../platform/platformTexts";
 
 async function start() {
   // Evaluating the script is one task; the set-up starts in the next, so the two never add up to

@@ -1,7 +1,7 @@
 import { useStrings } from "../core/strings/StringsScope";
+import { IconButton } from "./IconButton";
 import { languageNameKey } from "./languages";
 import "./languageBar.css";
-import { IconButton } from "./IconButton";
 
 /** Source language, the swap button, target language: the bar over the text and document tabs. */
 export function LanguageBar({ from, to, onSwap }: { from: string; to: string; onSwap: () => void }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useCloseRoute } from "../core/navigator/NavigatorView";
-import "./titledPage.css";
 import { appText } from "../core/strings/appStrings";
+import "./titledPage.css";
 
 export interface TitledPageProps {
   title: string;

@@ -1,11 +1,11 @@
+import { Fragment, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { getSettingsStore } from "../../core/settings/settingsStore";
+import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import { AGREEMENT_LINK_TEXT, FIRST_STAGE, SECOND_STAGE } from "./consentText";
 import "./startup.css";
-import { Fragment, useState } from "react";
-import { appText } from "../../core/strings/appStrings";
 
 /** The first-start consent: two stages; only the buttons close it. */
 export function ConsentDialog({ onAgree }: { onAgree: () => void }) {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { appText, fillText } from "../../core/strings/appStrings";
 import { followTarget } from "../../features/adverts/followTarget";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import "./startup.css";
-import { appText, fillText } from "../../core/strings/appStrings";
 
 export const AD_SECONDS = 5;
 /** Skip works only once the countdown shows this or less. */

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
+import { appText } from "../../core/strings/appStrings";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch, type BannerVo } from "../../net/config/records";
 import { followTarget } from "./followTarget";
 import "./bannerFrame.css";
-import { appText } from "../../core/strings/appStrings";
 
 /**
  * A tab page with the closable advertising strip under it. The switch is read once, when the frame

@@ -1,9 +1,9 @@
 import { Fragment } from "react";
 import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import { appText, fillText } from "../../core/strings/appStrings";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { followTarget } from "./followTarget";
 import "./promoDialog.css";
-import { appText, fillText } from "../../core/strings/appStrings";
 
 /** "2024/03/07更新" (or the English build's form), in local time. */
 export function updateDateText(updateTime: number): string {

@@ -1,13 +1,13 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { useHolderState } from "../../core/stateHolder";
+import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { languagePair } from "../../translate/translationEntry";
 import { languageNameKey } from "../../ui/languages";
 import { CameraTranslationController } from "./cameraTranslationController";
 import { openPictureResult } from "./PictureResultDialog";
 import "./camera.css";
-import { appText } from "../../core/strings/appStrings";
 
 type Point = { x: number; y: number };
 const distance = (points: Point[]) => Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y);

@@ -9,8 +9,8 @@ import type { PictureTranslationData } from "../../translate/picture/pictureTran
 import { firstPair } from "../../translate/textTranslationResponse";
 import { getTranslationService } from "../../translate/translationService";
 import { copyText } from "../../ui/copyText";
-import "./camera.css";
 import { IconButton } from "../../ui/IconButton";
+import "./camera.css";
 
 /**
  * The edited text translated in the same direction as the photo. A failed translation still gives

@@ -2,13 +2,13 @@ import { Fragment, useEffect } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
 import { whenIdle } from "../../core/scheduling";
+import { appText } from "../../core/strings/appStrings";
 import { documentIcon } from "../../translate/document/documentFormats";
 import { languagePair } from "../../translate/translationEntry";
-import { useDocumentTranslation } from "./useDocumentTranslation";
-import "./document.css";
-import { appText } from "../../core/strings/appStrings";
 import { IconButton } from "../../ui/IconButton";
 import { LanguageBar } from "../../ui/LanguageBar";
+import { useDocumentTranslation } from "./useDocumentTranslation";
+import "./document.css";
 
 /** The document tab: choose a direction, pick one office document, translate it into Downloads. */
 export function DocumentPage() {

@@ -1,11 +1,11 @@
+import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import type { FavoriteRecord } from "../../translate/favorites/favoritesStore";
 import { copyText } from "../../ui/copyText";
+import { IconButton } from "../../ui/IconButton";
 import { codeLanguageKey } from "../../ui/languages";
 import { TitledPage } from "../../ui/TitledPage";
 import "./favorites.css";
-import { appText } from "../../core/strings/appStrings";
-import { IconButton } from "../../ui/IconButton";
 
 export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
   const t = useStrings();

@@ -6,10 +6,10 @@ import { yieldToScreen } from "../../core/scheduling";
 import { useStrings } from "../../core/strings/StringsScope";
 import { type FavoriteRecord, getFavoritesStore } from "../../translate/favorites/favoritesStore";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
+import { IconButton } from "../../ui/IconButton";
 import { FavoriteCard } from "./FavoriteCard";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
 import "./favorites.css";
-import { IconButton } from "../../ui/IconButton";
 
 /** The signed-in user's favorites, in a sheet over the text page. */
 export function FavoritesPage() {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useBackHandler, useCloseRoute } from "../../core/navigator/NavigatorView";
+import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import "./zoom.css";
-import { appText } from "../../core/strings/appStrings";
 
 /**
  * One translation in large type, turned to landscape so it can be shown to someone. Any tap, or

@@ -7,12 +7,12 @@ import { isChinese } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { languagePair } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
+import { IconButton } from "../../ui/IconButton";
+import { LanguageBar } from "../../ui/LanguageBar";
 import { contentLang, languageNameKey } from "../../ui/languages";
 import { requestPermission } from "../../ui/permissions/permissionGate";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
-import { IconButton } from "../../ui/IconButton";
-import { LanguageBar } from "../../ui/LanguageBar";
 
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
 export function TextTranslationPage() {

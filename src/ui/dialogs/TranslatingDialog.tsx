@@ -1,7 +1,7 @@
 import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
+import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import "./translatingDialog.css";
-import { appText } from "../../core/strings/appStrings";
 
 export interface TranslatingDialogOptions {
   /** The line under the spinner; "正在翻译中…" when left out. */

@@ -1,9 +1,9 @@
 import { useCloseRoute } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
+import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import { type PermissionKey, permissionReason } from "./permissionTables";
 import "./permissions.css";
-import { appText } from "../../core/strings/appStrings";
 
 /** Offers the app's page in the system settings when a permission is missing. */
 export function PermissionSettingsDialog({ permissionKey }: { permissionKey: PermissionKey }) {

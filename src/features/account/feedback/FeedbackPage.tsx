@@ -2,8 +2,10 @@ import { type MouseEvent, useRef, useState } from "react";
 import { useCloseRoute } from "../../../core/navigator/NavigatorView";
 import { LoadingIndicator } from "../../../core/overlays/loadingIndicator";
 import { showToast } from "../../../core/overlays/toast";
+import { appText } from "../../../core/strings/appStrings";
 import { useStrings } from "../../../core/strings/StringsScope";
 import { addFeedback } from "../../../net/endpoints/feedback";
+import { IconButton } from "../../../ui/IconButton";
 import { TitledPage } from "../../../ui/TitledPage";
 import {
   CONTACT_MAX_LENGTH,
@@ -13,8 +15,6 @@ import {
   nextContent,
 } from "./feedbackText";
 import "./feedbackPage.css";
-import { appText } from "../../../core/strings/appStrings";
-import { IconButton } from "../../../ui/IconButton";
 
 /** A problem description and a contact, sent from the title bar's submit icon. */
 export function FeedbackPage() {

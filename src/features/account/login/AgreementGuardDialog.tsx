@@ -1,8 +1,8 @@
 import { useCloseRoute } from "../../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../../core/navigator/navigator";
+import { appText } from "../../../core/strings/appStrings";
 import { AGREEMENT_LINKS, AgreementLinkRun } from "./agreementLinks";
 import "./agreementGuard.css";
-import { appText } from "../../../core/strings/appStrings";
 
 /** Asked before a sign-in while the agreement box is unticked; only its two buttons close it. */
 export function AgreementGuardDialog() {

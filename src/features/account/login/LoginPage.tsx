@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { afterSignInRouting } from "../../../core/navigator/afterSignInRouting";
 import { useNavigator } from "../../../core/navigator/NavigatorView";
 import { useStateHolder } from "../../../core/stateHolder";
+import { appText, isChinese } from "../../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../../net/config/configStateHolder";
 import type { AppConfig } from "../../../net/config/records";
 import { getUserSession } from "../../../net/session/userSession";
@@ -14,7 +15,6 @@ import { askAgreement } from "./AgreementGuardDialog";
 import { AgreementLink, AgreementLinkRun } from "./agreementLinks";
 import { useTapLock } from "./useTapLock";
 import "./loginPage.css";
-import { appText, isChinese } from "../../../core/strings/appStrings";
 
 const LOGIN_WECHAT = 2;
 const LOGIN_QQ = 3;

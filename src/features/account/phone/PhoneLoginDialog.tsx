@@ -4,6 +4,7 @@ import type { AppNavigator } from "../../../core/navigator/navigator";
 import { LoadingIndicator } from "../../../core/overlays/loadingIndicator";
 import { showToast } from "../../../core/overlays/toast";
 import { useHolderState, useStateHolder } from "../../../core/stateHolder";
+import { appText } from "../../../core/strings/appStrings";
 import { sendSmsCode } from "../../../net/endpoints/sms";
 import { signInWithSmsCode } from "../../../net/endpoints/user";
 import { UserStateHolder } from "../../../net/session/userStateHolder";
@@ -12,7 +13,6 @@ import { CODE_MAX_LENGTH, digitsOnly, loginProblem, nextPhoneText, PHONE_LENGTH 
 import { getCodeButton, SmsCountdownStateHolder } from "./smsCountdownStateHolder";
 import { signedSmsRequest } from "./smsSigning";
 import "./phoneLogin.css";
-import { appText } from "../../../core/strings/appStrings";
 
 /** Phone number and SMS code; a successful sign-in leaves the routing to the login page. */
 export function PhoneLoginDialog() {
