@@ -4,7 +4,7 @@ import type { MiddlewareHandler } from "hono";
  * Faults that tests switch on for the next requests to a path: an HTTP 500, a delay, a garbled
  * body, or (for the backend) a refusal envelope. Each rule is used up after `times` requests.
  */
-export type FaultKind = "status500" | "delay" | "garble" | "refuse" | "empty";
+type FaultKind = "status500" | "delay" | "garble" | "refuse" | "empty";
 
 export interface FaultRule {
   /** Exact request path, or a prefix ending in "*". */

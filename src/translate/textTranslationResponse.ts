@@ -6,7 +6,7 @@ export interface TranslationPair {
   dst?: string;
 }
 
-export interface TextTranslationResult {
+interface TextTranslationResult {
   trans_result?: TranslationPair[];
   from?: string;
   to?: string;

@@ -1,5 +1,5 @@
 /** How close a second back press must follow the first to close the app (inclusive). */
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 
 export type BackDecision = "showPromo" | "exit" | "toast";
 

@@ -5,7 +5,7 @@ import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch } from "../../net/config/records";
 import { platform } from "../../platform";
 
-export const SHORTCUT_TYPE = "quorvel_shortcut_item";
+const SHORTCUT_TYPE = "quorvel_shortcut_item";
 
 /** The launcher shortcut: opening through it shows the promotion; its item follows the switch. */
 export function useHomeShortcut(navigator: AppNavigator): void {

@@ -8,7 +8,7 @@ import { AGREEMENT_LINK_TEXT, FIRST_STAGE, SECOND_STAGE } from "./consentText";
 import "./startup.css";
 
 /** The first-start consent: two stages; only the buttons close it. */
-export function ConsentDialog({ onAgree }: { onAgree: () => void }) {
+function ConsentDialog({ onAgree }: { onAgree: () => void }) {
   const navigator = useNavigator();
   const close = useCloseRoute();
   const [firstStage, setFirstStage] = useState(true);

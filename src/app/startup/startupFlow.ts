@@ -9,9 +9,9 @@ export type StartupState =
   | { kind: "initialised" }
   | { kind: "signInNeeded" };
 
-export const START_DELAY_MS = 1000;
-export const MAX_LOAD_ATTEMPTS = 10;
-export const LOAD_RETRY_DELAY_MS = 2000;
+const START_DELAY_MS = 1000;
+const MAX_LOAD_ATTEMPTS = 10;
+const LOAD_RETRY_DELAY_MS = 2000;
 
 /** What the flow does at each step; the app's own steps are in startupSteps.ts. */
 export interface StartupSteps {

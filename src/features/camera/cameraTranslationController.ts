@@ -13,10 +13,10 @@ import { prepareTranslationImage } from "../../translate/picture/prepareTranslat
 import { getTranslationService } from "../../translate/translationService";
 import { dismissTranslatingDialog, showTranslatingDialog } from "../../ui/dialogs/TranslatingDialog";
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 5;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 5;
 /** Where the last photo is kept until it has been re-encoded for sending. */
-export const PHOTO_NAME = "camera_photo.jpg";
+const PHOTO_NAME = "camera_photo.jpg";
 
 export interface CameraPageState {
   /** A camera is open and showing its picture. */
@@ -28,7 +28,7 @@ export interface CameraPageState {
   busy: boolean;
 }
 
-export const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
 function report(what: string, error: unknown): void {
   // Camera refusals are nothing a user can act on; development builds note them.

@@ -9,7 +9,7 @@ import { platform } from "../../platform";
 import "./contactDialog.css";
 
 /** The support address from the configuration, with a button that copies it. */
-export function ContactDialog() {
+function ContactDialog() {
   const t = useStrings();
   const close = useCloseRoute();
   const config = useHolderState(useStateHolder(ConfigStateHolder));

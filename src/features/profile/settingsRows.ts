@@ -6,7 +6,7 @@ export interface SettingsRow {
   icon: string;
 }
 
-export const ROW_ICONS = {
+const ROW_ICONS = {
   contact: "assets/settings_contact_us.png",
   feedback: "assets/settings_feedback.png",
   userAgreement: "assets/settings_user_protocol.png",

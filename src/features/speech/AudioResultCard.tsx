@@ -7,7 +7,7 @@ import { IconButton } from "../../ui/IconButton";
 import { contentLang } from "../../ui/languages";
 
 /** The source field takes at most this many characters. */
-export const SOURCE_MAX_LENGTH = 200;
+const SOURCE_MAX_LENGTH = 200;
 
 function languageName(code: string): StringKey {
   if (code !== localLanguage()) return "Japanese";

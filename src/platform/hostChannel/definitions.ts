@@ -35,7 +35,7 @@ export interface DeviceFactsJson {
 }
 
 /** One recognised block of "quorvel_translate_picture"'s data. */
-export interface PictureTextBlockJson {
+interface PictureTextBlockJson {
   src: string;
   dst: string;
   /** "left top width height" in pixels. */

@@ -1,5 +1,5 @@
 /** One kind of document the app takes: its ending, what the cloud returns it as, how it opens and shows. */
-export interface DocumentFormat {
+interface DocumentFormat {
   /** Case-sensitive, as the picker's check is: "Notes.PDF" is not a document we take. */
   ending: string;
   /** The output format the cloud is asked for. */
@@ -18,7 +18,7 @@ const PDF_ICON = "assets/icon_doc_pdf.png";
 
 // The output format and the icon go by the first row whose ending (without the dot) the extension
 // contains, so a "docm" is asked for as "docx" and shows Word's icon.
-export const DOCUMENT_FORMATS: readonly DocumentFormat[] = [
+const DOCUMENT_FORMATS: readonly DocumentFormat[] = [
   { ending: ".pdf", output: "pdf", mimeType: "application/pdf", icon: PDF_ICON },
   { ending: ".doc", output: "docx", mimeType: "application/msword", icon: WORD },
   {

@@ -14,14 +14,7 @@ export interface ConfirmDialogProps {
 }
 
 /** Two buttons side by side; a tap starts the button's action without waiting for it, then closes. */
-export function ConfirmDialog({
-  title,
-  message,
-  leftLabel,
-  rightLabel,
-  onLeft,
-  onRight,
-}: ConfirmDialogProps) {
+function ConfirmDialog({ title, message, leftLabel, rightLabel, onLeft, onRight }: ConfirmDialogProps) {
   const t = useStrings();
   const close = useCloseRoute();
   const tap = (action?: () => unknown) => () => {

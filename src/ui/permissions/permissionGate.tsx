@@ -10,9 +10,9 @@ import { PermissionSettingsDialog } from "./PermissionSettingsDialog";
 import { PERMISSION_KIND, type PermissionKey, permissionTitle } from "./permissionTables";
 
 /** From this platform version on, general file access is no longer granted through a permission. */
-export const STORAGE_GRANTED_FROM_SDK = 33;
+const STORAGE_GRANTED_FROM_SDK = 33;
 /** A prompt still up after this long gets our explanation laid over the screen. */
-export const EXPLANATION_DELAY_MS = 500;
+const EXPLANATION_DELAY_MS = 500;
 
 let nextPanel = 1;
 

@@ -5,7 +5,7 @@ import { AGREEMENT_LINKS, AgreementLinkRun } from "./agreementLinks";
 import "./agreementGuard.css";
 
 /** Asked before a sign-in while the agreement box is unticked; only its two buttons close it. */
-export function AgreementGuardDialog() {
+function AgreementGuardDialog() {
   const close = useCloseRoute();
   return (
     <div className="guard">

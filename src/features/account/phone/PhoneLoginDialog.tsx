@@ -15,7 +15,7 @@ import { signedSmsRequest } from "./smsSigning";
 import "./phoneLogin.css";
 
 /** Phone number and SMS code; a successful sign-in leaves the routing to the login page. */
-export function PhoneLoginDialog() {
+function PhoneLoginDialog() {
   const close = useCloseRoute();
   const users = useStateHolder(UserStateHolder);
   const [countdown] = useState(() => new SmsCountdownStateHolder());

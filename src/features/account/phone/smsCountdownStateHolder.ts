@@ -3,7 +3,7 @@ import { appText, fillText } from "../../../core/strings/appStrings";
 
 export type CountdownState = { kind: "initial" } | { kind: "counting"; seconds: number; finished: boolean };
 
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 /** The get-code button's countdown; it belongs to one phone dialog and dies with it. */
 export class SmsCountdownStateHolder extends StateHolder<CountdownState> {

@@ -5,7 +5,7 @@ import type { SmsCodeRequest } from "../../../net/endpoints/sms";
 
 /** The fifteen characters a "randStr" is drawn from. */
 export const RAND_STR_CHARS = "abcde0123456789";
-export const RAND_STR_LENGTH = 32;
+const RAND_STR_LENGTH = 32;
 
 /** Random bytes, for tests to replace. */
 export type RandomBytes = (count: number) => Uint8Array;

@@ -9,7 +9,7 @@ import { platform } from "../../../platform";
 import { exchangeWechatCode, type PlainPost, type WechatCredentials } from "./wechatExchange";
 
 /** The one-key identifier is the device's, with this suffix. */
-export const ONE_KEY_SUFFIX = "-az500201";
+const ONE_KEY_SUFFIX = "-az500201";
 
 /** What a sign-in way needs from the login page. */
 export interface SignInPage {

@@ -11,7 +11,7 @@ import { ApiFailure } from "../../../net/transport/envelope";
 import { renderApp } from "../../../testing/renderApp";
 import { LoginPage } from "../login/LoginPage";
 
-export const testDevice: DeviceInfo = {
+const testDevice: DeviceInfo = {
   udid: "udid-1",
   osVersion: "14",
   packName: "com.tavrelo.app",
@@ -20,7 +20,7 @@ export const testDevice: DeviceInfo = {
   sdkVersion: 34,
 };
 
-export function appConfig(loginTypes: number[]): AppConfig {
+function appConfig(loginTypes: number[]): AppConfig {
   return {
     configVo: {
       complaintContent: "support@example.com",
