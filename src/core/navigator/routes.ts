@@ -1,5 +1,5 @@
-import { createElement, type ReactNode } from "react";
-import type { LazyPage } from "../lazyPage";
+import { type ComponentType, createElement, type ReactNode } from "react";
+import { type LazyPage, lazyPage } from "../lazyPage";
 import type { AppNavigator } from "./navigator";
 
 /**
@@ -41,18 +41,35 @@ export interface FeaturePageArgs {
 
 export type FeaturePageName = keyof FeaturePageArgs;
 
-type FeaturePageTable = { [N in FeaturePageName]: LazyPage<FeaturePageArgs[N]> };
+/** How the app fetches each feature page's code. */
+export type FeaturePageLoaders = {
+  [N in FeaturePageName]: () => Promise<ComponentType<FeaturePageArgs[N]>>;
+};
 
-let featurePages: FeaturePageTable | undefined;
+type OpenedPages = { [N in FeaturePageName]?: LazyPage<FeaturePageArgs[N]> };
 
-export function registerFeaturePages(table: FeaturePageTable): void {
-  featurePages = table;
+let loadPages: (() => Promise<FeaturePageLoaders>) | undefined;
+let opened: OpenedPages = {};
+
+/**
+ * The app's table of feature pages, itself fetched on first use: the launch page carries neither
+ * the pages nor the list of their chunks.
+ */
+export function registerFeaturePages(load: () => Promise<FeaturePageLoaders>): void {
+  if (load === loadPages) return;
+  loadPages = load;
+  opened = {};
 }
 
 /** The page registered under `name`; opening one before the root registered them is a bug. */
 export function featurePage<N extends FeaturePageName>(name: N): LazyPage<FeaturePageArgs[N]> {
-  if (!featurePages) throw new Error(`no page registered for the "${name}" page`);
-  return featurePages[name];
+  const load = loadPages;
+  if (!load) throw new Error(`no page registered for the "${name}" page`);
+  const known = opened[name] as LazyPage<FeaturePageArgs[N]> | undefined;
+  if (known) return known;
+  const page = lazyPage(() => load().then((loaders) => loaders[name]()));
+  (opened as Record<N, LazyPage<FeaturePageArgs[N]>>)[name] = page;
+  return page;
 }
 
 /** Pushes the named page over the current one; back closes it. */
