@@ -23,13 +23,14 @@ describe("top-level routes", () => {
   });
 });
 
+const Camera = () => null;
+
 describe("feature pages", () => {
   it("says which page has no registration before the root registered the table", () => {
     expect(() => featurePage("camera")).toThrow('no page registered for the "camera" page');
   });
 
   it("fetches the table only when a page is first wanted, and gives one page per name", async () => {
-    const Camera = () => null;
     let tableLoads = 0;
     const load = async () => {
       tableLoads++;
