@@ -6,6 +6,7 @@ import { type DocHistory, readDocHistory } from "../../translate/document/docHis
 import { documentIcon, fileNameOf } from "../../translate/document/documentFormats";
 import { openDocument } from "../../translate/document/saveTranslatedDocument";
 import { TitledPage } from "../../ui/TitledPage";
+import "./history.css";
 
 async function reopen(path: string): Promise<void> {
   try {
