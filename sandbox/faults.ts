@@ -20,7 +20,7 @@ export interface FaultRule {
 
 const KINDS: ReadonlySet<string> = new Set<FaultKind>(["status500", "delay", "garble", "refuse", "empty"]);
 /** Longer than any client here waits; a longer delay would only hold a test up. */
-export const MAX_DELAY_MS = 60_000;
+const MAX_DELAY_MS = 60_000;
 
 type Check = (value: unknown) => boolean;
 const isInteger =
