@@ -8,6 +8,8 @@ const steps: { name: string; cmd: string[]; env?: Record<string, string> }[] = [
   { name: "types", cmd: ["npx", "tsc", "--noEmit", "-p", "tsconfig.json"] },
   // Biome (format, rules, the import floors and cycles), then knip for exports nothing imports.
   { name: "lint", cmd: ["npm", "run", "--silent", "lint"] },
+  // CSS and browser APIs the oldest supported WebView lacks, which no compiler can lower.
+  { name: "webview source", cmd: ["npx", "tsx", "scripts/webview/compatLint.ts"] },
   {
     name: "unit",
     cmd: [
@@ -25,6 +27,8 @@ const steps: { name: string; cmd: string[]; env?: Record<string, string> }[] = [
     cmd: ["npm", "run", "build:android"],
     env: { TAVRELO_SANDBOX_BUILD: "1" },
   },
+  // The built bundle's syntax and built-ins against the same WebView, and every copy of its version.
+  { name: "webview bundle", cmd: ["npx", "tsx", "scripts/webview/bundleCheck.ts"] },
   {
     name: "browser",
     cmd: ["npx", "playwright", "test", "--reporter=list,json"],

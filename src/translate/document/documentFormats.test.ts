@@ -49,6 +49,8 @@ describe("document formats", () => {
     ["macro.docm", false, "docx", "application/octet-stream", "assets/icon_doc_word.png"],
     ["photo.png", false, "", "application/octet-stream", "assets/icon_doc_pdf.png"],
     ["README", false, "", "application/octet-stream", "assets/icon_doc_pdf.png"],
+    // Only the table's own endings: "constructor" is no document type.
+    ["x.constructor", false, "", "application/octet-stream", "assets/icon_doc_pdf.png"],
   ])("%s: taken %s, output %j, opened as %s, icon %s", (path, taken, output, mime, icon) => {
     expect(isSupportedDocument(path)).toBe(taken);
     expect(outputFormatFor(documentExtension(path))).toBe(output);
