@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FaultRule } from "../../../../sandbox/faults";
@@ -54,12 +54,14 @@ describe("log out", () => {
     expect(platform.preferences.data.get("USER_ID")).toBe(`i:${user.userId}`);
     await userEvent.click(screen.getByRole("button", { name: "退出登录" }));
     await userEvent.click(within(await confirmDialog("退出登录")).getByRole("button", { name: "退出" }));
+    // The toast shows for two seconds from the sign-out; on a busy machine the login page's code
+    // can take longer to arrive, so the toast is read first.
+    await waitFor(() => expect(toastTexts()).toEqual(["已成功退出登录"]));
     await loginPage();
     expect(navigator.state).toHaveLength(1);
     expect(users.state).toBe("signedOut");
     expect([...platform.preferences.data.keys()]).not.toContain("USER_ID");
     expect([...platform.preferences.data.keys()]).not.toContain("USER_TOKEN");
-    expect(toastTexts()).toEqual(["已成功退出登录"]);
     expect(LoadingIndicator.visible).toBe(false);
     expect(received()).toEqual([]);
   });
