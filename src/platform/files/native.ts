@@ -22,7 +22,7 @@ export interface NativeFilesystemLike {
  * The public Download folder, relative to the shared storage root: the path a user finds the file
  * under in any file manager, and so the one the app shows.
  */
-export const DOWNLOADS_ROOT = "Download";
+const DOWNLOADS_ROOT = "Download";
 
 /**
  * The app's own plugin that moves a file from the cache into the public Download folder
