@@ -14,7 +14,7 @@ if [[ "${1:-}" == "--test" ]]; then
   command -v chromium >/dev/null 2>&1 || [[ -n "${CHROMIUM_PATH:-}" ]] || missing+=(chromium)
   # Without CJK fonts Chinese and Japanese render as boxes in screenshots.
   dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
-  # The Android request builder is plain Java, compiled and run against the web build's bytes.
+  # javac compiles the Android app's Java against its stubs, and runs its plain-Java parts.
   command -v javac >/dev/null 2>&1 || missing+=(openjdk-17-jdk-headless)
 fi
 if ((${#missing[@]})); then

@@ -21,7 +21,9 @@ const steps: { name: string; cmd: string[]; env?: Record<string, string> }[] = [
       "--outputFile.json=out/vitest.json",
     ],
   },
-  // Proves the Android project takes the web build and the plugins offline; compiling it needs the SDK.
+  // The Android app's Java against stubs of the APIs it calls (no Android SDK can be installed here).
+  { name: "android java", cmd: ["npx", "tsx", "scripts/androidJava.ts"] },
+  // Proves the Android project takes the web build and the plugins offline; packaging it needs the SDK.
   {
     name: "android sync",
     cmd: ["npm", "run", "build:android"],

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { defaultAdConfig } from "../../sandbox/backend/configFiles";
+import { defaultAdConfig, defaultConfig } from "../../sandbox/backend/configFiles";
 import type { SandboxControl } from "../harness/fixtures";
 import { CAMERA_PHRASE, MICROPHONE_PHRASE } from "../harness/media";
 import { DATABASES_DIR, DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
@@ -101,7 +101,7 @@ test("first start, consent, sign-in, a favorite kept in the database file over a
   await expectOnlyNativePaths(page, device, direct);
 });
 
-test("a translated document is saved in the public Download folder and opened; the shortcut is published", async ({
+test("a translated document is saved in the public Download folder through MediaStore and opened; the shortcut is published", async ({
   page,
   device,
   direct,
@@ -136,12 +136,19 @@ test("a translated document is saved in the public Download folder and opened; t
     permissions: ["storage"],
   });
 
+  // A reinstall left a same-named file behind, which this install may not overwrite.
+  device.leftBehind.add("document_jp.txt");
   await page.getByRole("button", { name: "立即翻译" }).click();
-  await expect(page.getByText("文件已保存至：Download/document_jp.txt")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText("文件已保存至：Download/document_jp (1).txt")).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: testInfo.outputPath("saved.png") });
-  expect(device.files.get(`${DOWNLOAD_DIR}/document_jp.txt`)?.toString("utf8")).toBe(
+  expect(device.files.get(`${DOWNLOAD_DIR}/document_jp (1).txt`)?.toString("utf8")).toBe(
     "歌舞伎を見たいのですが、今日のチケットはまだありますか。\n",
   );
+  expect(device.callsTo("TavreloDownloads", "save").map((c) => c.options)).toEqual([
+    { name: "document_jp.txt", path: `${DIRECTORIES.CACHE}/downloads/document_jp.txt` },
+  ]);
+  // Staged in the cache, moved out of it.
+  expect(device.filesUnder(`${DIRECTORIES.CACHE}/downloads`)).toEqual([]);
   // The same request body the browser journey sees, sent by native HTTP.
   const create = device.httpRequests.find((r) => r.url.includes("/mt/v2/doc-translation/create"));
   expect(JSON.parse(create?.body?.toString("utf8") ?? "null")).toMatchObject({
@@ -151,7 +158,7 @@ test("a translated document is saved in the public Download folder and opened; t
     output: { formats: ["txt"] },
   });
   expect(device.callsTo("FileOpener", "open").map((c) => c.options)).toEqual([
-    { filePath: `file://${DOWNLOAD_DIR}/document_jp.txt`, contentType: "text/plain" },
+    { filePath: `file://${DOWNLOAD_DIR}/document_jp (1).txt`, contentType: "text/plain" },
   ]);
 
   await expectOnlyNativePaths(page, device, direct);
@@ -255,6 +262,32 @@ test("WeChat sign-in goes through the kit and its result stream, then the code e
   const exchange = device.httpRequests.find((r) => r.url.includes("/sns/oauth2/access_token"));
   expect(exchange?.method).toBe("POST");
   await expectOnlyNativePaths(page, device, direct);
+});
+
+test("a configuration without a WeChat id and a QQ kit that fails to register still start the app; each way says why it cannot sign in", async ({
+  page,
+  device,
+  sandbox,
+}, testInfo) => {
+  await sandbox.setConfig({ ...defaultConfig, configVo: { ...defaultConfig.configVo, wechatAppId: "" } });
+  device.failing.add("TavreloQq.register");
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: /我已阅读并同意/ }).check();
+  expect(device.callsTo("TavreloWechat", "register")).toEqual([]);
+  expect(device.callsTo("TavreloQq", "register")).toHaveLength(1);
+
+  await page.getByRole("button", { name: "微信登录" }).click();
+  await expect(page.getByText("暂未开通微信登录")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("wechat-not-configured.png") });
+  expect(device.callsTo("TavreloWechat", "authorize")).toEqual([]);
+  // The failed registration left QQ unusable: its sign-in fails at once instead of waiting.
+  await page.getByRole("button", { name: "QQ登录" }).click();
+  await expect(page.getByText("登录失败")).toBeVisible();
+  await expect(page.getByRole("progressbar")).toBeHidden();
+
+  await page.getByRole("button", { name: "一键登录" }).click();
+  await expect(home(page)).toBeVisible();
 });
 
 test("coming back from WeChat without an answer ends the sign-in, and a new one can start", async ({

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { posix } from "node:path";
 import initSqlJs, { type Database, type SqlJsStatic } from "sql.js";
 import { type HttpCallOptions, performNative, type WireRequest } from "./nativeHttp";
+import { NO_BARS, type SystemBars } from "./systemBars";
 
 /** One plugin call as it crossed the bridge. */
 export interface PluginCall {
@@ -96,8 +97,18 @@ export class PhoneDevice {
   private readonly cloudApiOrigin: string;
   private readonly wechatConnectOrigin: string | undefined;
   private wechatAppId = "";
+  private qqAppId = "";
   /** False: the user leaves WeChat without deciding, so no answer ever comes. */
   wechatUserDecides = true;
+  /** What the system bars cover of the WebView; MainActivity hands it to every page it loads. */
+  systemBars: SystemBars = NO_BARS;
+  /**
+   * Names in Download that an earlier install left behind: this install can neither see nor
+   * overwrite them, and MediaStore gives a new file another name.
+   */
+  readonly leftBehind = new Set<string>();
+  /** Plugin calls ("Plugin.method") that fail on this phone, as a native exception turned into a rejection. */
+  readonly failing = new Set<string>();
   readonly udid = "3f1c2a9e-5b7d-4e21-9c0a-7d6e5f4b3a21";
   /** Sends an event or late result to the page; set by the bridge that connects the page. */
   push: (result: BridgeResult) => Promise<void> = async () => {};
@@ -164,6 +175,8 @@ export class PhoneDevice {
     }
     const method = this.plugins[pluginId]?.[methodName];
     try {
+      if (this.failing.has(`${pluginId}.${methodName}`))
+        throw new NativeError(`${methodName} failed on the phone`);
       if (!method)
         throw new NativeError(`${pluginId}.${methodName} is not implemented on android`, "UNIMPLEMENTED");
       return answer((await method(options)) ?? {});
@@ -470,6 +483,23 @@ export class PhoneDevice {
             throw new NativeError("File does not exist");
         },
       },
+      TavreloDownloads: {
+        save(o) {
+          const name = String(o.name);
+          const source = String(o.path);
+          const bytes = source.startsWith(`${DIRECTORIES.CACHE}/`) ? device.files.get(source) : undefined;
+          if (!bytes) throw new NativeError('"path" must name a file in the app\'s cache', "BAD_PATH");
+          const dot = name.lastIndexOf(".");
+          const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ""];
+          let saved = name;
+          for (let n = 1; device.files.has(`${DOWNLOAD_DIR}/${saved}`) || device.leftBehind.has(saved); n++) {
+            saved = `${stem} (${n})${extension}`;
+          }
+          device.files.set(`${DOWNLOAD_DIR}/${saved}`, bytes);
+          device.files.delete(source);
+          return { name: saved };
+        },
+      },
       TavreloPermissions: {
         checkPermissions: () => ({ ...device.permissions }),
         requestPermissions(o) {
@@ -480,10 +510,12 @@ export class PhoneDevice {
       },
       TavreloWechat: {
         register(o) {
+          if (!o.appId) throw new NativeError('"appId" must be the WeChat app id');
           device.wechatAppId = String(o.appId);
         },
         isInstalled: () => ({ value: device.wechatConnectOrigin !== undefined }),
         authorize(o) {
+          if (!device.wechatAppId) throw new NativeError("WeChat is not registered yet", "NOT_REGISTERED");
           const origin = device.wechatConnectOrigin;
           if (origin === undefined) throw new NativeError("WeChat is not installed", "NOT_INSTALLED");
           // The user agrees in WeChat; its answer comes back later through WXEntryActivity.
@@ -495,8 +527,13 @@ export class PhoneDevice {
       },
       TavreloQq: {
         setPermissionGranted() {},
-        register() {},
-        login() {},
+        register(o) {
+          if (!o.appId) throw new NativeError('"appId" must be the QQ app id');
+          device.qqAppId = String(o.appId);
+        },
+        login() {
+          if (!device.qqAppId) throw new NativeError("QQ is not registered yet", "NOT_REGISTERED");
+        },
       },
       "com.quorvel_method_channel": {
         quorvel_init_app: () => ({

@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import type { Page, Route } from "@playwright/test";
 import { test as base, expect } from "../../harness/fixtures";
 import { PhoneDevice } from "./device";
+import { insetsScript } from "./systemBars";
 
 const BRIDGE_SCRIPT = readFileSync(
   resolve("node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js"),
@@ -107,6 +108,10 @@ async function connectPhone(page: Page, device: PhoneDevice, serviceOrigin: stri
     await page.evaluate((text) => window.androidBridge.onmessage?.({ data: text }), JSON.stringify(result));
   };
   await page.addInitScript({ content: injectedScript(device) });
+  // MainActivity's onPageLoaded: the page learns what the system bars cover.
+  page.on("load", () => {
+    page.evaluate(insetsScript(device.systemBars)).catch(() => {});
+  });
   await page.route(
     (url) => url.pathname.startsWith("/_capacitor_http_interceptor_"),
     (route) => proxyNatively(route, device),

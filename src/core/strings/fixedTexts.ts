@@ -81,6 +81,8 @@ export const zhFixedTexts = {
   sign_in: "登录",
   sign_in_failed: "登录失败",
   sign_in_succeeded: "登录成功",
+  wechat_not_configured: "暂未开通微信登录",
+  qq_not_configured: "暂未开通QQ登录",
   phone_label: "手机号",
   code_label: "验证码",
   phone_placeholder: "请输入手机号",

@@ -76,6 +76,8 @@ export const enFixedTexts: Record<FixedTextKey, string> = {
   guard_give_up: "Not now",
   sign_in: "Sign in",
   sign_in_failed: "Sign-in failed",
+  wechat_not_configured: "WeChat sign-in is not available yet",
+  qq_not_configured: "QQ sign-in is not available yet",
   sign_in_succeeded: "Signed in",
   phone_label: "Phone number",
   code_label: "Code",

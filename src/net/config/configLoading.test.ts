@@ -150,6 +150,9 @@ describe("loadAdConfig", () => {
 });
 
 describe("applyAppConfig", () => {
+  const fail = async () => {
+    throw new Error("kit down");
+  };
   const config = (vo: Partial<AppConfig["configVo"]>): AppConfig => ({ configVo: { ...configVo, ...vo } });
 
   it("registers both kits, keeps the known sign-in ways and publishes the result", async () => {
@@ -161,11 +164,27 @@ describe("applyAppConfig", () => {
     expect(getUserSession().config).toBe(applied);
   });
 
-  it("registers an empty WeChat id as it is: only a missing one stops the loading", async () => {
+  it.each([
+    ["an empty WeChat id", { wechatAppId: "", qqAppId: "qq1" }, [null, "qq1"]],
+    ["an empty QQ id", { qqAppId: "" }, ["wx1", null]],
+  ])("leaves the kit of %s unconfigured and goes on", async (_c, vo, registered) => {
     const holder = new ConfigStateHolder();
-    await applyAppConfig(config({ wechatAppId: "" }), holder);
-    expect(p.wechatKit.appId).toBe("");
+    await applyAppConfig(config(vo), holder);
+    expect([p.wechatKit.appId, p.qqKit.appId]).toEqual(registered);
     expect(holder.state.kind).toBe("loaded");
+  });
+
+  it.each([
+    ["WeChat", () => (p.wechatKit.register = fail), ["QQ", "qq1"]],
+    ["QQ", () => (p.qqKit.register = fail), ["WeChat", "wx1"]],
+    ["QQ's permission", () => (p.qqKit.setPermissionGranted = fail), ["WeChat", "wx1"]],
+  ])("logs a %s kit that does not register and goes on with the other", async (kit, breakIt, [other, id]) => {
+    breakIt();
+    const holder = new ConfigStateHolder();
+    const applied = await applyAppConfig(config({ qqAppId: "qq1" }), holder);
+    expect(holder.state).toEqual({ kind: "loaded", config: applied });
+    expect(p.devLog.lines).toEqual([`${kit.split("'")[0]} kit not registered: kit down`]);
+    expect(other === "QQ" ? p.qqKit.appId : p.wechatKit.appId).toBe(id);
   });
 
   it("leaves the QQ kit alone without a QQ id", async () => {
@@ -173,20 +192,9 @@ describe("applyAppConfig", () => {
     expect([p.qqKit.appId, p.qqKit.permissionGranted]).toEqual([null, false]);
   });
 
-  it.each([
-    ["without a WeChat id", () => config({ wechatAppId: undefined })],
-    [
-      "when the kit refuses to register",
-      () => {
-        p.wechatKit.register = async () => {
-          throw new Error("kit down");
-        };
-        return config({});
-      },
-    ],
-  ])("fails %s and publishes nothing", async (_c, make) => {
+  it("fails without a WeChat id and publishes nothing", async () => {
     const holder = new ConfigStateHolder();
-    await expect(applyAppConfig(make(), holder)).rejects.toThrow();
+    await expect(applyAppConfig(config({ wechatAppId: undefined }), holder)).rejects.toThrow();
     expect(holder.state).toEqual({ kind: "none" });
     expect(getUserSession().config).toBeUndefined();
   });

@@ -75,8 +75,21 @@ export async function loadAdConfig(): Promise<void> {
 }
 
 /**
+ * Registers one social kit. A kit that cannot register is logged and left unregistered: its
+ * sign-in way fails when tapped, and the start goes on without it.
+ */
+async function registerKit(kit: string, register: () => Promise<void>): Promise<void> {
+  try {
+    await register();
+  } catch (error) {
+    log(`${kit} kit not registered: ${describe(error)}`);
+  }
+}
+
+/**
  * Registers the social kits and publishes the configuration, with only the sign-in ways the app
- * knows. Everything is checked and registered before anything is published, so a failure leaves
+ * knows. An empty app id means that kit is not configured and is not registered (its sign-in way
+ * says so). Everything is checked and registered before anything is published, so a failure leaves
  * the session and the holder as they were.
  */
 export async function applyAppConfig(config: AppConfig, holder: ConfigStateHolder): Promise<AppConfig> {
@@ -87,10 +100,12 @@ export async function applyAppConfig(config: AppConfig, holder: ConfigStateHolde
     configVo: { ...config.configVo, loginTypes: loginTypes.filter((t) => LOGIN_TYPES.has(t)) },
   };
   const p = platform();
-  await p.wechatKit.register(wechatAppId, "");
-  if (qqAppId !== undefined) {
-    await p.qqKit.setPermissionGranted(true);
-    await p.qqKit.register(qqAppId);
+  if (wechatAppId !== "") await registerKit("WeChat", () => p.wechatKit.register(wechatAppId, ""));
+  if (qqAppId) {
+    await registerKit("QQ", async () => {
+      await p.qqKit.setPermissionGranted(true);
+      await p.qqKit.register(qqAppId);
+    });
   }
   getUserSession().config = applied;
   holder.emit({ kind: "loaded", config: applied });

@@ -8,6 +8,13 @@ export class FakeFiles implements FilesFacility {
   async write(path: string, bytes: Uint8Array) {
     this.files.set(path, bytes.slice());
   }
+  /** The name the system gives a download, when it is not the one asked for. */
+  renameDownload: ((path: string) => string) | undefined;
+  async saveDownload(path: string, bytes: Uint8Array) {
+    const saved = this.renameDownload?.(path) ?? path;
+    await this.write(saved, bytes);
+    return saved;
+  }
   async read(path: string) {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`no such file: ${path}`);

@@ -1,6 +1,6 @@
 import { Directory } from "@capacitor/filesystem";
 import { describe, expect, it } from "vitest";
-import { createNativeFiles, type NativeFilesystemLike } from "./native";
+import { createNativeFiles, type NativeFilesystemLike, type TavreloDownloadsPlugin } from "./native";
 
 const APP = "/data/user/0/com.tavrelo.app";
 const ROOTS: Partial<Record<Directory, string>> = {
@@ -38,9 +38,25 @@ class PhoneFilesystem implements NativeFilesystemLike {
   }
 }
 
-function setup() {
+/** The downloads plugin as Android answers it: the file moves out of the cache under the name it got. */
+function downloadsOf(fs: PhoneFilesystem, gives: (name: string) => string = (name) => name) {
+  const saved: { name: string; path: string }[] = [];
+  const plugin: TavreloDownloadsPlugin = {
+    async save(options) {
+      saved.push(options);
+      const data = fs.entries.get(options.path);
+      if (data === undefined) throw new Error('"path" must name a file in the app\'s cache');
+      fs.entries.delete(options.path);
+      fs.entries.set(`/storage/emulated/0/Download/${gives(options.name)}`, data);
+      return { name: gives(options.name) };
+    },
+  };
+  return { plugin, saved };
+}
+
+function setup(downloads?: TavreloDownloadsPlugin) {
   const fs = new PhoneFilesystem();
-  return { fs, files: createNativeFiles(fs) };
+  return { fs, files: createNativeFiles(fs, downloads ?? downloadsOf(fs).plugin) };
 }
 
 describe("native files", () => {
@@ -80,6 +96,35 @@ describe("native files", () => {
     await expect(files.write(path, new Uint8Array([1]))).rejects.toThrow(
       /not an app file path|not a file name/,
     );
+    expect(fs.entries.size).toBe(0);
+  });
+
+  it("saves a download through the plugin from the cache, under the name the system gave it", async () => {
+    const fs = new PhoneFilesystem();
+    // A same-named file an earlier install left behind: the system picks another name.
+    const downloads = downloadsOf(fs, (name) => name.replace(".txt", " (1).txt"));
+    const files = createNativeFiles(fs, downloads.plugin);
+    const path = await files.saveDownload("Download/document_jp.txt", new Uint8Array([1, 2]));
+    expect(path).toBe("Download/document_jp (1).txt");
+    expect(downloads.saved).toEqual([
+      { name: "document_jp.txt", path: `${APP}/cache/downloads/document_jp.txt` },
+    ]);
+    expect(await files.read(path)).toEqual(new Uint8Array([1, 2]));
+    expect([...fs.entries.keys()]).toEqual(["/storage/emulated/0/Download/document_jp (1).txt"]);
+  });
+
+  it("leaves nothing in the cache when the plugin cannot save, and refuses other folders", async () => {
+    const fs = new PhoneFilesystem();
+    const files = createNativeFiles(fs, {
+      save: async () => {
+        throw new Error("SAVE_FAILED");
+      },
+    });
+    await expect(files.saveDownload("Download/a.txt", new Uint8Array([1]))).rejects.toThrow("SAVE_FAILED");
+    expect(fs.entries.size).toBe(0);
+    for (const path of [`${APP}/cache/a.txt`, "Download/../a.txt", "Download/"]) {
+      await expect(files.saveDownload(path, new Uint8Array([1]))).rejects.toThrow();
+    }
     expect(fs.entries.size).toBe(0);
   });
 

@@ -1,3 +1,4 @@
+import { registerPlugin } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { checkFileName, fromBase64, toBase64 } from "./fileData";
 import type { DirectoryKind, FilesFacility } from "./types";
@@ -23,6 +24,14 @@ export interface NativeFilesystemLike {
  */
 const DOWNLOADS_ROOT = "Download";
 
+/**
+ * The app's own plugin that moves a file from the cache into the public Download folder
+ * (MediaStore.Downloads from Android 10, the media scanner before), answering the name it got.
+ */
+export interface TavreloDownloadsPlugin {
+  save(options: { name: string; path: string }): Promise<{ name: string }>;
+}
+
 export interface NativeFiles extends FilesFacility {
   /** The file:// URI of an app file, for handing it to another app. */
   uri(path: string): Promise<string>;
@@ -35,7 +44,7 @@ const withoutScheme = (uri: string) => uri.replace(/^file:\/\//, "").replace(/\/
  * native code (the host channel's picture upload) reads files from them by path; the databases
  * directory is the one beside the app's files directory, where Android keeps SQLite files.
  */
-export function createNativeFiles(fs: NativeFilesystemLike): NativeFiles {
+export function createNativeFiles(fs: NativeFilesystemLike, downloads: TavreloDownloadsPlugin): NativeFiles {
   let roots: Promise<Record<Exclude<DirectoryKind, "downloads">, string>> | undefined;
   const deviceRoots = () => {
     roots ??= Promise.all([
@@ -92,6 +101,26 @@ export function createNativeFiles(fs: NativeFilesystemLike): NativeFiles {
     async write(path, bytes) {
       await fs.writeFile({ ...(await resolve(path)), data: toBase64(bytes), recursive: true });
     },
+    async saveDownload(path, bytes) {
+      const name = path.startsWith(`${DOWNLOADS_ROOT}/`) ? path.slice(DOWNLOADS_ROOT.length + 1) : "";
+      checkFileName(name, "downloads", path);
+      const { temp } = await deviceRoots();
+      // Written to the cache first: the plugin copies only from there.
+      const staged = `downloads/${name}`;
+      await fs.writeFile({
+        path: staged,
+        directory: Directory.Cache,
+        data: toBase64(bytes),
+        recursive: true,
+      });
+      try {
+        const saved = await downloads.save({ name, path: `${temp}/${staged}` });
+        return `${DOWNLOADS_ROOT}/${saved.name}`;
+      } catch (error) {
+        await fs.deleteFile({ path: staged, directory: Directory.Cache }).catch(() => {});
+        throw error;
+      }
+    },
     async read(path) {
       const { data } = await fs.readFile(await resolve(path));
       return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
@@ -112,4 +141,7 @@ export function createNativeFiles(fs: NativeFilesystemLike): NativeFiles {
   };
 }
 
-export const nativeFiles: NativeFiles = createNativeFiles(Filesystem);
+export const nativeFiles: NativeFiles = createNativeFiles(
+  Filesystem,
+  registerPlugin<TavreloDownloadsPlugin>("TavreloDownloads"),
+);

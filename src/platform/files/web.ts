@@ -59,14 +59,20 @@ export function createWebFiles(fs: FilesystemLike, options: WebFilesOptions = {}
       return false;
     }
   };
+  const write = async (path: string, bytes: Uint8Array) => {
+    const { kind, name, directory } = resolvePath(path);
+    await fs.writeFile({ path: name, data: toBase64(bytes), directory, recursive: true });
+    if (kind === "downloads") onDownload(name, bytes);
+  };
   return {
     async directory(kind) {
       return kind;
     },
-    async write(path, bytes) {
-      const { kind, name, directory } = resolvePath(path);
-      await fs.writeFile({ path: name, data: toBase64(bytes), directory, recursive: true });
-      if (kind === "downloads") onDownload(name, bytes);
+    write,
+    async saveDownload(path, bytes) {
+      if (resolvePath(path).kind !== "downloads") throw new Error(`not a downloads path: ${path}`);
+      await write(path, bytes);
+      return path;
     },
     async read(path) {
       const { name, directory } = resolvePath(path);

@@ -4,21 +4,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { COMPILE_TIMEOUT_MS, compileAndroidJava, hasJavac, QUICK_JVM } from "../../../scripts/androidJava";
 import { FakeFiles } from "../files/fake";
 import { PICTURE_TRANSLATION_PATH, QuorvelMethodChannelWeb } from "./webPlugin";
 
-// The Android request builder is plain Java, so it is compiled here on its own (with stand-ins
-// for the few org.json types Android provides) and its bytes are held against the web build's.
-const JAVA_SOURCE = "android/app/src/main/java/com/tavrelo/app/PictureTranslationRequest.java";
-const hasJavac = spawnSync("javac", ["-version"]).status === 0;
-
-const ORG_JSON: Record<string, string> = {
-  JSONException:
-    "public class JSONException extends Exception { public JSONException(String m) { super(m); } }",
-  JSONObject: "public class JSONObject {}",
-  JSONTokener:
-    "public class JSONTokener { public JSONTokener(String s) {} public Object nextValue() throws JSONException { return null; } public char nextClean() { return 0; } }",
-};
+// The Android request builder is plain Java: compiled with the rest of the app's Java against its
+// stubs, and run here, so that its bytes are held against the web build's.
 
 // Prints what the builder makes: the form body, an encoded query value, or the request path.
 const PROBE = `package com.tavrelo.app;
@@ -34,9 +25,10 @@ public class Probe {
 }`;
 
 let work = "";
+let classes = "";
 
 function java(...args: string[]): Buffer {
-  const run = spawnSync("java", ["-cp", join(work, "classes"), "com.tavrelo.app.Probe", ...args]);
+  const run = spawnSync("java", [...QUICK_JVM, "-cp", classes, "com.tavrelo.app.Probe", ...args]);
   if (run.status !== 0) throw new Error(run.stderr.toString());
   return run.stdout;
 }
@@ -67,19 +59,17 @@ async function webRequest(name: string, jpeg: Uint8Array, accessToken: string) {
   return { url, boundary, body: Buffer.from(await sent!.arrayBuffer()) };
 }
 
-describe.skipIf(!hasJavac)("the Android picture request against the web build's", () => {
+describe.skipIf(!hasJavac())("the Android picture request against the web build's", () => {
   beforeAll(() => {
     work = mkdtempSync(join(tmpdir(), "tavrelo-picture-request-"));
-    mkdirSync(join(work, "org/json"), { recursive: true });
-    for (const [name, body] of Object.entries(ORG_JSON)) {
-      writeFileSync(join(work, `org/json/${name}.java`), `package org.json; ${body}`);
-    }
-    writeFileSync(join(work, "Probe.java"), PROBE);
-    const sources = [...Object.keys(ORG_JSON).map((n) => join(work, `org/json/${n}.java`)), JAVA_SOURCE];
-    const build = spawnSync("javac", ["-d", join(work, "classes"), ...sources, join(work, "Probe.java")]);
-    if (build.status !== 0) throw new Error(build.stderr.toString());
+    const build = compileAndroidJava({ extra: { "Probe.java": PROBE } });
+    if (!build.ok) throw new Error(build.output);
+    classes = build.classes;
+  }, COMPILE_TIMEOUT_MS);
+  afterAll(() => {
+    rmSync(work, { recursive: true, force: true });
+    rmSync(join(classes, ".."), { recursive: true, force: true });
   });
-  afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   // A JPEG whose bytes look like line ends and a boundary must still travel untouched.
   const JPEG = new Uint8Array([0xff, 0xd8, 0x0d, 0x0a, 0x2d, 0x2d, 0x42, 0x00, 0xff, 0xd9]);

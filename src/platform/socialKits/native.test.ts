@@ -113,10 +113,7 @@ describe("native WeChat kit", () => {
     const w = wechat();
     await w.kit.register("wx123", "https://app.example/link/");
     await w.kit.launchMiniProgram("gh_1", "pages/a", 0);
-    expect(w.plugin.register).toHaveBeenCalledWith({
-      appId: "wx123",
-      universalLink: "https://app.example/link/",
-    });
+    expect(w.plugin.register).toHaveBeenCalledWith({ appId: "wx123" });
     expect(w.plugin.launchMiniProgram).toHaveBeenCalledWith({
       userName: "gh_1",
       path: "pages/a",

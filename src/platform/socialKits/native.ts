@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import { registerPlugin } from "@capacitor/core";
 import { type ListenerHandle, type OnResume, requestKitAnswer } from "./kitAnswer";
 import { randomNonce } from "./popupAuth";
+import { QQ_RESULT } from "./qqResult";
 import type { QqAuthResult, QqKit, WechatAuthResult, WechatKit } from "./types";
 
 export interface WechatAuthEvent {
@@ -12,7 +13,8 @@ export interface WechatAuthEvent {
 
 /** The app's own plugin over WeChat's Android SDK. */
 export interface TavreloWechatPlugin {
-  register(options: { appId: string; universalLink: string }): Promise<void>;
+  /** Android's SDK has no universal links (an iOS matter): only the app id travels. */
+  register(options: { appId: string }): Promise<void>;
   isInstalled(): Promise<{ value: boolean }>;
   authorize(options: { scope: string; state: string }): Promise<void>;
   launchMiniProgram(options: { userName: string; path?: string; programType: number }): Promise<void>;
@@ -32,9 +34,8 @@ export interface TavreloQqPlugin {
   addListener(eventName: "loginResult", handler: (event: QqLoginEvent) => void): Promise<ListenerHandle>;
 }
 
-/** The SDKs' codes for a request the user left unanswered. */
+/** WeChat's code for a request the user left unanswered. */
 const WECHAT_USER_CANCEL = -2;
-const QQ_CANCEL = -2;
 
 export interface NativeKitOptions {
   onResume: OnResume;
@@ -44,8 +45,8 @@ export interface NativeKitOptions {
 export function createNativeWechatKit(plugin: TavreloWechatPlugin, options: NativeKitOptions): WechatKit {
   const nonce = options.nonce ?? randomNonce;
   return {
-    async register(appId, universalLink) {
-      await plugin.register({ appId, universalLink });
+    async register(appId) {
+      await plugin.register({ appId });
     },
     authorize(scope, state) {
       // Only the answer to this request, which echoes its state, may sign the user in.
@@ -83,7 +84,7 @@ export function createNativeQqKit(plugin: TavreloQqPlugin, options: NativeKitOpt
         listen: (handler) => plugin.addListener("loginResult", handler),
         send: () => plugin.login({ scope }),
         accept: (event) => ({ ret: event.ret, openid: event.openid }),
-        abandoned: { ret: QQ_CANCEL },
+        abandoned: { ret: QQ_RESULT.cancelled },
         onResume: options.onResume,
       });
     },

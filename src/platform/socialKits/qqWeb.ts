@@ -1,10 +1,11 @@
 import { buildSettings } from "../../config/buildSettings";
 import { browserPopupHost, type PopupHost, randomNonce, runPopupAuth } from "./popupAuth";
+import { QQ_RESULT } from "./qqResult";
 import type { QqAuthResult, QqKit } from "./types";
 
 /** The user closed the page or refused; any other failure. */
-export const QQ_CANCEL = -2;
-export const QQ_FAILED = -1;
+export const QQ_CANCEL = QQ_RESULT.cancelled;
+export const QQ_FAILED = QQ_RESULT.failed;
 
 export type FetchJson = (url: string) => Promise<unknown>;
 
@@ -45,7 +46,7 @@ export function createQqWebKit(options: QqWebKitOptions): QqKit {
     const { client_id, openid } = me as Record<string, unknown>;
     // A token issued to another app must not sign anyone in here.
     if (client_id !== appId || typeof openid !== "string" || openid === "") return { ret: QQ_FAILED };
-    return { ret: 0, openid };
+    return { ret: QQ_RESULT.ok, openid };
   }
 
   return {

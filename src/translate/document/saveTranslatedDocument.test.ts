@@ -63,6 +63,15 @@ describe("saveTranslatedDocument", () => {
     ]);
   });
 
+  it("records, shows and opens the name the system gave the file when it picked another", async () => {
+    platform.files.renameDownload = (path) => path.replace(".txt", " (1).txt");
+    const path = await saveTranslatedDocument(record(), serving());
+    expect(path).toBe("/downloads/report_jp (1).txt");
+    expect((await readDocHistory()).records.map((r) => r.localFiledPath)).toEqual([path]);
+    expect(toastLayer.state?.text).toBe(`文件已保存至：${path}`);
+    expect(platform.fileOpener.opened.map((o) => o.path)).toEqual([path]);
+  });
+
   it.each([
     ["no output file", { ...record(), output: undefined }, serving()],
     ["an empty output list", { ...record(), output: { files: [] } }, serving()],

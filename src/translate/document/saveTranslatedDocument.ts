@@ -94,8 +94,10 @@ export async function saveTranslatedDocument(
     if (!directory) throw new Error("无法获取存储目录");
     const entry = record.output?.files[0];
     const bytes = await download(entry?.url ?? "", fetchFn);
-    path = await freePath(files, directory, safeDocumentName(entry?.filename, record));
-    await files.write(path, bytes);
+    path = await files.saveDownload(
+      await freePath(files, directory, safeDocumentName(entry?.filename, record)),
+      bytes,
+    );
   } catch (error) {
     logFailure("下载失败", error);
     return undefined;

@@ -64,6 +64,10 @@ export function LoginPage() {
   };
 
   const page: SignInPage = { busy, signIn: (record) => users.signIn(record) };
+  const configured = () =>
+    configHolder.state.kind === "loaded" ? configHolder.state.config.configVo : undefined;
+  const wechatAppId = () => configured()?.wechatAppId;
+  const qqAppId = () => configured()?.qqAppId;
   const wechatCredentials = (): WechatCredentials | undefined => {
     const state = configHolder.state;
     if (state.kind !== "loaded") return undefined;
@@ -87,7 +91,11 @@ export function LoginPage() {
       />
       <div className="login-ways">
         {loginTypes.includes(LOGIN_QQ) ? (
-          <button type="button" className="login-way qq" onClick={qqLock(guarded(() => signInWithQq(page)))}>
+          <button
+            type="button"
+            className="login-way qq"
+            onClick={qqLock(guarded(() => signInWithQq(page, qqAppId)))}
+          >
             <img src="assets/scan_login_qq.png" alt="" />
             {appText("login_qq")}
           </button>
@@ -96,7 +104,9 @@ export function LoginPage() {
           <button
             type="button"
             className="login-way wechat"
-            onClick={wechatLock(guarded(() => signInWithWechat(page, { credentials: wechatCredentials })))}
+            onClick={wechatLock(
+              guarded(() => signInWithWechat(page, { appId: wechatAppId, credentials: wechatCredentials })),
+            )}
           >
             <img src="assets/scan_login_wechat.png" alt="" />
             {appText("login_wechat")}

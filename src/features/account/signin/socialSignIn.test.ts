@@ -13,7 +13,8 @@ import {
 } from "../../../testing/backendHarness";
 import { type SignInPage, signInOneKey, signInWithQq, signInWithWechat } from "./socialSignIn";
 
-const { wechatAppId, wechatAppSecret } = defaultConfig.configVo;
+const { wechatAppId, wechatAppSecret, qqAppId } = defaultConfig.configVo;
+const qqId = () => qqAppId;
 
 let harness: BackendHarness;
 let app: TestApp;
@@ -57,6 +58,7 @@ async function issuedCode(account: string): Promise<string> {
 }
 
 const wechatOptions = (credentials = { appId: wechatAppId, secret: wechatAppSecret }) => ({
+  appId: () => wechatAppId,
   credentials: () => credentials,
   oauthOrigin: sandboxUrl("/wechat-api"),
 });
@@ -162,13 +164,17 @@ describe("WeChat sign-in", () => {
     await signInWithWechat(page, wechatOptions());
     expect(app.events).toEqual(["toast:请稍后再试"]);
     expectEnded();
-    await signInWithQq(page);
+    await signInWithQq(page, qqId);
     expect(app.events).toEqual(["toast:请稍后再试", "signedIn", "toast:登录成功"]);
   });
 
   it("never starts the exchange without both configured values", async () => {
     app.platform.wechatKit.answer = { errorCode: 0, code: await issuedCode("x") };
-    await signInWithWechat(page, { credentials: () => undefined, oauthOrigin: sandboxUrl("/wechat-api") });
+    await signInWithWechat(page, {
+      appId: () => wechatAppId,
+      credentials: () => undefined,
+      oauthOrigin: sandboxUrl("/wechat-api"),
+    });
     expect(exchanges()).toEqual([]);
     expectEnded();
   });
@@ -177,7 +183,7 @@ describe("WeChat sign-in", () => {
 describe("QQ sign-in", () => {
   it("passes the permission on, logs in and signs in by open id", async () => {
     app.platform.qqKit.answer = { ret: 0, openid: "QQ-OPEN-1" };
-    await signInWithQq(page);
+    await signInWithQq(page, qqId);
     expect(app.platform.qqKit.logins).toEqual([{ scope: "get_simple_userinfo", permissionGranted: true }]);
     expect(loginCalls()).toEqual([{ qq: "QQ-OPEN-1" }]);
     expect(app.events).toEqual(["signedIn", "toast:登录成功"]);
@@ -186,7 +192,7 @@ describe("QQ sign-in", () => {
 
   it("reads an absent ret as success", async () => {
     app.platform.qqKit.answer = { openid: "QQ-OPEN-2" };
-    await signInWithQq(page);
+    await signInWithQq(page, qqId);
     expect(loginCalls()).toEqual([{ qq: "QQ-OPEN-2" }]);
   });
 
@@ -201,9 +207,27 @@ describe("QQ sign-in", () => {
     ],
   ])("shows 登录失败 on %s", async (_c, answer) => {
     app.platform.qqKit.answer = answer;
-    await signInWithQq(page);
+    await signInWithQq(page, qqId);
     expect(loginCalls()).toEqual([]);
     expect(app.events).toEqual(["toast:登录失败"]);
+    expectEnded();
+  });
+});
+
+describe("a kit the configuration leaves without an app id", () => {
+  it.each([
+    [
+      "WeChat",
+      () => signInWithWechat(page, { ...wechatOptions(), appId: () => "" }),
+      "toast:暂未开通微信登录",
+    ],
+    ["QQ (empty)", () => signInWithQq(page, () => ""), "toast:暂未开通QQ登录"],
+    ["QQ (absent)", () => signInWithQq(page, () => undefined), "toast:暂未开通QQ登录"],
+  ])("%s says it is not available and asks the kit nothing", async (_c, run, toast) => {
+    await run();
+    expect(app.platform.wechatKit.authorizations).toEqual([]);
+    expect(app.platform.qqKit.logins).toEqual([]);
+    expect(app.events).toEqual([toast]);
     expectEnded();
   });
 });
@@ -218,7 +242,7 @@ describe("handing the record on", () => {
         await signInWithWechat(page, wechatOptions());
       },
     ],
-    ["QQ", () => signInWithQq(page)],
+    ["QQ", () => signInWithQq(page, qqId)],
   ])("%s sign-in has hidden the progress and cleared busy by then", async (_c, run) => {
     const seen: boolean[][] = [];
     const signIn = page.signIn;

@@ -6,6 +6,7 @@ import { signInWith } from "../../../net/endpoints/user";
 import type { UserRecord } from "../../../net/endpoints/userRecord";
 import { getUserSession } from "../../../net/session/userSession";
 import { platform } from "../../../platform";
+import { QQ_RESULT } from "../../../platform/socialKits/qqResult";
 import { exchangeWechatCode, type PlainPost, type WechatCredentials } from "./wechatExchange";
 
 /** The one-key identifier is the device's, with this suffix. */
@@ -58,7 +59,11 @@ export function signInOneKey(page: SignInPage): Promise<void> {
   });
 }
 
+/** The configuration's app id of a kit; empty or absent when the kit is not configured. */
+export type KitAppId = () => string | undefined;
+
 export interface WechatSignInOptions {
+  appId: KitAppId;
   /** The configuration's app id and secret, if it has both. */
   credentials: () => WechatCredentials | undefined;
   oauthOrigin?: string;
@@ -68,6 +73,10 @@ export interface WechatSignInOptions {
 /** A cancel in the provider's page, or any failure on the way, ends silently. */
 export function signInWithWechat(page: SignInPage, options: WechatSignInOptions): Promise<void> {
   if (page.busy.current) return Promise.resolve();
+  if (!options.appId()) {
+    showToast(appText("wechat_not_configured"));
+    return Promise.resolve();
+  }
   page.busy.current = true;
   LoadingIndicator.show();
   return attempt(page, async () => {
@@ -84,8 +93,12 @@ export function signInWithWechat(page: SignInPage, options: WechatSignInOptions)
   });
 }
 
-export function signInWithQq(page: SignInPage): Promise<void> {
+export function signInWithQq(page: SignInPage, appId: KitAppId): Promise<void> {
   if (page.busy.current) return Promise.resolve();
+  if (!appId()) {
+    showToast(appText("qq_not_configured"));
+    return Promise.resolve();
+  }
   page.busy.current = true;
   LoadingIndicator.show();
   return attempt(page, async () => {
@@ -95,9 +108,9 @@ export function signInWithQq(page: SignInPage): Promise<void> {
       await kit.setPermissionGranted(true);
       answer = await kit.login("get_simple_userinfo");
     } catch {
-      answer = { ret: -1 };
+      answer = { ret: QQ_RESULT.failed };
     }
-    if ((answer.ret ?? 0) !== 0 || !answer.openid) {
+    if ((answer.ret ?? QQ_RESULT.ok) !== QQ_RESULT.ok || !answer.openid) {
       showToast(appText("sign_in_failed"));
       return;
     }

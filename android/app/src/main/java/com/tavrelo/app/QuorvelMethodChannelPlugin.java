@@ -16,6 +16,7 @@ import java.util.List;
 import java.util.UUID;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 import org.json.JSONException;
 import org.json.JSONObject;
 
@@ -32,17 +33,31 @@ public class QuorvelMethodChannelPlugin extends Plugin {
 
     @PluginMethod
     public void quorvel_init_app(PluginCall call) {
-        JSObject answer = new JSObject();
         try {
-            answer.put("value", deviceFacts().toString());
-        } catch (Exception e) {
-            answer.put("value", JSONObject.NULL);
+            JSObject answer = new JSObject();
+            try {
+                answer.put("value", deviceFacts().toString());
+            } catch (Exception e) {
+                answer.put("value", JSONObject.NULL);
+            }
+            call.resolve(answer);
+        } catch (RuntimeException e) {
+            call.reject("quorvel_init_app: the device facts could not be sent", e);
         }
-        call.resolve(answer);
     }
 
     @PluginMethod
     public void quorvel_translate_picture(PluginCall call) {
+        try {
+            translatePicture(call);
+        } catch (RejectedExecutionException e) {
+            call.reject("quorvel_translate_picture: the app is closing");
+        } catch (RuntimeException e) {
+            call.reject("quorvel_translate_picture: the upload could not start (" + e.getClass().getSimpleName() + ")");
+        }
+    }
+
+    private void translatePicture(PluginCall call) {
         String path = call.getString("path");
         String accessToken = call.getString("accessToken");
         String from = call.getString("from");
@@ -53,9 +68,9 @@ public class QuorvelMethodChannelPlugin extends Plugin {
             call.reject("quorvel_translate_picture: " + problem);
             return;
         }
-        File jpeg = new File(path.startsWith("file://") ? Uri.parse(path).getPath() : path);
-        if (!jpeg.isAbsolute() || !jpeg.isFile()) {
-            call.reject("quorvel_translate_picture: no file at \"path\"");
+        File jpeg = CacheFiles.file(getContext().getCacheDir(), path.startsWith("file://") ? Uri.parse(path).getPath() : path);
+        if (jpeg == null) {
+            call.reject("quorvel_translate_picture: \"path\" must name a file in the app's cache");
             return;
         }
         uploads.execute(() -> {
@@ -78,7 +93,7 @@ public class QuorvelMethodChannelPlugin extends Plugin {
         try {
             AppSettingsScreen.open(getActivity());
             call.resolve();
-        } catch (Exception e) {
+        } catch (RuntimeException e) {
             call.reject("quorvel_permission: the settings page could not be opened", e);
         }
     }

@@ -3,7 +3,6 @@ package com.tavrelo.app;
 import android.database.Cursor;
 import android.database.sqlite.SQLiteCursor;
 import android.database.sqlite.SQLiteDatabase;
-import android.database.sqlite.SQLiteException;
 import android.database.sqlite.SQLiteProgram;
 import android.database.sqlite.SQLiteStatement;
 import com.getcapacitor.JSArray;
@@ -32,88 +31,97 @@ public class TavreloDatabasePlugin extends Plugin {
 
     @PluginMethod
     public void open(PluginCall call) {
-        String name = call.getString("name");
-        if (!isPlainDatabaseName(name)) {
-            call.reject("a database name is a plain file name ending in .db", "BAD_NAME");
-            return;
-        }
-        SQLiteDatabase existing = open.get(name);
-        if (existing != null && existing.isOpen()) {
-            call.resolve();
-            return;
-        }
-        File file = getContext().getDatabasePath(name);
-        File dir = file.getParentFile();
-        if (dir != null && !dir.isDirectory() && !dir.mkdirs()) {
-            call.reject("the databases directory could not be made");
-            return;
-        }
         try {
+            String name = call.getString("name");
+            if (!isPlainDatabaseName(name)) {
+                call.reject("a database name is a plain file name ending in .db", "BAD_NAME");
+                return;
+            }
+            SQLiteDatabase existing = open.get(name);
+            if (existing != null && existing.isOpen()) {
+                call.resolve();
+                return;
+            }
+            File file = getContext().getDatabasePath(name);
+            File dir = file.getParentFile();
+            if (dir != null && !dir.isDirectory() && !dir.mkdirs()) {
+                call.reject("the databases directory could not be made");
+                return;
+            }
             open.put(name, SQLiteDatabase.openOrCreateDatabase(file, null));
             call.resolve();
-        } catch (SQLiteException e) {
-            call.reject(e.getMessage(), e);
+        } catch (RuntimeException e) {
+            call.reject(String.valueOf(e.getMessage()), e);
         }
     }
 
     @PluginMethod
     public void run(PluginCall call) {
-        String name = call.getString("name");
-        String sql = call.getString("statement");
-        JSONArray values = call.getArray("values", new JSArray());
-        SQLiteDatabase db = database(call, name, sql);
-        if (db == null) return;
-        // One transaction keeps the statement and the count that follows on one connection of the pool.
-        db.beginTransaction();
-        try (SQLiteStatement statement = db.compileStatement(sql)) {
-            bindAll(statement, values);
-            statement.executeUpdateDelete();
+        try {
+            String name = call.getString("name");
+            String sql = call.getString("statement");
+            JSONArray values = call.getArray("values", new JSArray());
+            SQLiteDatabase db = database(call, name, sql);
+            if (db == null) return;
             JSObject result = new JSObject();
-            try (Cursor counts = db.rawQuery("SELECT changes(), last_insert_rowid()", null)) {
-                counts.moveToFirst();
-                result.put("changes", counts.getLong(0));
-                result.put("lastId", counts.getLong(1));
+            // One transaction keeps the statement and the count that follows on one connection of the pool.
+            db.beginTransaction();
+            try (SQLiteStatement statement = db.compileStatement(sql)) {
+                bindAll(statement, values);
+                statement.executeUpdateDelete();
+                try (Cursor counts = db.rawQuery("SELECT changes(), last_insert_rowid()", null)) {
+                    counts.moveToFirst();
+                    result.put("changes", counts.getLong(0));
+                    result.put("lastId", counts.getLong(1));
+                }
+                db.setTransactionSuccessful();
+            } finally {
+                db.endTransaction();
             }
-            db.setTransactionSuccessful();
+            // Only once committed: a commit that fails (a full disk) must not read as a done write.
             call.resolve(result);
-        } catch (SQLiteException | IllegalArgumentException | JSONException e) {
-            call.reject(e.getMessage(), e);
-        } finally {
-            db.endTransaction();
+        } catch (RuntimeException | JSONException e) {
+            call.reject(String.valueOf(e.getMessage()), e);
         }
     }
 
     @PluginMethod
     public void query(PluginCall call) {
-        String name = call.getString("name");
-        String sql = call.getString("statement");
-        JSONArray values = call.getArray("values", new JSArray());
-        SQLiteDatabase db = database(call, name, sql);
-        if (db == null) return;
-        SQLiteDatabase.CursorFactory binding = (database, driver, editTable, query) -> {
-            try {
-                bindAll(query, values);
-            } catch (JSONException e) {
-                throw new IllegalArgumentException(e.getMessage(), e);
-            }
-            return new SQLiteCursor(driver, editTable, query);
-        };
-        try (Cursor cursor = db.rawQueryWithFactory(binding, sql, null, null)) {
+        try {
+            String name = call.getString("name");
+            String sql = call.getString("statement");
+            JSONArray values = call.getArray("values", new JSArray());
+            SQLiteDatabase db = database(call, name, sql);
+            if (db == null) return;
+            SQLiteDatabase.CursorFactory binding = (database, driver, editTable, query) -> {
+                try {
+                    bindAll(query, values);
+                } catch (JSONException e) {
+                    throw new IllegalArgumentException(e.getMessage(), e);
+                }
+                return new SQLiteCursor(driver, editTable, query);
+            };
             JSArray rows = new JSArray();
-            while (cursor.moveToNext()) rows.put(row(cursor));
+            try (Cursor cursor = db.rawQueryWithFactory(binding, sql, null, null)) {
+                while (cursor.moveToNext()) rows.put(row(cursor));
+            }
             JSObject result = new JSObject();
             result.put("rows", rows);
             call.resolve(result);
-        } catch (SQLiteException | IllegalArgumentException | JSONException e) {
-            call.reject(e.getMessage(), e);
+        } catch (RuntimeException | JSONException e) {
+            call.reject(String.valueOf(e.getMessage()), e);
         }
     }
 
     @PluginMethod
     public void close(PluginCall call) {
-        SQLiteDatabase db = open.remove(call.getString("name"));
-        if (db != null) db.close();
-        call.resolve();
+        try {
+            SQLiteDatabase db = open.remove(call.getString("name"));
+            if (db != null) db.close();
+            call.resolve();
+        } catch (RuntimeException e) {
+            call.reject(String.valueOf(e.getMessage()), e);
+        }
     }
 
     @Override

@@ -37,12 +37,24 @@ public class TavreloPermissionsPlugin extends Plugin {
     @Override
     @PluginMethod
     public void checkPermissions(PluginCall call) {
-        call.resolve(states());
+        try {
+            call.resolve(states());
+        } catch (RuntimeException e) {
+            call.reject("the permissions could not be read", e);
+        }
     }
 
     @Override
     @PluginMethod
     public void requestPermissions(PluginCall call) {
+        try {
+            request(call);
+        } catch (RuntimeException e) {
+            call.reject("the permissions could not be asked for", e);
+        }
+    }
+
+    private void request(PluginCall call) {
         Set<String> aliases = new LinkedHashSet<>();
         JSArray asked = call.getArray("permissions");
         try {
@@ -73,7 +85,11 @@ public class TavreloPermissionsPlugin extends Plugin {
 
     @PermissionCallback
     private void permissionsAnswered(PluginCall call) {
-        call.resolve(states());
+        try {
+            call.resolve(states());
+        } catch (RuntimeException e) {
+            call.reject("the permissions could not be read", e);
+        }
     }
 
     @PluginMethod
@@ -81,7 +97,7 @@ public class TavreloPermissionsPlugin extends Plugin {
         try {
             AppSettingsScreen.open(getActivity());
             call.resolve();
-        } catch (Exception e) {
+        } catch (RuntimeException e) {
             call.reject("the settings page could not be opened", e);
         }
     }

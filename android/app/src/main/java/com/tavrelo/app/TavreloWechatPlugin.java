@@ -36,51 +36,68 @@ public class TavreloWechatPlugin extends Plugin {
 
     @PluginMethod
     public void register(PluginCall call) {
-        String appId = call.getString("appId");
-        if (appId == null || appId.isEmpty()) {
-            call.reject("\"appId\" must be the WeChat app id");
-            return;
+        try {
+            String appId = call.getString("appId");
+            if (appId == null || appId.isEmpty()) {
+                call.reject("\"appId\" must be the WeChat app id");
+                return;
+            }
+            // Kept so that WXEntryActivity can decode and close WeChat's answer even when WeChat
+            // started it in a new process.
+            getContext().getSharedPreferences(PREFS, Context.MODE_PRIVATE).edit().putString(APP_ID_KEY, appId).apply();
+            api = WXAPIFactory.createWXAPI(getContext(), appId, true);
+            // False while WeChat is missing, which is no failure of the app's start; sending registers again.
+            api.registerApp(appId);
+            this.appId = appId;
+            call.resolve();
+        } catch (RuntimeException e) {
+            call.reject("WeChat could not be registered", "REGISTER_FAILED", e);
         }
-        // Kept so that WXEntryActivity can read WeChat's answer after the process was restarted.
-        getContext().getSharedPreferences(PREFS, Context.MODE_PRIVATE).edit().putString(APP_ID_KEY, appId).apply();
-        api = WXAPIFactory.createWXAPI(getContext(), appId, true);
-        // False while WeChat is missing, which is no failure of the app's start; sending registers again.
-        api.registerApp(appId);
-        this.appId = appId;
-        call.resolve();
     }
 
     @PluginMethod
     public void isInstalled(PluginCall call) {
-        // Answerable before register: the SDK only looks for WeChat's package.
-        IWXAPI probe = api != null ? api : WXAPIFactory.createWXAPI(getContext(), registeredAppId(getContext()), true);
-        JSObject answer = new JSObject();
-        answer.put("value", probe.isWXAppInstalled());
-        call.resolve(answer);
+        try {
+            // Answerable before register: the SDK only looks for WeChat's package.
+            IWXAPI probe = api != null ? api : WXAPIFactory.createWXAPI(getContext(), registeredAppId(getContext()), true);
+            JSObject answer = new JSObject();
+            answer.put("value", probe.isWXAppInstalled());
+            call.resolve(answer);
+        } catch (RuntimeException e) {
+            call.reject("WeChat could not be looked for", e);
+        }
     }
 
     @PluginMethod
     public void authorize(PluginCall call) {
-        if (!readyToSend(call)) return;
-        SendAuth.Req req = new SendAuth.Req();
-        req.scope = call.getString("scope", "snsapi_userinfo");
-        req.state = call.getString("state", "");
-        send(call, api.sendReq(req));
+        try {
+            if (!readyToSend(call)) return;
+            SendAuth.Req req = new SendAuth.Req();
+            req.scope = call.getString("scope", "snsapi_userinfo");
+            req.state = call.getString("state", "");
+            send(call, api.sendReq(req));
+        } catch (RuntimeException e) {
+            call.reject("WeChat sign-in could not start", "SEND_FAILED", e);
+        }
     }
 
     @PluginMethod
     public void launchMiniProgram(PluginCall call) {
-        String userName = call.getString("userName");
-        if (userName == null || userName.isEmpty()) {
-            call.reject("\"userName\" must name the mini program");
-            return;
+        try {
+            String userName = call.getString("userName");
+            if (userName == null || userName.isEmpty()) {
+                call.reject("\"userName\" must name the mini program");
+                return;
+            }
+            if (!readyToSend(call)) return;
+            WXLaunchMiniProgram.Req req = new WXLaunchMiniProgram.Req();
+            req.userName = userName;
+            req.path = call.getString("path");
+            req.miniprogramType = call.getInt("programType", WXLaunchMiniProgram.Req.MINIPTOGRAM_TYPE_RELEASE);
+            send(call, api.sendReq(req));
+        } catch (RuntimeException e) {
+            call.reject("the mini program could not be opened", "SEND_FAILED", e);
         }
-        if (!readyToSend(call)) return;
-        WXLaunchMiniProgram.Req req = new WXLaunchMiniProgram.Req();
-        req.userName = userName;
-        req.path = call.getString("path");
-        req.miniprogramType = call.getInt("programType", WXLaunchMiniProgram.Req.MINIPTOGRAM_TYPE_RELEASE);
-        send(call, api.sendReq(req));
     }
 
     private boolean readyToSend(PluginCall call) {
@@ -105,12 +122,17 @@ public class TavreloWechatPlugin extends Plugin {
         }
     }
 
-    static String registeredAppId(Context context) {
+    /** The app id of the last registration, for WXEntryActivity (another package, hence public). */
+    public static String registeredAppId(Context context) {
         return context.getSharedPreferences(PREFS, Context.MODE_PRIVATE).getString(APP_ID_KEY, null);
     }
 
-    /** Called by WXEntryActivity with WeChat's answer to a sign-in. */
-    static void deliverAuthResult(SendAuth.Resp resp) {
+    /**
+     * Called by WXEntryActivity with WeChat's answer to a sign-in. Only a live page can use it: the
+     * page accepts only the answer to the request it is waiting for, so an answer that arrives after
+     * the process was restarted (no plugin, or a page that sent nothing) is dropped, not kept.
+     */
+    public static void deliverAuthResult(SendAuth.Resp resp) {
         TavreloWechatPlugin plugin = live;
         if (plugin == null) return;
         JSObject answer = new JSObject();

@@ -19,7 +19,12 @@ public class WXEntryActivity extends Activity implements IWXAPIEventHandler {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
-        api = WXAPIFactory.createWXAPI(this, TavreloWechatPlugin.registeredAppId(this), true);
+        try {
+            api = WXAPIFactory.createWXAPI(this, TavreloWechatPlugin.registeredAppId(this), true);
+        } catch (RuntimeException e) {
+            finish();
+            return;
+        }
         handle(getIntent());
     }
 
@@ -31,6 +36,10 @@ public class WXEntryActivity extends Activity implements IWXAPIEventHandler {
     }
 
     private void handle(Intent intent) {
+        if (api == null) {
+            finish();
+            return;
+        }
         try {
             if (!api.handleIntent(intent, this)) finish();
         } catch (RuntimeException e) {
@@ -46,9 +55,14 @@ public class WXEntryActivity extends Activity implements IWXAPIEventHandler {
 
     @Override
     public void onResp(BaseResp resp) {
-        if (resp instanceof SendAuth.Resp) {
-            TavreloWechatPlugin.deliverAuthResult((SendAuth.Resp) resp);
+        try {
+            if (resp instanceof SendAuth.Resp) {
+                TavreloWechatPlugin.deliverAuthResult((SendAuth.Resp) resp);
+            }
+        } catch (RuntimeException e) {
+            // The page's wait ends when it comes back to the front.
+        } finally {
+            finish();
         }
-        finish();
     }
 }

@@ -1,0 +1,15 @@
+// Signatures: developer.android.com/reference/android/content/ContentResolver
+package android.content;
+
+import android.database.Cursor;
+import android.net.Uri;
+import java.io.FileNotFoundException;
+import java.io.OutputStream;
+
+public abstract class ContentResolver {
+    public final Uri insert(Uri url, ContentValues values) { throw new RuntimeException("Stub!"); }
+    public final OutputStream openOutputStream(Uri uri) throws FileNotFoundException { throw new RuntimeException("Stub!"); }
+    public final int update(Uri uri, ContentValues values, String where, String[] selectionArgs) { throw new RuntimeException("Stub!"); }
+    public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) { throw new RuntimeException("Stub!"); }
+    public final int delete(Uri url, String where, String[] selectionArgs) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,13 @@
+// Signatures: developer.android.com/reference/android/content/SharedPreferences
+package android.content;
+
+public interface SharedPreferences {
+    String getString(String key, String defValue);
+    Editor edit();
+
+    interface Editor {
+        Editor putString(String key, String value);
+        boolean commit();
+        void apply();
+    }
+}

@@ -1,0 +1,6 @@
+// Signatures: developer.android.com/reference/android/content/pm/PackageInfo
+package android.content.pm;
+
+public class PackageInfo {
+    public String versionName;
+}

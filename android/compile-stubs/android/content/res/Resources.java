@@ -1,0 +1,8 @@
+// Signatures: developer.android.com/reference/android/content/res/Resources
+package android.content.res;
+
+import android.util.DisplayMetrics;
+
+public class Resources {
+    public DisplayMetrics getDisplayMetrics() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,6 @@
+// Signatures: developer.android.com/reference/android/util/Log
+package android.util;
+
+public final class Log {
+    public static int w(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
+}

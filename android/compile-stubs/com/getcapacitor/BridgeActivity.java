@@ -1,0 +1,13 @@
+// Signatures: node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java
+package com.getcapacitor;
+
+import android.os.Bundle;
+import androidx.appcompat.app.AppCompatActivity;
+
+public class BridgeActivity extends AppCompatActivity {
+    protected Bridge bridge;
+    @Override
+    protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
+    public void registerPlugin(Class<? extends Plugin> plugin) { throw new RuntimeException("Stub!"); }
+    public Bridge getBridge() { throw new RuntimeException("Stub!"); }
+}

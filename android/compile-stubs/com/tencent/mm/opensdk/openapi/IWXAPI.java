@@ -1,0 +1,12 @@
+// Signatures: WeChat OpenSDK for Android 6.8 (com.tencent.mm.opensdk:wechat-sdk-android), developers.weixin.qq.com Android access guide and API reference: IWXAPI
+package com.tencent.mm.opensdk.openapi;
+
+import android.content.Intent;
+import com.tencent.mm.opensdk.modelbase.BaseReq;
+
+public interface IWXAPI {
+    boolean registerApp(String appId);
+    boolean isWXAppInstalled();
+    boolean sendReq(BaseReq req);
+    boolean handleIntent(Intent intent, IWXAPIEventHandler handler);
+}
