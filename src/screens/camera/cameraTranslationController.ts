@@ -6,6 +6,7 @@ import type { StringKey } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { CameraSession } from "../../platform/camera/types";
 import { dismissTranslatingDialog, showTranslatingDialog } from "../../shell/dialogs/TranslatingDialog";
+import { keepPictureInHistory } from "../../translate/picture/pictureHistory";
 import type {
   PictureTranslationData,
   PictureTranslationResult,
@@ -198,5 +199,6 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
       return;
     }
     this.showResult(result.data);
+    keepPictureInHistory(result.data, toJapanese);
   }
 }

@@ -5,6 +5,7 @@ import { whenIdle } from "../../core/scheduling";
 import type { StringKey } from "../../core/strings/appStrings";
 import { appText, localLanguage } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
+import { keepInHistory } from "../../translate/history/historyStore";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
 import { getFavoritesStore, warmUpFavorites } from "../favorites/favoritesStore";
@@ -54,7 +55,9 @@ export function useTextTranslation(t: (key: StringKey) => string) {
       showToast(t("translation_failed_tip"));
       return;
     }
-    setResult({ ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst ?? "" });
+    const entry = { ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst ?? "" };
+    setResult(entry);
+    keepInHistory(entry);
   };
 
   const swap = () => {
