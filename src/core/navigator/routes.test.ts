@@ -9,9 +9,10 @@ describe("top-level routes", () => {
   it("opens the page the root registered, and the latest registration wins", () => {
     const first = () => "home page";
     const login = () => "login page";
-    registerRoutes({ home: first, login });
+    const history = () => "history page";
+    registerRoutes({ home: first, login, history });
     const second = () => "home page again";
-    registerRoutes({ home: second, login });
+    registerRoutes({ home: second, login, history });
     expect(routePage("home")).toBe(second);
     expect(routePage("login")).toBe(login);
   });

@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 
 /**
- * The pages that replace the whole stack. Features open them by name and the app says at its root
- * what each one is, so that sign-in, home and sign-out never import one another.
+ * Pages opened by name: the ones that replace the whole stack, and pages of one feature that
+ * another opens. The app says at its root what each one is, so that features never import one
+ * another. "history" settles with the entry tapped, if any.
  */
-export type TopRoute = "home" | "login";
+export type TopRoute = "home" | "login" | "history";
 
 export type PageBuilder = () => ReactNode;
 

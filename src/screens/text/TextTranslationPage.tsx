@@ -1,12 +1,13 @@
 import { useEffect, useState } from "react";
 import { lazyPage } from "../../core/lazyPage";
 import { useNavigator } from "../../core/navigator/NavigatorView";
+import { routePage } from "../../core/navigator/routes";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle } from "../../core/scheduling";
-import { isChinese } from "../../core/strings/appStrings";
+import { appText, isChinese } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { requestPermission } from "../../shell/permissions/permissionGate";
-import { languagePair } from "../../translate/translationEntry";
+import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { CameraTranslationPage } from "../camera/CameraTranslationPage";
 import { contentLang, languageNameKey } from "../shared/languages";
@@ -32,6 +33,10 @@ export function TextTranslationPage() {
 
   const openFavorites = () =>
     void navigator.showSheet(() => <favorites.Page />, { label: t("favorites") }).then(page.recheckKept);
+  const openHistory = () =>
+    void navigator.push<TranslationEntry>(routePage("history")).then((entry) => {
+      if (entry) page.showEntry(entry);
+    });
   const openCamera = async () => {
     if (await requestPermission("permission_camera")) void navigator.push(() => <CameraTranslationPage />);
   };
@@ -41,6 +46,7 @@ export function TextTranslationPage() {
       <div className="text-page">
         <header className="tab-header">
           <h1>{t("text_translation")}</h1>
+          <IconButton label={appText("history")} icon="assets/translate_history.png" onClick={openHistory} />
           <IconButton label={t("favorites")} icon="assets/translate_star_smile.png" onClick={openFavorites} />
         </header>
 

@@ -60,6 +60,12 @@ export function useTextTranslation(t: (key: StringKey) => string) {
     keepInHistory(entry);
   };
 
+  /** An earlier translation (from the history) shown as the result, in its own direction. */
+  const showEntry = (entry: TranslationEntry) => {
+    setResult(entry);
+    setToJapanese(entry.from !== "jp");
+  };
+
   const swap = () => {
     if (result) {
       const flip = (code: string) => (code === localLanguage() ? "jp" : localLanguage());
@@ -137,6 +143,7 @@ export function useTextTranslation(t: (key: StringKey) => string) {
     withdrawn,
     result,
     translate,
+    showEntry,
     swap,
     clearInput,
     withdraw,
