@@ -46,7 +46,7 @@ async function openTextPage() {
     const input = await screen.findByRole("textbox", { name: "开始输入文本…" });
     await user.clear(input);
     await user.type(input, text);
-    await user.click(screen.getByRole("button", { name: "翻译", exact: true }));
+    await user.click(screen.getByRole("button", { name: "翻译" }));
   };
   return { ...app, user, translate };
 }
