@@ -1,18 +1,30 @@
+import { useMemo, useState } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
+import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
+import { SearchField } from "../../ui/search/SearchField";
 import { phraseTopics } from "./data";
+import { PhraseSearchResults } from "./PhraseSearchResults";
 import { PhraseTopicPage } from "./PhraseTopicPage";
+import { searchPhrases } from "./phraseSearch";
 import "./phrasebook.css";
 
-/** The Find tab: one card per phrase topic. */
+/** The Find tab: a search across every phrase, and one card per phrase topic. */
 export function PhrasebookPage() {
   const t = useStrings();
   const navigator = useNavigator();
+  const [typed, setTyped] = useState("");
+  const hits = useMemo(() => searchPhrases(typed), [typed]);
+  const searching = typed.trim() !== "";
   return (
     <div className="phrasebook">
       <img className="phrasebook-header" src="assets/mine_top_back_image.png" alt="" />
       <h1 className="phrasebook-title">{t("find")}</h1>
-      <ul className="phrasebook-topics">
+      <div className="phrasebook-search">
+        <SearchField value={typed} onChange={setTyped} label={appText("phrase_search")} />
+      </div>
+      {searching ? <PhraseSearchResults hits={hits} /> : null}
+      <ul className="phrasebook-topics" hidden={searching}>
         {phraseTopics.map((topic) => (
           <li key={topic.titleKey}>
             <button

@@ -1,0 +1,47 @@
+import { startTransition, useEffect, useState } from "react";
+import { appText, fillText, isChinese } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
+import { copyText } from "../shared/copyText";
+import type { Phrase } from "./data/types";
+import type { PhraseHit } from "./phraseSearch";
+
+// A screenful and a margin is drawn in the frame after a keystroke, the rest a slice per frame after
+// it: a short query can match hundreds of phrases, and drawing them all at once held the frame.
+const DRAWN_AT_ONCE = 20;
+
+/** The phrases found, each naming its topic and section; a tap copies its Japanese. */
+export function PhraseSearchResults({ hits }: { hits: readonly PhraseHit[] }) {
+  const t = useStrings();
+  const [drawn, setDrawn] = useState(DRAWN_AT_ONCE);
+  const [shownFor, setShownFor] = useState(hits);
+  // A new search starts again with the first screenful.
+  if (shownFor !== hits) {
+    setShownFor(hits);
+    setDrawn(DRAWN_AT_ONCE);
+  }
+  useEffect(() => {
+    if (drawn >= hits.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn((n) => n + DRAWN_AT_ONCE)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, hits]);
+  const local = (p: Phrase) => (isChinese() ? p.zh : p.en);
+
+  if (hits.length === 0) return <p className="phrase-search-none">{appText("phrase_not_found")}</p>;
+  return (
+    <ul className="phrase-search-results">
+      {hits.slice(0, drawn).map(({ phrase, topic, section }) => (
+        <li key={`${topic.titleKey} ${section.title.en} ${phrase.jp}`}>
+          <button type="button" className="topic-phrase" onClick={() => void copyText(phrase.jp, t)}>
+            <span className="phrase-search-place">
+              {fillText(appText("phrase_place"), { topic: t(topic.titleKey), section: local(section.title) })}
+            </span>
+            <span className="topic-phrase-local">{local(phrase)}</span>
+            <span className="topic-phrase-jp" lang="ja">
+              {phrase.jp}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
