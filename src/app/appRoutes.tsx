@@ -8,9 +8,12 @@ const history = lazyPage(() => import("../features/history/HistoryPage").then((m
 
 /** What each top-level route shows in this app. */
 export function registerAppRoutes(): void {
-  registerRoutes({
-    home: () => <home.Page />,
-    login: () => <login.Page />,
-    history: () => <history.Page />,
-  });
+  registerRoutes(
+    {
+      home: () => <home.Page />,
+      login: () => <login.Page />,
+      history: () => <history.Page />,
+    },
+    { history: history.preload },
+  );
 }

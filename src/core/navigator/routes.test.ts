@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { registerRoutes, routePage } from "./routes";
+import { preloadRoute, registerRoutes, routePage } from "./routes";
 
 describe("top-level routes", () => {
   it("says which route has no page before the root registered one", () => {
@@ -15,5 +15,14 @@ describe("top-level routes", () => {
     registerRoutes({ home: second, login, history });
     expect(routePage("home")).toBe(second);
     expect(routePage("login")).toBe(login);
+  });
+
+  it("fetches a page ahead only where the root said how", async () => {
+    let fetched = 0;
+    const page = () => "page";
+    registerRoutes({ home: page, login: page, history: page }, { history: async () => void fetched++ });
+    await preloadRoute("history");
+    await preloadRoute("home");
+    expect(fetched).toBe(1);
   });
 });

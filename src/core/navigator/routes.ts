@@ -10,9 +10,24 @@ export type TopRoute = "home" | "login" | "history";
 export type PageBuilder = () => ReactNode;
 
 const pages = new Map<TopRoute, PageBuilder>();
+const preloads = new Map<TopRoute, () => Promise<void>>();
 
-export function registerRoutes(routes: Record<TopRoute, PageBuilder>): void {
+/** What each route shows, and for pages kept in chunks of their own, how to fetch them ahead. */
+export function registerRoutes(
+  routes: Record<TopRoute, PageBuilder>,
+  ahead: Partial<Record<TopRoute, () => Promise<void>>> = {},
+): void {
   for (const [route, build] of Object.entries(routes) as [TopRoute, PageBuilder][]) pages.set(route, build);
+  for (const [route, preload] of Object.entries(ahead) as [TopRoute, () => Promise<void>][])
+    preloads.set(route, preload);
+}
+
+/**
+ * Fetches a route's page ahead of its first opening, so it opens at once and without network; a
+ * route without a chunk of its own has nothing to fetch.
+ */
+export function preloadRoute(route: TopRoute): Promise<void> {
+  return preloads.get(route)?.() ?? Promise.resolve();
 }
 
 /** The page registered for `route`; opening a route before the root registered it is a bug. */

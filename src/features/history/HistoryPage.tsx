@@ -15,7 +15,7 @@ import { useHistoryList } from "./useHistoryList";
 import "./history.css";
 
 /** Height of a row with the gap below it, in design units; every row is as tall (see the CSS). */
-const ROW_UNITS = 136;
+const ROW_UNITS = 102;
 
 /**
  * What the signed-in user translated, newest first, searched as they type. A tap closes the page

@@ -23,22 +23,25 @@ export function PhrasebookPage() {
       <div className="phrasebook-search">
         <SearchField value={typed} onChange={setTyped} label={appText("phrase_search")} />
       </div>
-      {searching ? <PhraseSearchResults hits={hits} /> : null}
-      <ul className="phrasebook-topics" hidden={searching}>
-        {phraseTopics.map((topic) => (
-          <li key={topic.titleKey}>
-            <button
-              type="button"
-              className="phrasebook-card"
-              style={{ backgroundImage: `url(${topic.icon})` }}
-              onClick={() => void navigator.push(() => <PhraseTopicPage topic={topic} />)}
-            >
-              <span>{t(topic.titleKey)}</span>
-              <img src="assets/right_base_32.png" alt="" />
-            </button>
-          </li>
-        ))}
-      </ul>
+      {searching ? (
+        <PhraseSearchResults hits={hits} />
+      ) : (
+        <ul className="phrasebook-topics">
+          {phraseTopics.map((topic) => (
+            <li key={topic.titleKey}>
+              <button
+                type="button"
+                className="phrasebook-card"
+                style={{ backgroundImage: `url(${topic.icon})` }}
+                onClick={() => void navigator.push(() => <PhraseTopicPage topic={topic} />)}
+              >
+                <span>{t(topic.titleKey)}</span>
+                <img src="assets/right_base_32.png" alt="" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
     </div>
   );
 }

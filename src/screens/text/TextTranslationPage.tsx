@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { lazyPage } from "../../core/lazyPage";
 import { useNavigator } from "../../core/navigator/NavigatorView";
-import { routePage } from "../../core/navigator/routes";
+import { preloadRoute, routePage } from "../../core/navigator/routes";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle } from "../../core/scheduling";
 import { appText, isChinese } from "../../core/strings/appStrings";
@@ -29,7 +29,15 @@ export function TextTranslationPage() {
   const [focused, setFocused] = useState(false);
   const { from, to } = languagePair(page.toJapanese);
   const hasText = page.input !== "";
-  useEffect(() => whenIdle(() => void favorites.preload().catch(() => {})), []);
+  // The history opens from here, without network too: its page is fetched while the tab is idle.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void favorites.preload().catch(() => {});
+        void preloadRoute("history").catch(() => {});
+      }),
+    [],
+  );
 
   const openFavorites = () =>
     void navigator.showSheet(() => <favorites.Page />, { label: t("favorites") }).then(page.recheckKept);
