@@ -9,13 +9,17 @@ import { IconButton } from "../../shell/IconButton";
 import { TitledPage } from "../../shell/TitledPage";
 import type { HistoryRecord } from "../../translate/history/historyStore";
 import type { TranslationEntry } from "../../translate/translationEntry";
+import { useStagedCount } from "../../ui/lists/useStagedCount";
 import { SearchField } from "../../ui/search/SearchField";
+import { designUnit } from "./designUnit";
 import { HistoryRow } from "./HistoryRow";
 import { useHistoryList } from "./useHistoryList";
 import "./history.css";
 
 /** Height of a row with the gap below it, in design units; every row is as tall (see the CSS). */
 const ROW_UNITS = 102;
+// On the first fill, rows are added this many per frame (see useStagedCount).
+const ROWS_PER_FRAME = 3;
 
 /**
  * What the signed-in user translated, newest first, searched as they type. A tap closes the page
@@ -29,6 +33,10 @@ export function HistoryPage() {
   const [editMode, setEditMode] = useState(false);
   const [openId, setOpenId] = useState<number | undefined>(undefined);
   const [now] = useState(() => Date.now());
+  // Known from the first commit on (an inline style, so reading it lays nothing out).
+  const frame = useRef<HTMLDivElement>(null);
+  const [unit, setUnit] = useState(0);
+  useLayoutEffect(() => setUnit(designUnit(frame.current)), []);
 
   const pick = useCallback(
     (record: HistoryRecord) => {
@@ -99,33 +107,36 @@ export function HistoryPage() {
         </button>
       }
     >
-      <div className="history">
+      <div className="history" ref={frame}>
         <div className="history-search">
           <SearchField value={list.typed} onChange={list.setTyped} label={appText("history_search")} />
         </div>
-        <HistoryRows
-          records={list.shown}
-          render={(record) => (
-            <HistoryRow
-              record={record}
-              now={now}
-              editMode={editMode}
-              marked={list.marked.has(record.historyId)}
-              starred={list.starred.has(record.historyId)}
-              open={openId === record.historyId}
-              onSwipe={swipe}
-              onTap={pick}
-              onStar={list.star}
-              onDelete={deleteOne}
-            />
-          )}
-        >
-          {empty ? (
-            <p className="history-empty">
-              {appText(list.typed.trim() === "" ? "history_empty" : "history_no_match")}
-            </p>
-          ) : null}
-        </HistoryRows>
+        {unit > 0 && (list.read || list.all.length > 0) ? (
+          <HistoryRows
+            records={list.shown}
+            unit={unit}
+            render={(record) => (
+              <HistoryRow
+                record={record}
+                now={now}
+                editMode={editMode}
+                marked={list.marked.has(record.historyId)}
+                starred={list.starred.has(record.historyId)}
+                open={openId === record.historyId}
+                onSwipe={swipe}
+                onTap={pick}
+                onStar={list.star}
+                onDelete={deleteOne}
+              />
+            )}
+          >
+            {empty ? (
+              <p className="history-empty">
+                {appText(list.typed.trim() === "" ? "history_empty" : "history_no_match")}
+              </p>
+            ) : null}
+          </HistoryRows>
+        ) : null}
         {editMode ? (
           <footer className="history-bottom">
             <IconButton
@@ -146,33 +157,28 @@ export function HistoryPage() {
 /** Draws only the rows in view and two beyond each edge; rows are all one height. */
 function HistoryRows(props: {
   records: HistoryRecord[];
+  /** Pixels per design unit. */
+  unit: number;
   render: (record: HistoryRecord) => React.ReactNode;
   children: React.ReactNode;
 }) {
-  const { records, render, children } = props;
+  const { records, unit, render, children } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const [rowPx, setRowPx] = useState(ROW_UNITS);
-  // The design unit is read once, when the list is first laid out.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    const unit = el ? Number.parseFloat(getComputedStyle(el).getPropertyValue("--u")) : Number.NaN;
-    if (unit > 0) setRowPx(ROW_UNITS * unit);
-  }, []);
   const rowKey = useCallback((index: number) => records[index].historyId, [records]);
   const list = useVirtualizer({
     count: records.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowPx,
+    estimateSize: () => ROW_UNITS * unit,
     getItemKey: rowKey,
     overscan: 2,
     useFlushSync: false,
   });
-  // A new row height moves every row.
-  useLayoutEffect(() => list.measure(), [list]);
+  const rows = list.getVirtualItems();
+  const drawn = useStagedCount(rows.length, ROWS_PER_FRAME);
   return (
     <div className="history-list" ref={scroller}>
       <ul style={{ height: list.getTotalSize() }}>
-        {list.getVirtualItems().map((row) => (
+        {rows.slice(0, drawn).map((row) => (
           <li key={row.key} style={{ transform: `translateY(${row.start}px)` }}>
             {render(records[row.index])}
           </li>

@@ -1,9 +1,10 @@
 import { memo, type PointerEvent, useRef, useState } from "react";
-import { appText, fillText, isChinese } from "../../core/strings/appStrings";
+import { appText, fillText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { codeLanguageKey, contentLang } from "../../screens/shared/languages";
 import { IconButton } from "../../shell/IconButton";
 import type { HistoryRecord } from "../../translate/history/historyStore";
+import { designUnit } from "./designUnit";
 import { historyTime } from "./historyTime";
 
 export interface HistoryRowProps {
@@ -36,10 +37,7 @@ export const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
   const drag = useRef<{ x: number; y: number; from: number; moving: boolean } | undefined>(undefined);
   const swiped = useRef(false);
   const [offset, setOffset] = useState<number | undefined>(undefined);
-  const reveal = () => {
-    const unit = row.current ? Number.parseFloat(getComputedStyle(row.current).getPropertyValue("--u")) : 0;
-    return REVEAL_UNITS * (unit > 0 ? unit : 1);
-  };
+  const reveal = () => REVEAL_UNITS * designUnit(row.current);
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (editMode || !e.isPrimary) return;
@@ -105,7 +103,7 @@ export const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
         >
           <span className="history-row-meta">
             <span>{fillText(appText("history_direction"), { from, to })}</span>
-            <span>{historyTime(record.translatedAt, now, isChinese())}</span>
+            <span>{historyTime(record.translatedAt, now)}</span>
           </span>
           <span className="history-row-src" lang={contentLang(record.from)}>
             {record.src}

@@ -1,30 +1,19 @@
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function format(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale} ${JSON.stringify(options)}`;
-  let f = formats.get(key);
-  if (!f) {
-    f = new Intl.DateTimeFormat(locale, { ...options, hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
-    formats.set(key, f);
-  }
-  return f;
-}
+const two = (n: number) => String(n).padStart(2, "0");
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /**
  * When an entry was translated, as short as it can be told apart: the time alone today, the day
- * and time this year, the whole date before that.
+ * and time this year, the date alone before that. Numbers only, read alike in both builds; built
+ * by hand because the first date formatter a page makes costs a slow phone most of a frame.
  */
-export function historyTime(at: number, now: number, chinese: boolean): string {
-  const locale = chinese ? "zh-CN" : "en-GB";
+export function historyTime(at: number, now: number): string {
   const when = new Date(at);
   const today = new Date(now);
-  if (sameDay(when, today)) return format(locale, {}).format(when);
-  if (when.getFullYear() === today.getFullYear())
-    return format(locale, { month: chinese ? "long" : "short", day: "numeric" }).format(when);
-  return format(locale, { year: "numeric", month: chinese ? "numeric" : "short", day: "numeric" }).format(
-    when,
-  );
+  const time = `${two(when.getHours())}:${two(when.getMinutes())}`;
+  if (sameDay(when, today)) return time;
+  const day = `${two(when.getMonth() + 1)}-${two(when.getDate())}`;
+  if (when.getFullYear() === today.getFullYear()) return `${day} ${time}`;
+  return `${when.getFullYear()}-${day}`;
 }

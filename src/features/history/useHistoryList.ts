@@ -30,7 +30,9 @@ export function useHistoryList() {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      // The page draws its frame and search field before any reading starts.
+      // The page draws its frame and search field first: the reading, and the list that lays itself
+      // out as it mounts, wait for the frame after.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       await yieldToScreen();
       try {
         const records = await getHistoryStore().list(

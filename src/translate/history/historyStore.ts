@@ -29,7 +29,7 @@ export const HISTORY_INDEXES: Readonly<Record<string, string>> = {
 
 /** Rows per read of the list; the store yields between pages, so no read holds the screen. */
 export const FIRST_PAGE_ROWS = 30;
-export const LIST_PAGE_ROWS = 200;
+export const LIST_PAGE_ROWS = 100;
 
 export interface HistoryRecord extends TranslationEntry {
   historyId: number;
