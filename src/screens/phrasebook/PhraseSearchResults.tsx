@@ -1,29 +1,21 @@
-import { startTransition, useEffect, useState } from "react";
 import { appText, fillText, isChinese } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
+import { useStagedCount } from "../../ui/lists/useStagedCount";
 import { copyText } from "../shared/copyText";
 import type { Phrase } from "./data/types";
 import type { PhraseHit } from "./phraseSearch";
 
 // A screenful and a margin is drawn in the frame after a keystroke, the rest a slice per frame after
 // it: a short query can match hundreds of phrases, and drawing them all at once held the frame.
-const DRAWN_AT_ONCE = 20;
+const DRAWN_PER_FRAME = 20;
 
-/** The phrases found, each naming its topic and section; a tap copies its Japanese. */
+/**
+ * The phrases found, each naming its topic and section; a tap copies its Japanese. Given a new key
+ * for each search, so that every search starts again with its first screenful.
+ */
 export function PhraseSearchResults({ hits }: { hits: readonly PhraseHit[] }) {
   const t = useStrings();
-  const [drawn, setDrawn] = useState(DRAWN_AT_ONCE);
-  const [shownFor, setShownFor] = useState(hits);
-  // A new search starts again with the first screenful.
-  if (shownFor !== hits) {
-    setShownFor(hits);
-    setDrawn(DRAWN_AT_ONCE);
-  }
-  useEffect(() => {
-    if (drawn >= hits.length) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setDrawn((n) => n + DRAWN_AT_ONCE)));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, hits]);
+  const drawn = useStagedCount(hits.length, DRAWN_PER_FRAME);
   const local = (p: Phrase) => (isChinese() ? p.zh : p.en);
 
   if (hits.length === 0) return <p className="phrase-search-none">{appText("phrase_not_found")}</p>;

@@ -24,7 +24,7 @@ export function PhrasebookPage() {
         <SearchField value={typed} onChange={setTyped} label={appText("phrase_search")} />
       </div>
       {searching ? (
-        <PhraseSearchResults hits={hits} />
+        <PhraseSearchResults key={typed.trim()} hits={hits} />
       ) : (
         <ul className="phrasebook-topics">
           {phraseTopics.map((topic) => (
