@@ -355,20 +355,39 @@ async function historyRun(page: BarePage, origin: string, user: { userId: number
 
   // One keystroke in the search: every entry is looked through and the list drawn again.
   const searchAt = await pageNow(page);
-  const search = await page.evaluate(async () => {
-    const field = document.querySelector<HTMLInputElement>('input[type="search"]');
-    if (!field) throw new Error("no search field");
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-    const start = performance.now();
-    setValue?.call(field, "99");
-    field.dispatchEvent(new Event("input", { bubbles: true }));
-    await new Promise(requestAnimationFrame);
-    return performance.now() - start;
-  });
+  const search = await typeInSearch(page, "99");
   await page.waitForTimeout(500);
   const searchLongest = await longestTask(page, searchAt);
   await page.throttle(1);
   return { firstRow, openLongest, rows, search, searchLongest } satisfies HistoryRun;
+}
+
+/** Sets a search field's text as typing does and gives the time to the frame that shows it. */
+function typeInSearch(page: BarePage, text: string): Promise<number> {
+  return page.evaluate(async (typed) => {
+    const field = document.querySelector<HTMLInputElement>('input[type="search"]');
+    if (!field) throw new Error("no search field");
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+    const start = performance.now();
+    setValue?.call(field, typed);
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    await new Promise(requestAnimationFrame);
+    return performance.now() - start;
+  }, text);
+}
+
+/** The phrasebook's search for "?", which nearly every phrase holds: the costliest query there is. */
+async function phraseSearch(page: BarePage): Promise<{ frame: number; longest: number }> {
+  await clickCss(page, '[role="tab"][aria-label="发现"]');
+  await page.waitForSelector('input[type="search"]');
+  await page.waitForTimeout(1000);
+  await page.throttle(THROTTLE);
+  const at = await pageNow(page);
+  const frame = await typeInSearch(page, "?");
+  await page.waitForTimeout(1500);
+  const longest = await longestTask(page, at);
+  await page.throttle(1);
+  return { frame, longest };
 }
 
 async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
@@ -389,8 +408,13 @@ async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin
     runs.push(await favoritesRun(page, origin, user));
   }
   const histories: HistoryRun[] = [];
-  for (let i = 0; i < RUNS; i++)
-    histories.push(await historyRun(await browser.newPage(SCREEN), origin, user));
+  let historyPage: BarePage | undefined;
+  for (let i = 0; i < RUNS; i++) {
+    historyPage = await browser.newPage(SCREEN);
+    histories.push(await historyRun(historyPage, origin, user));
+  }
+  if (historyPage) await clickCss(historyPage, ".titled-back");
+  const phrases = historyPage ? await phraseSearch(historyPage) : undefined;
   const figure = (pick: (run: FavoritesRun) => number) => spread(runs.map(pick));
   const historyFigure = (pick: (run: HistoryRun) => number) => spread(histories.map(pick));
   const lines = [
@@ -405,6 +429,8 @@ async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin
     `  longest task while opening: ${historyFigure((r) => r.openLongest)} (goal: none over 50 ms)`,
     `  drawn: ${histories[0].rows} rows (goal: the rows on screen and a margin)`,
     `  one keystroke in the search to its frame: ${historyFigure((r) => r.search)}, longest task ${historyFigure((r) => r.searchLongest)} (goal: none over 50 ms)`,
+    "phrasebook search for a mark nearly every phrase holds:",
+    `  keystroke to its frame: ${ms(phrases?.frame ?? Number.NaN)}, longest task ${ms(phrases?.longest ?? Number.NaN)} (goal: within one frame, none over 50 ms)`,
   ];
   if (page) {
     await page.throttle(THROTTLE);

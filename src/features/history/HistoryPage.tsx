@@ -115,6 +115,7 @@ export function HistoryPage() {
           <HistoryRows
             records={list.shown}
             unit={unit}
+            query={list.query}
             render={(record) => (
               <HistoryRow
                 record={record}
@@ -159,10 +160,12 @@ function HistoryRows(props: {
   records: HistoryRecord[];
   /** Pixels per design unit. */
   unit: number;
+  /** What the rows were found by: a new search draws its rows a few per frame again. */
+  query: string;
   render: (record: HistoryRecord) => React.ReactNode;
   children: React.ReactNode;
 }) {
-  const { records, unit, render, children } = props;
+  const { records, unit, query, render, children } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const rowKey = useCallback((index: number) => records[index].historyId, [records]);
   const list = useVirtualizer({
@@ -174,7 +177,7 @@ function HistoryRows(props: {
     useFlushSync: false,
   });
   const rows = list.getVirtualItems();
-  const drawn = useStagedCount(rows.length, ROWS_PER_FRAME);
+  const drawn = useStagedCount(rows.length, ROWS_PER_FRAME, query);
   return (
     <div className="history-list" ref={scroller}>
       <ul style={{ height: list.getTotalSize() }}>

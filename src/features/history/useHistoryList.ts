@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { showToast } from "../../core/overlays/toast";
-import { yieldToScreen } from "../../core/scheduling";
+import { whenIdle, yieldToScreen } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import { getFavoritesStore } from "../../screens/favorites/favoritesStore";
@@ -120,5 +120,13 @@ export function useHistoryList() {
     }
   }, []);
 
-  return { all, shown, read, typed, setTyped, marked, toggleMark, remove, clearAll, starred, star };
+  // The texts' search forms are made while nothing else is going on, not on the first keystroke.
+  useEffect(() => {
+    if (!read) return;
+    return whenIdle(() => {
+      for (const record of all) searchTexts(record);
+    });
+  }, [all, read]);
+
+  return { all, shown, read, typed, query, setTyped, marked, toggleMark, remove, clearAll, starred, star };
 }

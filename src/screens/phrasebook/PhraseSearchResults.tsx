@@ -7,7 +7,7 @@ import type { PhraseHit } from "./phraseSearch";
 
 // A screenful and a margin is drawn in the frame after a keystroke, the rest a slice per frame after
 // it: a short query can match hundreds of phrases, and drawing them all at once held the frame.
-const DRAWN_PER_FRAME = 20;
+const DRAWN_PER_FRAME = 8;
 
 /**
  * The phrases found, each naming its topic and section; a tap copies its Japanese. Given a new key

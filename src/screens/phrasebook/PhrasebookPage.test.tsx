@@ -32,12 +32,13 @@ describe("searching the phrasebook", () => {
     expect(screen.getAllByRole("listitem").length).toBe(5);
   });
 
-  it("draws many results a slice per frame until all are there", async () => {
+  it("draws many results a slice per frame, not all in the frame after the keystroke", async () => {
     const { search, user } = await openPhrasebook("en");
     await user.type(search, "?");
     const list = () => within(screen.getAllByRole("list")[0]).getAllByRole("listitem");
-    expect(list().length).toBeLessThan(100);
-    await waitFor(() => expect(list().length).toBeGreaterThan(100));
+    const first = list().length;
+    expect(first).toBeLessThan(20);
+    await waitFor(() => expect(list().length).toBeGreaterThan(2 * first));
     expect(list()[0]).toHaveTextContent("Food · Find a restaurant");
     await user.clear(search);
     await user.type(search, "NOT A PHRASE");

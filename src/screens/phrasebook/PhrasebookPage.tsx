@@ -1,12 +1,13 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
+import { whenIdle } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { SearchField } from "../../ui/search/SearchField";
 import { phraseTopics } from "./data";
 import { PhraseSearchResults } from "./PhraseSearchResults";
 import { PhraseTopicPage } from "./PhraseTopicPage";
-import { searchPhrases } from "./phraseSearch";
+import { preparePhraseSearch, searchPhrases } from "./phraseSearch";
 import "./phrasebook.css";
 
 /** The Find tab: a search across every phrase, and one card per phrase topic. */
@@ -16,6 +17,7 @@ export function PhrasebookPage() {
   const [typed, setTyped] = useState("");
   const hits = useMemo(() => searchPhrases(typed), [typed]);
   const searching = typed.trim() !== "";
+  useEffect(() => whenIdle(preparePhraseSearch), []);
   return (
     <div className="phrasebook">
       <img className="phrasebook-header" src="assets/mine_top_back_image.png" alt="" />

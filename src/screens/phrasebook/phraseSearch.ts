@@ -30,6 +30,11 @@ function phraseIndex(): readonly IndexedPhrase[] {
   return index;
 }
 
+/** Makes the search forms ahead of the first search, which then has only to look. */
+export function preparePhraseSearch(): void {
+  phraseIndex();
+}
+
 /**
  * The phrases whose Chinese, Japanese or English holds the typed text, in phrasebook order; none
  * for an empty query. Japanese is matched as written (kana and kanji alike), English in any case.
