@@ -86,6 +86,7 @@ test("a picture from the gallery is translated like a photo, and an unreadable o
     buffer: Buffer.from("not a picture"),
   });
   await expect(app.getByText("图片无法读取，请换一张")).toBeVisible();
+  await expect(app.getByText("图片无法读取，请换一张")).toBeHidden();
   await expect(app.getByRole("dialog", { name: "正在翻译中" })).toBeHidden();
   expect((await sandbox.requests()).filter((r) => r.path === PICTURE_PATH)).toEqual([]);
   // The camera runs on behind it.

@@ -64,6 +64,8 @@ test("an entry is starred into the favorites, deleted by a swipe, and the rest c
     "aria-pressed",
     "true",
   );
+  // A toast fading out is no screen to check.
+  await expect(app.getByText("收藏成功")).toBeHidden();
 
   // A finger drawn to the left uncovers the entry's delete button.
   const row = entries(app).nth(1);
@@ -79,6 +81,7 @@ test("an entry is starred into the favorites, deleted by a swipe, and the rest c
   await row.getByRole("button", { name: "删除" }).click();
   await expect(entries(app)).toHaveCount(2);
   await expect(app.getByRole("list")).not.toContainText("谢谢");
+  await expect(app.getByText("删除成功")).toBeHidden();
 
   await app.getByRole("button", { name: "编辑" }).click();
   await entries(app)

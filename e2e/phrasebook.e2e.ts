@@ -94,6 +94,7 @@ test("a search finds phrases of every topic as the user types, each naming its t
   await app.getByRole("button", { name: /请问餐厅在哪？/ }).click();
   await expect(app.getByText("复制成功")).toBeVisible();
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe("レストランはどこですか？");
+  await expect(app.getByText("复制成功")).toBeHidden();
 
   // Japanese as written, and English in any case.
   await search.fill("レストランはどこ");
