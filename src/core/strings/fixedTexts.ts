@@ -122,6 +122,7 @@ export const zhFixedTexts = {
   history_empty: "暂无翻译历史",
   history_no_match: "没有找到匹配的记录",
   history_unreadable: "翻译历史无法读取",
+  history_delete_failed: "删除失败，请重试",
   history_delete: "删除",
   history_delete_selected: "删除所选",
   history_select_first: "请选择要删除的记录",

@@ -116,6 +116,7 @@ export const enFixedTexts: Record<FixedTextKey, string> = {
   history_empty: "No translations yet",
   history_no_match: "No matching translations",
   history_unreadable: "The history cannot be read",
+  history_delete_failed: "Could not delete, please try again",
   history_delete: "Delete",
   history_delete_selected: "Delete selected",
   history_select_first: "Select the translations to delete",

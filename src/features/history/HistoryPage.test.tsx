@@ -185,4 +185,28 @@ describe("the translation history", () => {
     expect((await getHistoryStore().list()).map((r) => r.src)).toEqual(["别人的"]);
     await act(async () => {});
   });
+
+  it("says so when the history cannot be read or an entry cannot be deleted, and keeps the entry", async () => {
+    const { user } = await openTextPage();
+    await seed([zh("你好", "こんにちは")]);
+    const store = getHistoryStore();
+    const list = vi.spyOn(store, "list").mockRejectedValueOnce(new Error("database disk image is malformed"));
+    await openHistory(user);
+    expect(await screen.findByRole("status")).toHaveTextContent("翻译历史无法读取");
+    expect(screen.getByText("暂无翻译历史")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "返回" }));
+
+    list.mockRestore();
+    vi.spyOn(store, "deleteByIds").mockRejectedValueOnce(new Error("disk I/O error"));
+    await openHistory(user);
+    await user.click(await screen.findByRole("button", { name: "编辑" }));
+    await user.click(await screen.findByRole("button", { name: /你好/ }));
+    await user.click(screen.getByRole("button", { name: "删除所选" }));
+    await user.click(
+      within(await screen.findByRole("dialog", { name: "删除记录" })).getByRole("button", { name: "确定" }),
+    );
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("删除失败，请重试"));
+    expect(screen.getAllByRole("listitem")).toHaveLength(1);
+    expect((await store.list()).map((r) => r.src)).toEqual(["你好"]);
+  });
 });

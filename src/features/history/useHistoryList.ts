@@ -38,12 +38,18 @@ export function useHistoryList() {
         const records = await getHistoryStore().list(
           (soFar) => mounted.current && startTransition(() => setAll(soFar)),
         );
-        if (mounted.current) startTransition(() => setAll(records));
+        // In one update: the list is never said to be empty before its entries are drawn.
+        if (mounted.current)
+          startTransition(() => {
+            setAll(records);
+            setRead(true);
+          });
       } catch (error) {
         platform().devLog.write(`翻译历史无法读取: ${String(error)}`);
-        if (mounted.current) showToast(appText("history_unreadable"));
+        if (!mounted.current) return;
+        showToast(appText("history_unreadable"));
+        setRead(true);
       }
-      if (mounted.current) setRead(true);
     })();
     return () => {
       mounted.current = false;
@@ -75,7 +81,7 @@ export function useHistoryList() {
       await getHistoryStore().deleteByIds(ids);
     } catch (error) {
       platform().devLog.write(`翻译历史未能删除: ${String(error)}`);
-      showToast(appText("history_unreadable"));
+      showToast(appText("history_delete_failed"));
       return false;
     }
     forget(new Set(ids));
@@ -87,7 +93,7 @@ export function useHistoryList() {
       await getHistoryStore().deleteAllForUser();
     } catch (error) {
       platform().devLog.write(`翻译历史未能删除: ${String(error)}`);
-      showToast(appText("history_unreadable"));
+      showToast(appText("history_delete_failed"));
       return false;
     }
     setAll([]);
