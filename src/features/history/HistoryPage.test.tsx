@@ -199,7 +199,8 @@ describe("the translation history", () => {
     list.mockRestore();
     vi.spyOn(store, "deleteByIds").mockRejectedValueOnce(new Error("disk I/O error"));
     await openHistory(user);
-    await user.click(await screen.findByRole("button", { name: "编辑" }));
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "编辑" }));
     await user.click(await screen.findByRole("button", { name: /你好/ }));
     await user.click(screen.getByRole("button", { name: "删除所选" }));
     await user.click(
