@@ -4,17 +4,17 @@ import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView"
 import { showToast } from "../../core/overlays/toast";
 import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
-import { showConfirmDialog } from "../../shell/dialogs/ConfirmDialog";
-import { IconButton } from "../../shell/IconButton";
-import { TitledPage } from "../../shell/TitledPage";
 import type { HistoryRecord } from "../../translate/history/historyStore";
 import type { TranslationEntry } from "../../translate/translationEntry";
+import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
+import { IconButton } from "../../ui/IconButton";
 import { useStagedCount } from "../../ui/lists/useStagedCount";
 import { SearchField } from "../../ui/search/SearchField";
+import { TitledPage } from "../../ui/TitledPage";
 import { designUnit } from "./designUnit";
 import { HistoryRow } from "./HistoryRow";
 import { useHistoryList } from "./useHistoryList";
-import "./history.css";
+import "./translationHistory.css";
 
 /** Height of a row with the gap below it, in design units; every row is as tall (see the CSS). */
 const ROW_UNITS = 102;

@@ -1,9 +1,9 @@
 import { memo, type PointerEvent, useRef, useState } from "react";
 import { appText, fillText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
-import { codeLanguageKey, contentLang } from "../../screens/shared/languages";
-import { IconButton } from "../../shell/IconButton";
 import type { HistoryRecord } from "../../translate/history/historyStore";
+import { IconButton } from "../../ui/IconButton";
+import { codeLanguageKey, contentLang } from "../../ui/languages";
 import { designUnit } from "./designUnit";
 import { historyTime } from "./historyTime";
 

@@ -3,7 +3,7 @@ import { showToast } from "../../core/overlays/toast";
 import { whenIdle, yieldToScreen } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
-import { getFavoritesStore } from "../../screens/favorites/favoritesStore";
+import { getFavoritesStore } from "../../translate/favorites/favoritesStore";
 import { getHistoryStore, type HistoryRecord } from "../../translate/history/historyStore";
 import { holdsQuery, searchForm, searchQuery } from "../../ui/search/searchText";
 
