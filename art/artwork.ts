@@ -472,6 +472,8 @@ const artwork: Record<AssetName, Draw> = {
   "protocols_info_unselect.png": tick(false),
 
   "translate_star_smile.png": starSmile,
+  "translate_history.png": (doc) => glyphIcon(doc, "history", paints.action, 24, 1.8),
+  "icon_search.png": (doc) => glyphIcon(doc, "search", line(color.grey), 18, 1.8),
   "transfer_lanuage.png": swapButton,
   "take_camera_translate_icon.png": cameraButton("拍照翻译", 10),
   "take_camera_translate_icon_en.png": cameraButton("Camera", 10.5),
@@ -512,6 +514,7 @@ const artwork: Record<AssetName, Draw> = {
   "camera_view_flashlight.png": darkDisc("bolt", 24, 1.8),
   "vip_navigation_close.png": darkDisc("close", 18, 2.2),
   "camera_view_shot.png": shutter,
+  "camera_view_gallery.png": darkDisc("picture", 24, 1.8),
 
   "icon_doc_record.png": (doc) => glyphIcon(doc, "history", paints.action, 24, 1.8),
   "icon_doc_default.png": docDefault,

@@ -128,6 +128,11 @@ const glyphs = {
     ),
   mail: (p) => rect(3, 5.5, 18, 13, 2.5, { fill: p.tint }) + path("M4 7.5 L12 13 L20 7.5"),
   phone: (p) => rect(7, 2.5, 10, 19, 2.5, { fill: p.tint }) + path("M10.8 18.3 H13.2"),
+  search: (p) => circle(10.5, 10.5, 6.5, { fill: p.tint }) + path("M15.5 15.5 L20.5 20.5"),
+  picture: (p) =>
+    rect(3, 4.5, 18, 15, 2.5, { fill: p.tint }) +
+    path("M3.5 16.5 L8.5 11.5 L12.5 15.5 L15 13 L20.5 18.5") +
+    circle(15.5, 9, 1.6),
   upload: () =>
     path(
       "M12 15.5 V5 M7.5 9 L12 4.5 L16.5 9 M4.5 15 V17.5 A2.5 2.5 0 0 0 7 20 H17 A2.5 2.5 0 0 0 19.5 17.5 V15",

@@ -59,6 +59,8 @@ export const assets = [
 
   // Text translation
   icon("translate_star_smile.png", 32),
+  icon("translate_history.png", 32),
+  icon("icon_search.png", 20),
   icon("transfer_lanuage.png", 32),
   icon("take_camera_translate_icon.png", 72),
   icon("take_camera_translate_icon_en.png", 72),
@@ -103,6 +105,7 @@ export const assets = [
   icon("camera_view_flashlight.png", 48),
   icon("vip_navigation_close.png", 40),
   icon("camera_view_shot.png", 72),
+  icon("camera_view_gallery.png", 48),
 
   // Document translation
   icon("icon_doc_record.png", 32),

@@ -1,6 +1,6 @@
 import { lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
-import { CAMERA_PHRASE } from "./harness/media";
+import { CAMERA_PHRASE, GALLERY_PHRASE, galleryPicture } from "./harness/media";
 
 const PICTURE_PATH = "/cloud/file/2.0/mt/pictrans/v1";
 
@@ -64,4 +64,57 @@ test("a refused picture translation shows the cloud's message", async ({ app, sa
   await expect(app.getByText("Open api qps request limit reached")).toBeVisible();
   await expect(app.getByRole("dialog", { name: "正在翻译中" })).toBeHidden();
   await expect(app.getByRole("dialog", { name: "翻译结果" })).toBeHidden();
+});
+
+test("a picture from the gallery is translated like a photo, and an unreadable one says so", async ({
+  app,
+  sandbox,
+}, testInfo) => {
+  await sandbox.clearRequests();
+  await app.getByRole("button", { name: "拍照翻译" }).click();
+  const preview = app.getByLabel("相机预览");
+  await expect
+    .poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+
+  // Not an image at all, though the picker offered it.
+  let chooser = app.waitForEvent("filechooser");
+  await app.getByRole("button", { name: "从相册选择" }).click();
+  await (await chooser).setFiles({
+    name: "broken.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from("not a picture"),
+  });
+  await expect(app.getByText("图片无法读取，请换一张")).toBeVisible();
+  await expect(app.getByText("图片无法读取，请换一张")).toBeHidden();
+  await expect(app.getByRole("dialog", { name: "正在翻译中" })).toBeHidden();
+  expect((await sandbox.requests()).filter((r) => r.path === PICTURE_PATH)).toEqual([]);
+  // The camera runs on behind it.
+  await expect
+    .poll(() => preview.evaluate((v: HTMLVideoElement) => !v.paused && v.videoWidth > 0))
+    .toBe(true);
+
+  chooser = app.waitForEvent("filechooser");
+  await app.getByRole("button", { name: "从相册选择" }).click();
+  const picker = await chooser;
+  expect(picker.isMultiple()).toBe(false);
+  await picker.setFiles({ name: "IMG_0001.png", mimeType: "image/png", buffer: galleryPicture() });
+  const result = app.getByRole("dialog", { name: "翻译结果" });
+  await expect(result.getByRole("region", { name: "日语" })).toContainText(GALLERY_PHRASE.jp, {
+    timeout: 30_000,
+  });
+  await lookAt(app, testInfo, "gallery-result.png");
+  const sent = (await sandbox.requests()).filter((r) => r.path === PICTURE_PATH);
+  expect(sent.map((r) => r.body)).toEqual([
+    { image: "<file temp.jpg>", from: "zh", to: "jp", v: "3", paste: "0" },
+  ]);
+
+  // The same edit and retranslation as a photo's.
+  await result.getByRole("button", { name: "原文返回" }).click();
+  const sheet = app.getByRole("dialog", { name: "编辑原文" });
+  await sheet.getByRole("textbox").fill("谢谢");
+  await sheet.getByRole("button", { name: "翻译" }).click();
+  await expect(
+    app.getByRole("dialog", { name: "翻译结果" }).getByRole("region", { name: "日语" }),
+  ).toContainText("ありがとう");
 });

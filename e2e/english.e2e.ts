@@ -115,3 +115,52 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   expect(shown).toBeGreaterThanOrEqual(needed - 1);
   await englishScreen(page, testInfo, "feedback");
 });
+
+test("the English build's history, phrasebook search and gallery button are English", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.context().grantPermissions(["camera"]);
+  await seedSignIn(page, await sandbox.createUser());
+  await page.goto("/");
+  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("textbox", { name: "Start input text" }).fill("Where is the restaurant?");
+  await page.getByRole("button", { name: "Translate", exact: true }).click();
+  await expect(page.getByRole("region", { name: "Translation result" })).toBeVisible();
+
+  await page.getByRole("button", { name: "History" }).click();
+  const entry = page.getByRole("list").getByRole("listitem");
+  await expect(entry).toContainText("English → Japanese");
+  await expect(entry).toContainText("Where is the restaurant?");
+  await englishScreen(page, testInfo, "history");
+  await page.getByRole("searchbox", { name: "Search history" }).fill("nothing like it");
+  await expect(page.getByText("No matching translations")).toBeVisible();
+  await englishScreen(page, testInfo, "history-no-match");
+  await page.getByRole("button", { name: "Clear search" }).click();
+  await page.getByRole("button", { name: "Edit" }).click();
+  await page.getByRole("button", { name: "Clear history" }).click();
+  await expect(page.getByRole("dialog", { name: "Clear history" })).toContainText(
+    "Delete every translation in your history?",
+  );
+  await englishScreen(page, testInfo, "history-clear");
+  await page.getByRole("dialog", { name: "Clear history" }).getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("No translations yet")).toBeVisible();
+  await englishScreen(page, testInfo, "history-empty");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("button", { name: "Photo translation" }).click();
+  await expect(page.getByRole("button", { name: "Choose from gallery" })).toBeVisible();
+  await englishScreen(page, testInfo, "camera");
+  await page.getByRole("button", { name: "Close" }).click();
+
+  await page.getByRole("tab", { name: "Find" }).click();
+  const search = page.getByRole("searchbox", { name: "Search phrases" });
+  await search.fill("where is");
+  await expect(page.getByRole("button", { name: /Where is the restaurant\?/ })).toContainText(
+    "Food · Find a restaurant",
+  );
+  await englishScreen(page, testInfo, "phrase-search");
+  await search.fill("no such phrase");
+  await expect(page.getByText("no phrase found")).toBeVisible();
+  await englishScreen(page, testInfo, "phrase-not-found");
+});

@@ -75,3 +75,36 @@ test("a swipe turns to the next section, and the section bar shows it scrolls", 
   await app.getByRole("tab", { name: sections[4].title.zh }).click();
   await expect(bar).toHaveAttribute("data-fade-start", "true");
 });
+
+test("a search finds phrases of every topic as the user types, each naming its topic and section", async ({
+  signedIn: app,
+}, testInfo) => {
+  await app.getByRole("tab", { name: "发现" }).click();
+  const search = app.getByRole("searchbox", { name: "搜索短语" });
+  await search.fill("餐厅");
+  const results = app.getByRole("button", { name: /餐厅/ });
+  await expect(results.first()).toBeVisible();
+  const places = await results.evaluateAll((buttons) =>
+    buttons.map((b) => b.querySelector(".phrase-search-place")?.textContent),
+  );
+  expect(new Set(places.map((p) => p?.split(" · ")[0]))).toEqual(new Set(["餐饮", "旅游"]));
+  await expect(app.getByRole("button", { name: "餐饮", exact: true })).toBeHidden();
+  await lookAt(app, testInfo, "search.png");
+
+  await app.getByRole("button", { name: /请问餐厅在哪？/ }).click();
+  await expect(app.getByText("复制成功")).toBeVisible();
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toBe("レストランはどこですか？");
+  await expect(app.getByText("复制成功")).toBeHidden();
+
+  // Japanese as written, and English in any case.
+  await search.fill("レストランはどこ");
+  await expect(app.getByRole("button", { name: /请问餐厅在哪？/ })).toBeVisible();
+  await search.fill("WHERE IS THE RESTAURANT");
+  await expect(app.getByRole("button", { name: /请问餐厅在哪？/ })).toBeVisible();
+
+  await search.fill("没有这样的短语");
+  await expect(app.getByText("未找到相关短语")).toBeVisible();
+  await lookAt(app, testInfo, "not-found.png");
+  await app.getByRole("button", { name: "清除搜索" }).click();
+  await expect(app.getByRole("button", { name: "餐饮", exact: true })).toBeVisible();
+});

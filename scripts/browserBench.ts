@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
 import { buildAndServe, type ServedBuild } from "../e2e/harness/servedBuild";
 import { startSandbox } from "../sandbox/server";
 import { CREATE_COLLECTION_TABLE } from "../src/translate/favorites/favoritesStore";
+import { CREATE_HISTORY_TABLE, HISTORY_INDEXES, HISTORY_LIMIT } from "../src/translate/history/historyStore";
 import { type BareBrowser, type BarePage, launchBareChromium } from "./bareChromium";
 
 // The production build in Chromium with the CPU slowed 4×, as a mid-range phone runs it. Each figure
@@ -194,6 +195,31 @@ async function favoritesDatabase(userId: number, count: number): Promise<number[
   return Array.from(bytes);
 }
 
+/** collection.db with a full translation history of one user, as the app keeps it in IndexedDB. */
+async function historyDatabase(userId: number): Promise<number[]> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(CREATE_COLLECTION_TABLE);
+  db.run("PRAGMA user_version = 1");
+  db.run(CREATE_HISTORY_TABLE);
+  for (const statement of Object.values(HISTORY_INDEXES)) db.run(statement);
+  const insert = db.prepare(
+    "INSERT INTO History (userId, fromLanguage, toLanguage, src, dst, translatedAt) VALUES (?, 'zh', 'jp', ?, ?, ?)",
+  );
+  const start = Date.now() - HISTORY_LIMIT * 60_000;
+  for (let i = 0; i < HISTORY_LIMIT; i++)
+    insert.run([
+      userId,
+      `第${i}条：我想看歌舞伎，今天还有票吗？`,
+      `${i}件目：歌舞伎を見たいのですが、今日のチケットはまだありますか。`,
+      start + i * 60_000,
+    ]);
+  insert.free();
+  const bytes = db.export();
+  db.close();
+  return Array.from(bytes);
+}
+
 async function storeDatabase(page: BarePage, bytes: number[]): Promise<void> {
   await page.evaluate(
     (content) =>
@@ -289,6 +315,81 @@ async function favoritesRun(page: BarePage, origin: string, user: { userId: numb
   return { firstCard, openLongest, ...drawn, edit, editLongest, mark, markLongest } satisfies FavoritesRun;
 }
 
+interface HistoryRun {
+  firstRow: number;
+  openLongest: number;
+  rows: number;
+  search: number;
+  searchLongest: number;
+}
+
+/** One signed-in start with a full history: the page opened from the text tab, then one search. */
+async function historyRun(page: BarePage, origin: string, user: { userId: number; token: string }) {
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await storeDatabase(page, await historyDatabase(user.userId));
+  await seedSettings(page, {
+    KEY_FIRST_TERM: "b:true",
+    USER_ID: `i:${user.userId}`,
+    USER_TOKEN: `s:${user.token}`,
+  });
+  await page.addInitScript(LONG_TASK_RECORDER);
+  await page.goto(origin);
+  await page.waitForSelector('button[aria-label="翻译历史"]');
+  await page.waitForNetworkQuiet();
+  // What an idle home page gets ready in the background is ready by now.
+  await page.waitForTimeout(3000);
+  await page.throttle(THROTTLE);
+
+  const opened = await pageNow(page);
+  const firstRow = await page.evaluate(async () => {
+    const start = performance.now();
+    document.querySelector<HTMLElement>('button[aria-label="翻译历史"]')?.click();
+    while (!document.querySelector(".history-row")) await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    return performance.now() - start;
+  });
+  await page.waitForSelector(".history-row-main");
+  await page.waitForTimeout(2000);
+  const openLongest = await longestTask(page, opened);
+  const rows = await page.evaluate(() => document.querySelectorAll(".history-row").length);
+
+  // One keystroke in the search: every entry is looked through and the list drawn again.
+  const searchAt = await pageNow(page);
+  const search = await typeInSearch(page, "99");
+  await page.waitForTimeout(500);
+  const searchLongest = await longestTask(page, searchAt);
+  await page.throttle(1);
+  return { firstRow, openLongest, rows, search, searchLongest } satisfies HistoryRun;
+}
+
+/** Sets a search field's text as typing does and gives the time to the frame that shows it. */
+function typeInSearch(page: BarePage, text: string): Promise<number> {
+  return page.evaluate(async (typed) => {
+    const field = document.querySelector<HTMLInputElement>('input[type="search"]');
+    if (!field) throw new Error("no search field");
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+    const start = performance.now();
+    setValue?.call(field, typed);
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    await new Promise(requestAnimationFrame);
+    return performance.now() - start;
+  }, text);
+}
+
+/** The phrasebook's search for "?", which nearly every phrase holds: the costliest query there is. */
+async function phraseSearch(page: BarePage): Promise<{ frame: number; longest: number }> {
+  await clickCss(page, '[role="tab"][aria-label="发现"]');
+  await page.waitForSelector('input[type="search"]');
+  await page.waitForTimeout(1000);
+  await page.throttle(THROTTLE);
+  const at = await pageNow(page);
+  const frame = await typeInSearch(page, "?");
+  await page.waitForTimeout(1500);
+  const longest = await longestTask(page, at);
+  await page.throttle(1);
+  return { frame, longest };
+}
+
 async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
   const user = (await (
     await fetch(`${sandboxOrigin}/__control/users`, {
@@ -306,7 +407,16 @@ async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin
     page = await browser.newPage(SCREEN);
     runs.push(await favoritesRun(page, origin, user));
   }
+  const histories: HistoryRun[] = [];
+  let historyPage: BarePage | undefined;
+  for (let i = 0; i < RUNS; i++) {
+    historyPage = await browser.newPage(SCREEN);
+    histories.push(await historyRun(historyPage, origin, user));
+  }
+  if (historyPage) await clickCss(historyPage, ".titled-back");
+  const phrases = historyPage ? await phraseSearch(historyPage) : undefined;
   const figure = (pick: (run: FavoritesRun) => number) => spread(runs.map(pick));
+  const historyFigure = (pick: (run: HistoryRun) => number) => spread(histories.map(pick));
   const lines = [
     `favorites page, ${FAVORITES} favorites (${RUNS} fresh starts):`,
     `  first card after ${figure((r) => r.firstCard)} (goal: within 300 ms)`,
@@ -314,6 +424,13 @@ async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin
     `  drawn: ${runs[0].cards} cards, ${runs[0].elements} elements (goal: the cards on screen and a margin)`,
     `  toggle edit: ${figure((r) => r.edit)}, longest task ${figure((r) => r.editLongest)} (goal: under 16 ms)`,
     `  mark one card: ${figure((r) => r.mark)}, longest task ${figure((r) => r.markLongest)} (goal: under 16 ms)`,
+    `history page, ${HISTORY_LIMIT} entries (${RUNS} fresh starts):`,
+    `  first row after ${historyFigure((r) => r.firstRow)} (goal: within 300 ms)`,
+    `  longest task while opening: ${historyFigure((r) => r.openLongest)} (goal: none over 50 ms)`,
+    `  drawn: ${histories[0].rows} rows (goal: the rows on screen and a margin)`,
+    `  one keystroke in the search to its frame: ${historyFigure((r) => r.search)}, longest task ${historyFigure((r) => r.searchLongest)} (goal: none over 50 ms)`,
+    "phrasebook search for a mark nearly every phrase holds:",
+    `  keystroke to its frame: ${ms(phrases?.frame ?? Number.NaN)}, longest task ${ms(phrases?.longest ?? Number.NaN)} (goal: within one frame, none over 50 ms)`,
   ];
   if (page) {
     await page.throttle(THROTTLE);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { defaultAdConfig, defaultConfig } from "../../sandbox/backend/configFiles";
 import type { SandboxControl } from "../harness/fixtures";
-import { CAMERA_PHRASE, MICROPHONE_PHRASE } from "../harness/media";
+import { CAMERA_PHRASE, GALLERY_PHRASE, galleryPicture, MICROPHONE_PHRASE } from "../harness/media";
 import { DATABASES_DIR, DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
 import { expect, test, webStorageWrites } from "./harness/phone";
 
@@ -332,5 +332,92 @@ test("the spoken translation arrives whole through native HTTP and is kept in th
   });
   expect(again.headers.get("content-type")).toMatch(/^audio\//);
   expect(kept.equals(Buffer.from(await again.arrayBuffer()))).toBe(true);
+  await expectOnlyNativePaths(page, device, direct);
+});
+
+test("translations are kept in collection.db's History table and shown on the history page", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const user = await sandbox.createUser();
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  device.preferences.set("USER_ID", `i:${user.userId}`);
+  device.preferences.set("USER_TOKEN", `s:${user.token}`);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+
+  await translate(page, "请问餐厅在哪？", "レストランはどこですか？");
+  await page.getByRole("button", { name: "清除", exact: true }).click();
+  await translate(page, "谢谢", "ありがとう");
+  await expect
+    .poll(() =>
+      device.queryFile(
+        COLLECTION_FILE,
+        "SELECT userId, fromLanguage, toLanguage, src, dst FROM History ORDER BY historyId",
+      ),
+    )
+    .toEqual([
+      {
+        userId: user.userId,
+        fromLanguage: "zh",
+        toLanguage: "jp",
+        src: "请问餐厅在哪？",
+        dst: "レストランはどこですか？",
+      },
+      { userId: user.userId, fromLanguage: "zh", toLanguage: "jp", src: "谢谢", dst: "ありがとう" },
+    ]);
+
+  // Read back from the file by a restarted app.
+  device.restart();
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: "翻译历史" }).click();
+  const entries = page.getByRole("list").getByRole("listitem");
+  await expect(entries).toHaveCount(2);
+  await expect(entries.first()).toContainText("谢谢");
+  await page.screenshot({ path: testInfo.outputPath("history.png") });
+  await device.pressBack();
+  await expect(page.getByRole("heading", { name: "翻译历史" })).toBeHidden();
+  expect(device.filesUnder(DATABASES_DIR)).toEqual([COLLECTION_FILE]);
+  await expectOnlyNativePaths(page, device, direct);
+});
+
+test("a gallery picture goes through the file-picker plugin and the host like a photo", async ({
+  page,
+  device,
+  direct,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await page.context().grantPermissions(["camera"]);
+  await startSignedIn(page, device, sandbox);
+  await page.getByRole("button", { name: "拍照翻译" }).click();
+  await expect(page.getByLabel("相机预览")).toBeVisible();
+
+  device.pickerQueue.push({ name: "IMG_0001.png", mimeType: "image/png", bytes: galleryPicture() });
+  await page.getByRole("button", { name: "从相册选择" }).click();
+  const result = page.getByRole("dialog", { name: "翻译结果" });
+  await expect(result.getByRole("region", { name: "日语" })).toContainText(GALLERY_PHRASE.jp, {
+    timeout: 30_000,
+  });
+  await page.screenshot({ path: testInfo.outputPath("gallery.png") });
+  expect(device.callsTo("FilePicker", "pickImages").map((c) => c.options)).toEqual([
+    { limit: 1, readData: true },
+  ]);
+  expect(device.callsTo("TavreloPermissions", "requestPermissions").map((c) => c.options)).toEqual([
+    { permissions: ["camera"] },
+    { permissions: ["storage"] },
+  ]);
+  const [picture] = device.callsTo("com.quorvel_method_channel", "quorvel_translate_picture");
+  expect(picture.options).toMatchObject({ path: `${DIRECTORIES.CACHE}/temp.jpg`, from: "zh", to: "jp" });
+
+  // Backing out of the gallery changes nothing.
+  await result.getByRole("button", { name: "关闭" }).click();
+  await page.getByRole("button", { name: "从相册选择" }).click();
+  await expect(page.getByRole("dialog", { name: "正在翻译中" })).toBeHidden();
+  expect(device.callsTo("com.quorvel_method_channel", "quorvel_translate_picture")).toHaveLength(1);
   await expectOnlyNativePaths(page, device, direct);
 });

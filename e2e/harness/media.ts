@@ -32,6 +32,23 @@ function sentenceFrame(text: string): Uint8Array {
   return new Resvg(svg, { font: { loadSystemFonts: true } }).render().pixels;
 }
 
+/** A sentence of the phrasebook as a picture already on the phone, for the gallery. */
+export const GALLERY_PHRASE = (() => {
+  const phrase = markerPhrases.find((p) => p.zh === "请问餐厅在哪？");
+  if (!phrase) throw new Error("the phrasebook has no 请问餐厅在哪？");
+  return phrase;
+})();
+
+/** The gallery's picture: the sentence printed on white, as a PNG file's bytes. */
+export function galleryPicture(): Buffer {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${FRAME_WIDTH}" height="${FRAME_HEIGHT}">` +
+    `<rect width="100%" height="100%" fill="#fff"/>` +
+    `<text x="${FRAME_WIDTH / 2}" y="${FRAME_HEIGHT / 2 + 20}" font-size="56" text-anchor="middle" ` +
+    `font-family="Noto Sans CJK SC" fill="#111">${GALLERY_PHRASE.zh}</text></svg>`;
+  return Buffer.from(new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng());
+}
+
 /** YUV4MPEG2 of 4:2:0 frames (BT.601, studio range) from RGBA pixels, the same picture each frame. */
 function y4mFile(rgba: Uint8Array, width: number, height: number, frames: number): Uint8Array {
   const ySize = width * height;

@@ -9,4 +9,5 @@ export const featurePageLoaders: FeaturePageLoaders = {
   favorites: () => import("../features/favorites/FavoritesPage").then((m) => m.FavoritesPage),
   fullscreen: () => import("../features/fullscreen/TranslationZoomPage").then((m) => m.TranslationZoomPage),
   docHistory: () => import("../features/history/DocHistoryPage").then((m) => m.DocHistoryPage),
+  history: () => import("../features/history/HistoryPage").then((m) => m.HistoryPage),
 };

@@ -282,6 +282,22 @@ export class PhoneDevice {
 
   private buildPlugins(): Record<string, Record<string, Method>> {
     const device = this;
+    // What the user picks next in the system's picker; an empty queue is a picker left unanswered.
+    const pickFromQueue = () => {
+      const file = device.pickerQueue.shift();
+      if (!file) throw new NativeError("pickFiles canceled.");
+      return {
+        files: [
+          {
+            name: file.name,
+            mimeType: file.mimeType,
+            size: file.bytes.length,
+            data: file.bytes.toString("base64"),
+            path: `content://picked/${file.name}`,
+          },
+        ],
+      };
+    };
     const fileOf = (options: Record<string, unknown>) => {
       const path = device.resolve(options);
       const bytes = device.files.get(path);
@@ -461,21 +477,9 @@ export class PhoneDevice {
         },
       },
       FilePicker: {
-        pickFiles() {
-          const file = device.pickerQueue.shift();
-          if (!file) throw new NativeError("pickFiles canceled.");
-          return {
-            files: [
-              {
-                name: file.name,
-                mimeType: file.mimeType,
-                size: file.bytes.length,
-                data: file.bytes.toString("base64"),
-                path: `content://picked/${file.name}`,
-              },
-            ],
-          };
-        },
+        pickFiles: () => pickFromQueue(),
+        // The gallery: the plugin answers it the same way, and the same message when left.
+        pickImages: () => pickFromQueue(),
       },
       FileOpener: {
         open(o) {

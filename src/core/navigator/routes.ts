@@ -37,6 +37,8 @@ export interface FeaturePageArgs {
   favorites: NoArgs;
   fullscreen: { text: string };
   docHistory: NoArgs;
+  /** Settles with the entry tapped, if any. */
+  history: NoArgs;
 }
 
 export type FeaturePageName = keyof FeaturePageArgs;

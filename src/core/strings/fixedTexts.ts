@@ -118,6 +118,30 @@ export const zhFixedTexts = {
   flash: "闪光灯",
   take_photo: "拍照",
 
+  // Translation history
+  history: "翻译历史",
+  history_search: "搜索翻译历史",
+  history_empty: "暂无翻译历史",
+  history_no_match: "没有找到匹配的记录",
+  history_unreadable: "翻译历史无法读取",
+  history_delete_failed: "删除失败，请重试",
+  history_delete: "删除",
+  history_delete_selected: "删除所选",
+  history_select_first: "请选择要删除的记录",
+  history_delete_title: "删除记录",
+  history_delete_message: "确定要删除选中的记录吗？",
+  history_clear: "清空历史",
+  history_clear_message: "确定要清空全部翻译历史吗？",
+  history_direction: "{from} → {to}",
+  clear_search: "清除搜索",
+
+  // Phrasebook search and the gallery
+  phrase_search: "搜索短语",
+  phrase_not_found: "未找到相关短语",
+  phrase_place: "{topic} · {section}",
+  camera_gallery: "从相册选择",
+  picture_unreadable: "图片无法读取，请换一张",
+
   // Documents
   documents: "文档",
   doc_history: "文档翻译历史",

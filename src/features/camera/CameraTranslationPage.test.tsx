@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { singleton } from "../../core/singletons";
+import { getUserSession } from "../../net/session/userSession";
 import { FakeCamera } from "../../platform/camera/fake";
 import type { FakePlatform } from "../../platform/fake";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
+import { getHistoryStore } from "../../translate/history/historyStore";
 import { TranslationService } from "../../translate/translationService";
 
 const PHOTO = new Uint8Array([0xff, 0xd8, 7, 7, 0xff, 0xd9]);
@@ -375,5 +377,97 @@ describe("the result dialog and the edit sheet", () => {
     expect(platform.clipboard.text).toBe("我想买一台相机。");
     await press(within(sheet).getByRole("button", { name: "关闭" }));
     expect(screen.queryByRole("dialog", { name: "编辑原文" })).toBeNull();
+  });
+});
+
+describe("a picture from the gallery", () => {
+  const PICTURE = { name: "IMG_0001.png", size: 4, bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) };
+  const gallery = () => screen.getByRole("button", { name: "从相册选择" });
+
+  function signIn() {
+    const session = getUserSession();
+    session.userId = 7;
+    session.token = "token-7";
+  }
+
+  it("asks for storage, goes through the same picture call and result dialog, edit included, and is kept", async () => {
+    const { platform, session } = await openCameraPage({
+      text: () => reply('{"result":{"from":"zh","to":"jp","trans_result":[{"src":"x","dst":"新译文"}]}}'),
+      prepare: (p) => {
+        p.filePicker.nextImage = PICTURE;
+        p.hostChannel.answers.quorvel_translate_picture = OK("zh", "jp");
+      },
+    });
+    signIn();
+    const ask = vi.spyOn(platform.permissions, "request");
+    await press(gallery());
+    const dialog = await screen.findByRole("dialog", { name: "翻译结果" });
+    expect(ask).toHaveBeenCalledWith("storage");
+    expect(platform.files.files.get("/temp/temp.jpg")).toEqual(PICTURE.bytes);
+    expect(platform.hostChannel.calls).toEqual([
+      expect.objectContaining({
+        args: expect.objectContaining({ path: "/temp/temp.jpg", from: "zh", to: "jp" }),
+      }),
+    ]);
+    expect(within(dialog).getByRole("region", { name: "日语" })).toHaveTextContent(
+      "カメラを買いたいのですが。",
+    );
+    expect(session().closed).toBe(false);
+
+    await press(within(dialog).getByRole("button", { name: "原文返回" }));
+    const sheet = await screen.findByRole("dialog", { name: "编辑原文" });
+    fireEvent.change(within(sheet).getByRole("textbox"), { target: { value: "我想买相机" } });
+    await press(within(sheet).getByRole("button", { name: "翻译" }));
+    const again = await screen.findByRole("dialog", { name: "翻译结果" });
+    expect(within(again).getByRole("region", { name: "日语" })).toHaveTextContent("新译文");
+    await waitFor(async () =>
+      expect((await getHistoryStore().list()).map((r) => [r.src, r.dst])).toEqual([
+        ["我想买相机", "新译文"],
+        ["我想买一台相机。", "カメラを買いたいのですが。"],
+      ]),
+    );
+  });
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ["is no picture the phone can read", (p) => (p.imageEncoder.fail = true)],
+    ["is empty", (p) => (p.filePicker.nextImage = { ...PICTURE, size: 0, bytes: new Uint8Array() })],
+    [
+      "cannot be read from the gallery",
+      (p) => {
+        p.filePicker.pickImage = async () => {
+          throw new Error("Unable to read the file");
+        };
+      },
+    ],
+  ])("says so when the picture %s, and keeps the camera running", async (_, breakIt) => {
+    const { platform, session, shutter } = await openCameraPage({
+      prepare: (p) => {
+        p.filePicker.nextImage = PICTURE;
+        breakIt(p);
+      },
+    });
+    await press(gallery());
+    await waitFor(() => expect(toast()).toHaveTextContent("图片无法读取，请换一张"));
+    expect(translating()).toBeNull();
+    expect(resultDialog()).toBeNull();
+    expect(platform.hostChannel.calls).toEqual([]);
+    expect(session().closed).toBe(false);
+    // The shutter still takes a photo.
+    const capture = vi.spyOn(session(), "takePicture");
+    await press(shutter);
+    await waitFor(() => expect(translating()).toBeNull());
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ["the user backs out of the gallery", (p) => (p.filePicker.nextImage = undefined)],
+    ["storage is refused", (p) => (p.permissions.status.storage = "permanentlyDenied")],
+  ])("does nothing when %s", async (_, setUp) => {
+    const { platform } = await openCameraPage({ prepare: setUp });
+    const pick = vi.spyOn(platform.filePicker, "pickImage");
+    await press(gallery());
+    expect(translating()).toBeNull();
+    expect(platform.hostChannel.calls).toEqual([]);
+    expect(pick).toHaveBeenCalledTimes(platform.permissions.status.storage === "granted" ? 1 : 0);
   });
 });

@@ -115,7 +115,14 @@ export function CameraTranslationPage() {
         >
           <img src="assets/camera_view_shot.png" alt="" />
         </button>
-        <span className="camera-bar-gap" />
+        <button
+          type="button"
+          className="camera-gallery"
+          aria-label={appText("camera_gallery")}
+          onClick={() => void page.pickFromGallery()}
+        >
+          <img src="assets/camera_view_gallery.png" alt="" />
+        </button>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { appText, localLanguage, type StringKey } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
+import { keepPictureInHistory } from "../../translate/picture/pictureHistory";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { firstPair } from "../../translate/textTranslationResponse";
 import { getTranslationService } from "../../translate/translationService";
@@ -23,7 +24,9 @@ async function retranslate(data: PictureTranslationData, text: string): Promise<
     .catch(() => undefined)
     .finally(() => LoadingIndicator.dismiss());
   const dst = firstPair(reply)?.dst;
-  return { from: data.from, to: data.to, sumSrc: text, sumDst: dst ?? "" };
+  const next = { from: data.from, to: data.to, sumSrc: text, sumDst: dst ?? "" };
+  keepPictureInHistory(next, data.from === localLanguage());
+  return next;
 }
 
 /** Called with the new result once the edited text is translated. */

@@ -2,9 +2,11 @@ import { isDevelopmentBuild } from "../../config/buildSettings";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { showToast } from "../../core/overlays/toast";
 import { StateHolder } from "../../core/stateHolder";
-import type { StringKey } from "../../core/strings/appStrings";
+import { appText, type StringKey } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { CameraSession } from "../../platform/camera/types";
+import type { PickedFile } from "../../platform/filePicker/types";
+import { keepPictureInHistory } from "../../translate/picture/pictureHistory";
 import type {
   PictureTranslationData,
   PictureTranslationResult,
@@ -12,6 +14,7 @@ import type {
 import { prepareTranslationImage } from "../../translate/picture/prepareTranslationImage";
 import { getTranslationService } from "../../translate/translationService";
 import { dismissTranslatingDialog, showTranslatingDialog } from "../../ui/dialogs/TranslatingDialog";
+import { requestPermission } from "../../ui/permissions/permissionGate";
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 5;
@@ -151,6 +154,38 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
     });
   }
 
+  /**
+   * A picture from the gallery, translated as a photo is. The camera stays open behind the picker,
+   * so it is there again whatever becomes of the picture.
+   */
+  async pickFromGallery(): Promise<void> {
+    if (this.state.busy || this.pending) return;
+    if (!(await requestPermission("permission_storage", this.navigator))) return;
+    let picked: PickedFile | undefined;
+    try {
+      picked = await platform().filePicker.pickImage();
+    } catch (error) {
+      report("gallery", error);
+      showToast(appText("picture_unreadable"));
+      return;
+    }
+    if (!picked || !this.shown) return;
+    if (picked.bytes.length === 0) {
+      showToast(appText("picture_unreadable"));
+      return;
+    }
+    showTranslatingDialog(
+      { cancellable: true, onCancel: () => getTranslationService().cloudCancelHandle.cancel() },
+      this.navigator,
+    );
+    this.photo = await this.savePhoto(picked.bytes);
+    const pending = this.translatePhoto(this.photo, this.state.toJapanese, "gallery");
+    this.pending = pending;
+    await pending.finally(() => {
+      if (this.pending === pending) this.pending = undefined;
+    });
+  }
+
   private async savePhoto(bytes: Uint8Array): Promise<string | undefined> {
     if (bytes.length === 0) return undefined;
     try {
@@ -164,27 +199,35 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
     }
   }
 
-  private async translatePhoto(photo: string | undefined, toJapanese: boolean): Promise<void> {
-    const fail = (key: StringKey) => {
+  private async translatePhoto(
+    photo: string | undefined,
+    toJapanese: boolean,
+    from: "camera" | "gallery" = "camera",
+  ): Promise<void> {
+    const fail = (text: string) => {
       dismissTranslatingDialog();
-      showToast(this.t(key));
+      showToast(text);
     };
-    if (photo === undefined) return fail("picture_error");
+    // A picked file that is no picture the phone can decode is told as such, not as a compression
+    // fault: the user can only choose another.
+    const unusable = () =>
+      fail(from === "gallery" ? appText("picture_unreadable") : this.t("image_compress_failure"));
+    if (photo === undefined) return fail(this.t("picture_error"));
     let prepared: string | undefined;
     try {
       prepared = await prepareTranslationImage(photo);
     } catch (error) {
       // The photo itself is unusable, not merely hard to compress.
       report("prepare", error);
-      return fail("picture_error");
+      return fail(from === "gallery" ? appText("picture_unreadable") : this.t("picture_error"));
     }
-    if (prepared === undefined) return fail("image_compress_failure");
+    if (prepared === undefined) return unusable();
     let result: PictureTranslationResult;
     try {
       result = await getTranslationService().translatePicture(toJapanese, prepared);
     } catch (error) {
       report("translate", error);
-      return fail("translation_failed_tip");
+      return fail(this.t("translation_failed_tip"));
     }
     dismissTranslatingDialog();
     // A page already closed opens nothing over whatever the user went back to.
@@ -198,5 +241,6 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
       return;
     }
     this.showResult(result.data);
+    keepPictureInHistory(result.data, toJapanese);
   }
 }

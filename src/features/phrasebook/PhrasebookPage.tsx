@@ -1,32 +1,49 @@
+import { useEffect, useMemo, useState } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
+import { whenIdle } from "../../core/scheduling";
+import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
+import { SearchField } from "../../ui/search/SearchField";
 import { phraseTopics } from "./data";
+import { PhraseSearchResults } from "./PhraseSearchResults";
 import { PhraseTopicPage } from "./PhraseTopicPage";
+import { preparePhraseSearch, searchPhrases } from "./phraseSearch";
 import "./phrasebook.css";
 
-/** The Find tab: one card per phrase topic. */
+/** The Find tab: a search across every phrase, and one card per phrase topic. */
 export function PhrasebookPage() {
   const t = useStrings();
   const navigator = useNavigator();
+  const [typed, setTyped] = useState("");
+  const hits = useMemo(() => searchPhrases(typed), [typed]);
+  const searching = typed.trim() !== "";
+  useEffect(() => whenIdle(preparePhraseSearch), []);
   return (
     <div className="phrasebook">
       <img className="phrasebook-header" src="assets/mine_top_back_image.png" alt="" />
       <h1 className="phrasebook-title">{t("find")}</h1>
-      <ul className="phrasebook-topics">
-        {phraseTopics.map((topic) => (
-          <li key={topic.titleKey}>
-            <button
-              type="button"
-              className="phrasebook-card"
-              style={{ backgroundImage: `url(${topic.icon})` }}
-              onClick={() => void navigator.push(() => <PhraseTopicPage topic={topic} />)}
-            >
-              <span>{t(topic.titleKey)}</span>
-              <img src="assets/right_base_32.png" alt="" />
-            </button>
-          </li>
-        ))}
-      </ul>
+      <div className="phrasebook-search">
+        <SearchField value={typed} onChange={setTyped} label={appText("phrase_search")} />
+      </div>
+      {searching ? (
+        <PhraseSearchResults key={typed.trim()} hits={hits} />
+      ) : (
+        <ul className="phrasebook-topics">
+          {phraseTopics.map((topic) => (
+            <li key={topic.titleKey}>
+              <button
+                type="button"
+                className="phrasebook-card"
+                style={{ backgroundImage: `url(${topic.icon})` }}
+                onClick={() => void navigator.push(() => <PhraseTopicPage topic={topic} />)}
+              >
+                <span>{t(topic.titleKey)}</span>
+                <img src="assets/right_base_32.png" alt="" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
     </div>
   );
 }

@@ -3,8 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { singleton } from "../../core/singletons";
 import { encodeBase64 } from "../../net/cipher/base64";
+import { getUserSession } from "../../net/session/userSession";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
+import { getHistoryStore } from "../../translate/history/historyStore";
 import { TranslationService } from "../../translate/translationService";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { showTranslatingDialog } from "../../ui/dialogs/TranslatingDialog";
@@ -40,6 +42,8 @@ const right = () => screen.getByRole("button", { name: "日语" });
 const stop = () => screen.getByRole("button", { name: "停止" });
 const card = () => screen.getByRole("region", { name: "翻译结果" });
 const tap = (button: HTMLElement) => act(async () => fireEvent.click(button));
+const signIn = () => Object.assign(getUserSession(), { userId: 7, token: "token-7" });
+const kept = async () => (await getHistoryStore().list()).map((r) => [r.from, r.src, r.dst]);
 
 afterEach(() => vi.useRealTimers());
 
@@ -161,6 +165,7 @@ describe("AudioTranslationPage", () => {
       SPEECH_OK,
       '{"result":{"from":"jp","to":"zh","trans_result":[{"src":"x","dst":"早上好"}]},"log_id":2}',
     );
+    signIn();
     await tap(left());
     await tap(stop());
     await screen.findByRole("region", { name: "翻译结果" });
@@ -182,10 +187,18 @@ describe("AudioTranslationPage", () => {
         .map((h) => h.textContent),
     ).toEqual(["日语", "简体中文"]);
     expect(within(card()).getByRole("textbox", { name: "日语" })).toHaveValue("早安");
+    // What was heard and what was translated again are both kept, newest first.
+    await waitFor(async () =>
+      expect(await kept()).toEqual([
+        ["jp", "早安", "早上好"],
+        ["zh", "你好", "こんにちは"],
+      ]),
+    );
   });
 
   it("keeps the old result when translating again fails", async () => {
     await openAudioPage(SPEECH_OK, '{"error_code":18,"error_msg":"qps"}');
+    signIn();
     await tap(left());
     await tap(stop());
     await screen.findByRole("region", { name: "翻译结果" });
@@ -195,6 +208,7 @@ describe("AudioTranslationPage", () => {
     expect(await screen.findByRole("status")).toHaveTextContent("翻译失败，请稍候再试");
     expect(within(card()).getByRole("textbox", { name: "简体中文" })).toHaveValue("你好吗");
     expect(within(card()).getByRole("textbox", { name: "日语" })).toHaveValue("こんにちは");
+    expect(await kept()).toEqual([["zh", "你好", "こんにちは"]]);
   });
 
   it("sends an emptied source field too, and reports the service's refusal", async () => {

@@ -3,6 +3,7 @@ import { showToast } from "../../core/overlays/toast";
 import { StateHolder } from "../../core/stateHolder";
 import type { StringKey } from "../../core/strings/appStrings";
 import { appText } from "../../core/strings/appStrings";
+import { keepInHistory } from "../../translate/history/historyStore";
 import { readRecordingAsBase64, SpeechRecorder } from "../../translate/speech/speechRecorder";
 import type { SpeechTranslationResponse } from "../../translate/speech/speechTranslationResponse";
 import { firstPair } from "../../translate/textTranslationResponse";
@@ -131,10 +132,9 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
       showToast(this.t("translation_failed_tip"));
       return;
     }
-    this.update({
-      entry: { ...languagePair(toJapanese), src: result.source ?? "", dst: result.target ?? "" },
-      entryId: this.state.entryId + 1,
-    });
+    const entry = { ...languagePair(toJapanese), src: result.source ?? "", dst: result.target ?? "" };
+    this.update({ entry, entryId: this.state.entryId + 1 });
+    keepInHistory(entry);
   }
 
   /** The card's Translate: the edited source again, through text translation. */
@@ -151,15 +151,14 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
       return;
     }
     const direction = languagePair(toJapanese);
-    this.update({
-      entry: {
-        from: asLanguage(reply?.result?.from) ?? direction.from,
-        to: asLanguage(reply?.result?.to) ?? direction.to,
-        src: text,
-        dst: pair.dst ?? "",
-      },
-      entryId: this.state.entryId + 1,
-    });
+    const entry = {
+      from: asLanguage(reply?.result?.from) ?? direction.from,
+      to: asLanguage(reply?.result?.to) ?? direction.to,
+      src: text,
+      dst: pair.dst ?? "",
+    };
+    this.update({ entry, entryId: this.state.entryId + 1 });
+    keepInHistory(entry);
   }
 
   /** The page is going away: no ticker left running and no microphone left open. */

@@ -3,9 +3,9 @@ import { useNavigator } from "../../core/navigator/NavigatorView";
 import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle } from "../../core/scheduling";
-import { isChinese } from "../../core/strings/appStrings";
+import { appText, isChinese } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
-import { languagePair } from "../../translate/translationEntry";
+import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { IconButton } from "../../ui/IconButton";
 import { LanguageBar } from "../../ui/LanguageBar";
@@ -23,12 +23,12 @@ export function TextTranslationPage() {
   const { from, to } = languagePair(page.toJapanese);
   const hasText = page.input !== "";
   // The pages this tab opens (the favorites sheet with its list windowing among them) are chunks of
-  // their own, fetched once the home page has settled: the tab opens sooner, and each page draws at
-  // once when it is opened.
+  // their own, fetched once the home page has settled: the tab opens sooner, each page draws at
+  // once when it is opened, and the history opens without network too.
   useEffect(
     () =>
       whenIdle(() => {
-        for (const name of ["favorites", "camera", "fullscreen"] as const)
+        for (const name of ["favorites", "history", "camera", "fullscreen"] as const)
           void featurePage(name)
             .preload()
             .catch(() => {});
@@ -40,6 +40,11 @@ export function TextTranslationPage() {
     const favorites = featurePage("favorites");
     void navigator.showSheet(() => <favorites.Page />, { label: t("favorites") }).then(page.recheckKept);
   };
+  // The history page closes with the entry tapped, if any.
+  const openHistory = () =>
+    void pushFeaturePage(navigator, "history", {}).then((entry) => {
+      if (entry) page.showEntry(entry as TranslationEntry);
+    });
   const openCamera = async () => {
     if (await requestPermission("permission_camera")) void pushFeaturePage(navigator, "camera", {});
   };
@@ -49,6 +54,7 @@ export function TextTranslationPage() {
       <div className="text-page">
         <header className="tab-header">
           <h1>{t("text_translation")}</h1>
+          <IconButton label={appText("history")} icon="assets/translate_history.png" onClick={openHistory} />
           <IconButton label={t("favorites")} icon="assets/translate_star_smile.png" onClick={openFavorites} />
         </header>
 

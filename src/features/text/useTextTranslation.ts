@@ -6,6 +6,7 @@ import type { StringKey } from "../../core/strings/appStrings";
 import { appText, localLanguage } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import { getFavoritesStore, warmUpFavorites } from "../../translate/favorites/favoritesStore";
+import { keepInHistory } from "../../translate/history/historyStore";
 import { firstPair } from "../../translate/textTranslationResponse";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
@@ -55,7 +56,15 @@ export function useTextTranslation(t: (key: StringKey) => string) {
       showToast(t("translation_failed_tip"));
       return;
     }
-    setResult({ ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst ?? "" });
+    const entry = { ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst ?? "" };
+    setResult(entry);
+    keepInHistory(entry);
+  };
+
+  /** An earlier translation (from the history) shown as the result, in its own direction. */
+  const showEntry = (entry: TranslationEntry) => {
+    setResult(entry);
+    setToJapanese(entry.from !== "jp");
   };
 
   const swap = () => {
@@ -135,6 +144,7 @@ export function useTextTranslation(t: (key: StringKey) => string) {
     withdrawn,
     result,
     translate,
+    showEntry,
     swap,
     clearInput,
     withdraw,

@@ -9,29 +9,46 @@ describe("native file picker", () => {
         { name: "sub/dir/notes.txt", size: 0, data: "" },
       ],
     }));
-    const picked = await createNativeFilePicker({ pickFiles }).pick({ multiple: true });
+    const pickImages = vi.fn<FilePickerLike["pickImages"]>();
+    const picked = await createNativeFilePicker({ pickFiles, pickImages }).pick({ multiple: true });
     expect(picked).toEqual([
       { name: "Report.DOCX", size: 3, bytes: new Uint8Array([0, 255, 16]) },
       { name: "notes.txt", size: 0, bytes: new Uint8Array([]) },
     ]);
     expect(pickFiles).toHaveBeenCalledWith({ limit: 0, readData: true });
-    await createNativeFilePicker({ pickFiles }).pick({});
+    await createNativeFilePicker({ pickFiles, pickImages }).pick({});
     expect(pickFiles).toHaveBeenLastCalledWith({ limit: 1, readData: true });
   });
 
+  it("picks one picture through the gallery's picker, with its bytes", async () => {
+    const pickImages = vi.fn<FilePickerLike["pickImages"]>(async () => ({
+      files: [{ name: "DCIM/IMG_1.jpg", size: 2, data: btoa("\u00ff\u00d8") }],
+    }));
+    const picker = createNativeFilePicker({ pickFiles: vi.fn(), pickImages });
+    expect(await picker.pickImage()).toEqual({
+      name: "IMG_1.jpg",
+      size: 2,
+      bytes: new Uint8Array([255, 216]),
+    });
+    expect(pickImages).toHaveBeenCalledWith({ limit: 1, readData: true });
+  });
+
   it("takes a dismissed picker as no choice, and passes a real failure on", async () => {
+    const fail = (message: string) => async () => {
+      throw new Error(message);
+    };
     const cancelled = createNativeFilePicker({
-      pickFiles: async () => {
-        throw new Error("pickFiles canceled.");
-      },
+      pickFiles: fail("pickFiles canceled."),
+      pickImages: fail("pickFiles canceled."),
     });
     expect(await cancelled.pick({})).toEqual([]);
+    expect(await cancelled.pickImage()).toBeUndefined();
     const broken = createNativeFilePicker({
-      pickFiles: async () => {
-        throw new Error("Unable to read the file");
-      },
+      pickFiles: fail("Unable to read the file"),
+      pickImages: fail("Unable to read the file"),
     });
     await expect(broken.pick({})).rejects.toThrow("Unable to read the file");
+    await expect(broken.pickImage()).rejects.toThrow("Unable to read the file");
   });
 });
 

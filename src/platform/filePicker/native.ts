@@ -6,9 +6,26 @@ import type { FileOpenerFacility, FilePickerFacility, PickedFile } from "./types
 
 /** The part of the picker plugin used here; tests pass a stand-in. */
 export interface FilePickerLike {
-  pickFiles(options: { limit: number; readData: boolean }): Promise<{
-    files: { name: string; size: number; data?: string }[];
-  }>;
+  pickFiles(options: { limit: number; readData: boolean }): Promise<PickedByPlugin>;
+  pickImages(options: { limit: number; readData: boolean }): Promise<PickedByPlugin>;
+}
+
+type PickedByPlugin = { files: { name: string; size: number; data?: string }[] };
+
+const asPicked = (file: PickedByPlugin["files"][number]): PickedFile => ({
+  name: baseName(file.name),
+  size: file.size,
+  bytes: fromBase64(file.data ?? ""),
+});
+
+// Dismissing the picker rejects with a message that says so; it is not a failure.
+async function unlessCancelled(picking: Promise<PickedByPlugin>): Promise<PickedByPlugin> {
+  try {
+    return await picking;
+  } catch (error) {
+    if (error instanceof Error && /cancel/i.test(error.message)) return { files: [] };
+    throw error;
+  }
 }
 
 const baseName = (name: string) => name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
@@ -20,21 +37,13 @@ const baseName = (name: string) => name.slice(Math.max(name.lastIndexOf("/"), na
 export function createNativeFilePicker(picker: FilePickerLike): FilePickerFacility {
   return {
     async pick({ multiple }) {
-      let picked: Awaited<ReturnType<FilePickerLike["pickFiles"]>>;
-      try {
-        picked = await picker.pickFiles({ limit: multiple ? 0 : 1, readData: true });
-      } catch (error) {
-        // Dismissing the picker rejects with this message; it is not a failure.
-        if (error instanceof Error && /cancel/i.test(error.message)) return [];
-        throw error;
-      }
-      return picked.files.map(
-        (file): PickedFile => ({
-          name: baseName(file.name),
-          size: file.size,
-          bytes: fromBase64(file.data ?? ""),
-        }),
-      );
+      const picked = await unlessCancelled(picker.pickFiles({ limit: multiple ? 0 : 1, readData: true }));
+      return picked.files.map(asPicked);
+    },
+    // The system's photo picker, which needs no storage permission from Android 13 on.
+    async pickImage() {
+      const [file] = (await unlessCancelled(picker.pickImages({ limit: 1, readData: true }))).files;
+      return file ? asPicked(file) : undefined;
     },
   };
 }

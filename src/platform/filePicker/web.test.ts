@@ -34,6 +34,18 @@ describe("web file picker", () => {
     expect(fileInput()).toBeNull();
   });
 
+  it("offers images only for a picture, one at a time, and gives nothing when dismissed", async () => {
+    const picker = createWebFilePicker();
+    const picking = picker.pickImage();
+    const input = fileInput()!;
+    expect([input.accept, input.multiple]).toEqual(["image/*", false]);
+    choose(input, [new File([Uint8Array.of(0xff, 0xd8)], "photo.jpg")]);
+    expect(await picking).toMatchObject({ name: "photo.jpg", size: 2, bytes: Uint8Array.of(0xff, 0xd8) });
+    const dismissed = picker.pickImage();
+    fileInput()!.dispatchEvent(new Event("cancel"));
+    expect(await dismissed).toBeUndefined();
+  });
+
   it.each([
     ["dismissed", (input: HTMLInputElement) => void input.dispatchEvent(new Event("cancel"))],
     ["left for a new chooser", (_: HTMLInputElement, picker: FilePickerFacility) => void picker.pick({})],

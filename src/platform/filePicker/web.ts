@@ -8,42 +8,45 @@ const baseName = (name: string) => name.slice(Math.max(name.lastIndexOf("/"), na
 /** A hidden file input; resolves with the chosen files, or [] when the chooser is dismissed. */
 export function createWebFilePicker(ownerDocument?: Document): FilePickerFacility {
   let abandon: (() => void) | undefined;
-  return {
-    pick({ extensions, multiple }) {
-      // A chooser that never answered (a browser without the cancel event) gives way to the new one.
-      abandon?.();
-      const doc = ownerDocument ?? document;
-      return new Promise<PickedFile[]>((resolve, reject) => {
-        const input = doc.createElement("input");
-        input.type = "file";
-        input.multiple = multiple === true;
-        if (extensions?.length) input.accept = extensions.map((e) => `.${e}`).join(",");
-        input.hidden = true;
-        input.setAttribute("aria-hidden", "true");
-        const done = () => {
-          input.remove();
-          abandon = undefined;
-        };
-        abandon = () => {
-          done();
-          resolve([]);
-        };
-        input.addEventListener("cancel", () => abandon?.());
-        input.addEventListener("change", () => {
-          const chosen = Array.from(input.files ?? []);
-          done();
-          Promise.all(
-            chosen.map(async (file) => ({
-              name: baseName(file.name),
-              size: file.size,
-              bytes: new Uint8Array(await file.arrayBuffer()),
-            })),
-          ).then(resolve, reject);
-        });
-        doc.body.append(input);
-        input.click();
+  const choose = (accept: string, multiple: boolean) => {
+    // A chooser that never answered (a browser without the cancel event) gives way to the new one.
+    abandon?.();
+    const doc = ownerDocument ?? document;
+    return new Promise<PickedFile[]>((resolve, reject) => {
+      const input = doc.createElement("input");
+      input.type = "file";
+      input.multiple = multiple;
+      if (accept !== "") input.accept = accept;
+      input.hidden = true;
+      input.setAttribute("aria-hidden", "true");
+      const done = () => {
+        input.remove();
+        abandon = undefined;
+      };
+      abandon = () => {
+        done();
+        resolve([]);
+      };
+      input.addEventListener("cancel", () => abandon?.());
+      input.addEventListener("change", () => {
+        const chosen = Array.from(input.files ?? []);
+        done();
+        Promise.all(
+          chosen.map(async (file) => ({
+            name: baseName(file.name),
+            size: file.size,
+            bytes: new Uint8Array(await file.arrayBuffer()),
+          })),
+        ).then(resolve, reject);
       });
-    },
+      doc.body.append(input);
+      input.click();
+    });
+  };
+  return {
+    pick: ({ extensions, multiple }) =>
+      choose(extensions?.length ? extensions.map((e) => `.${e}`).join(",") : "", multiple === true),
+    pickImage: async () => (await choose("image/*", false))[0],
   };
 }
 

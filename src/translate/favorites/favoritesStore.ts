@@ -3,9 +3,10 @@ import { singleton } from "../../core/singletons";
 import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
 import type { SqlConnection, SqlRow, SqlValue } from "../../platform/sqlDatabase/types";
+import { COLLECTION_DATABASE } from "../../translate/collectionDatabase";
 import { type FavoritesOpening, getFavoritesOpening } from "./favoritesOpening";
 
-export const FAVORITES_DATABASE = "collection.db";
+export const FAVORITES_DATABASE = COLLECTION_DATABASE;
 
 /** Run once when the file is new; the text stays exactly as the first release wrote it. */
 export const CREATE_COLLECTION_TABLE =

@@ -10,6 +10,7 @@ import {
   type TestBackend,
 } from "../../../testing/mineTestApp";
 import { getFavoritesStore } from "../../../translate/favorites/favoritesStore";
+import { getHistoryStore } from "../../../translate/history/historyStore";
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -35,6 +36,16 @@ async function seedFavorites(platform: Awaited<ReturnType<typeof renderSignedIn>
   await db.run("INSERT INTO Collection (userId, src, dst) VALUES (NULL, '谢谢', 'ありがとう')");
   return async () =>
     (await db.query("SELECT userId, src FROM Collection ORDER BY translateId")).map((r) => [r.userId, r.src]);
+}
+
+/** A translation in the signed-in user's history, and one in another user's on the same phone. */
+async function seedHistory(platform: Awaited<ReturnType<typeof renderSignedIn>>["platform"]) {
+  await getHistoryStore().add({ from: "zh", to: "jp", src: "你好", dst: "こんにちは" });
+  const db = await platform.sqlDatabase.open("collection.db");
+  await db.run(
+    "INSERT INTO History (userId, fromLanguage, toLanguage, src, dst, translatedAt) VALUES (-5, 'zh', 'jp', '别人的', 'x', 0)",
+  );
+  return async () => (await db.query("SELECT src FROM History ORDER BY historyId")).map((r) => r.src);
 }
 
 describe("log out", () => {
@@ -68,23 +79,26 @@ describe("log out", () => {
 });
 
 describe("account cancellation", () => {
-  it("cancels on the backend, deletes the user's favorites, signs out and opens the login page", async () => {
+  it("cancels on the backend, deletes the user's favorites and history, signs out and opens the login page", async () => {
     const { platform, navigator, users, user } = await openAccountPage();
     const favorites = await seedFavorites(platform);
+    const history = await seedHistory(platform);
     await userEvent.click(screen.getByRole("button", { name: "注销账号" }));
     const dialog = await confirmDialog("注销账号");
     expect(within(dialog).getByText(/您账号所有数据都会被注销/)).toBeVisible();
     await userEvent.click(within(dialog).getByRole("button", { name: "注销" }));
+    // Read before the login page, whose code can take longer than the two-second toast to arrive.
+    await waitFor(() => expect(toastTexts()).toEqual(["已成功注销账号"]));
     await loginPage();
 
     const calls = backend.sandbox.requests.entries;
     expect(calls.map((c) => c.path)).toEqual(["/api/user/logout"]);
     expect(calls[0].body).toMatchObject({ userId: String(user.userId), token: user.token });
     expect(await favorites()).toEqual([[null, "谢谢"]]);
+    expect(await history()).toEqual(["别人的"]);
     expect(navigator.state).toHaveLength(1);
     expect(users.state).toBe("signedOut");
     expect(platform.preferences.data.has("USER_TOKEN")).toBe(false);
-    expect(toastTexts()).toEqual(["已成功注销账号"]);
     expect(LoadingIndicator.visible).toBe(false);
   });
 
@@ -96,11 +110,12 @@ describe("account cancellation", () => {
     },
     { when: "the network fails", fault: { path: "/api/user/logout", kind: "status500" }, toast: "网络错误" },
   ])(
-    "when $when, stays signed in on the page with its message and the favorites",
+    "when $when, stays signed in on the page with its message, the favorites and the history",
     async ({ fault, toast }) => {
       const { platform, navigator, users } = await openAccountPage();
       const favorites = await seedFavorites(platform);
       const before = await favorites();
+      const history = await seedHistory(platform);
       backend.sandbox.faults.add(fault);
       await userEvent.click(screen.getByRole("button", { name: "注销账号" }));
       await userEvent.click(within(await confirmDialog("注销账号")).getByRole("button", { name: "注销" }));
@@ -112,6 +127,7 @@ describe("account cancellation", () => {
       expect(users.state).toBe("signedIn");
       expect(platform.preferences.data.has("USER_TOKEN")).toBe(true);
       expect(await favorites()).toEqual(before);
+      expect(await history()).toEqual(["你好", "别人的"]);
       expect(LoadingIndicator.visible).toBe(false);
     },
   );

@@ -5,7 +5,7 @@ export interface Phrase {
   readonly en: string;
 }
 
-interface PhraseSection {
+export interface PhraseSection {
   /** The section title in the three languages; its jp text is not shown anywhere. */
   readonly title: Phrase;
   readonly phrases: readonly Phrase[];

@@ -1,0 +1,39 @@
+import { appText, fillText, isChinese } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
+import { copyText } from "../../ui/copyText";
+import { useStagedCount } from "../../ui/lists/useStagedCount";
+import type { Phrase } from "./data/types";
+import type { PhraseHit } from "./phraseSearch";
+
+// A screenful and a margin is drawn in the frame after a keystroke, the rest a slice per frame after
+// it: a short query can match hundreds of phrases, and drawing them all at once held the frame.
+const DRAWN_PER_FRAME = 8;
+
+/**
+ * The phrases found, each naming its topic and section; a tap copies its Japanese. Given a new key
+ * for each search, so that every search starts again with its first screenful.
+ */
+export function PhraseSearchResults({ hits }: { hits: readonly PhraseHit[] }) {
+  const t = useStrings();
+  const drawn = useStagedCount(hits.length, DRAWN_PER_FRAME);
+  const local = (p: Phrase) => (isChinese() ? p.zh : p.en);
+
+  if (hits.length === 0) return <p className="phrase-search-none">{appText("phrase_not_found")}</p>;
+  return (
+    <ul className="phrase-search-results">
+      {hits.slice(0, drawn).map(({ phrase, topic, section }) => (
+        <li key={`${topic.titleKey} ${section.title.en} ${phrase.jp}`}>
+          <button type="button" className="topic-phrase" onClick={() => void copyText(phrase.jp, t)}>
+            <span className="phrase-search-place">
+              {fillText(appText("phrase_place"), { topic: t(topic.titleKey), section: local(section.title) })}
+            </span>
+            <span className="topic-phrase-local">{local(phrase)}</span>
+            <span className="topic-phrase-jp" lang="ja">
+              {phrase.jp}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
