@@ -1,3 +1,4 @@
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { type CloudAccess, type CloudCancelHandle, cloudOperationUrl, postCloud } from "../cloud/cloudCall";
 import { languagePair } from "../translationEntry";
 import { encodeBase64Blob } from "./base64Blob";
@@ -77,6 +78,7 @@ export class DocumentTasks {
       const reply = await postCloud(this.service.cloud.fetch, url, {
         jsonBlob: await docCreateBody(toJapanese, file),
         cancel: this.service.cloudCancelHandle,
+        timeLimitMs: TIME_LIMITS_MS.documentUpload,
       });
       const id = readDocCreateId(reply);
       if (id === undefined) return task.finish(undefined);
@@ -93,7 +95,11 @@ export class DocumentTasks {
       const accessToken = await this.service.ensureCloudToken();
       if (accessToken === undefined) return task.finish(undefined);
       const url = cloudOperationUrl(this.service.cloud.origin, DOC_QUERY_PATH, accessToken);
-      const body = await postCloud(this.service.cloud.fetch, url, { json: { id } });
+      const body = await postCloud(this.service.cloud.fetch, url, {
+        json: { id },
+        cancel: this.service.cloudCancelHandle,
+        timeLimitMs: TIME_LIMITS_MS.documentQuery,
+      });
       if (task.done) return;
       const reply = readDocQueryReply(body);
       if (!reply) return task.finish(undefined);
