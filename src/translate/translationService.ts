@@ -83,8 +83,12 @@ export class TranslationService implements CloudTokenHolder {
   }
 
   /** A prepared JPEG through the host's picture translation; see translatePicture. */
-  translatePicture(toJapanese: boolean, path: string): Promise<PictureTranslationResult> {
-    return translatePicture(this, toJapanese, path);
+  translatePicture(
+    toJapanese: boolean,
+    path: string,
+    signal?: AbortSignal,
+  ): Promise<PictureTranslationResult> {
+    return translatePicture(this, toJapanese, path, signal);
   }
 
   /**
@@ -94,6 +98,12 @@ export class TranslationService implements CloudTokenHolder {
   translateDocument(toJapanese: boolean, file: DocumentFile, onDone: DocDone): Promise<void> {
     this.documentTasks ??= new DocumentTasks(this);
     return this.documentTasks.translateDocument(toJapanese, file, onDone);
+  }
+
+  /** The user left the document's wait: the upload or the polling ends, with no result. */
+  cancelDocument(): void {
+    this.cloudCancelHandle.cancel();
+    this.documentTasks?.cancel();
   }
 
   /**

@@ -1,5 +1,7 @@
 import { buildSettings } from "../../config/buildSettings";
 import { refusedAddressReason, requireSecureAddress } from "../../config/secureAddress";
+import { limitedSignal } from "../../core/network/limitedSignal";
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { absentIfMistyped, getSettingsStore } from "../../core/settings/settingsStore";
 import { platform } from "../../platform";
 import { getPayloadCipher } from "../cipher/appCiphers";
@@ -19,9 +21,14 @@ export interface DomainOptions {
 }
 
 async function fetchText(url: string): Promise<string> {
-  const response = await fetch(url, { cache: "no-store" });
-  if (!response.ok) throw new Error(`domain file answered HTTP ${response.status}`);
-  return response.text();
+  const limit = limitedSignal(TIME_LIMITS_MS.domainFile);
+  try {
+    const response = await fetch(url, { cache: "no-store", signal: limit.signal });
+    if (!response.ok) throw new Error(`domain file answered HTTP ${response.status}`);
+    return await response.text();
+  } finally {
+    limit.done();
+  }
 }
 
 async function storedDomain(): Promise<string | undefined> {

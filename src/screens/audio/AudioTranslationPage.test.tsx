@@ -13,14 +13,15 @@ import { TICK_LIMIT, TICK_MS } from "./audioTranslationController";
 const RECORDING_FAILED = "无法开始录音，请检查麦克风";
 
 const SPEECH_OK = '{"log_id":1,"result":{"source":"你好","target":"こんにちは"}}';
-type Answer = string | (() => Response | Promise<Response>);
-const answerWith = (answer: Answer) => (typeof answer === "string" ? reply(answer) : answer());
+type Answer = string | ((request: { init?: RequestInit }) => Response | Promise<Response>);
+const answerWith = (answer: Answer, request: { init?: RequestInit }) =>
+  typeof answer === "string" ? reply(answer) : answer(request);
 
 /** The app on its audio tab, over a cloud that answers speech with `speech` and text with `text`. */
 async function openAudioPage(speech: Answer = SPEECH_OK, text: Answer = "") {
-  const cloud = fakeCloudFetch(({ url }) => {
+  const cloud = fakeCloudFetch(({ url, init }) => {
     if (url.includes("/oauth/2.0/token")) return reply(TOKEN_REPLY);
-    return answerWith(url.includes("speech-translation") ? speech : text);
+    return answerWith(url.includes("speech-translation") ? speech : text, { init });
   });
   const app = await renderApp();
   singleton(
@@ -143,17 +144,25 @@ describe("AudioTranslationPage", () => {
     expect(platform.recorder.isRecording()).toBe(true);
   });
 
-  it("holds a dialog the back action cannot close while the recording is converted", async () => {
-    let answer: (r: Response) => void = () => {};
-    const { navigator } = await openAudioPage(() => new Promise<Response>((resolve) => (answer = resolve)));
+  it("lets Back leave the conversion: the speech request is cancelled and nothing is said", async () => {
+    const { navigator, speechRequests } = await openAudioPage(
+      ({ init }) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        ),
+    );
     await tap(left());
     await tap(stop());
     const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent("正在转化文本中");
+    await waitFor(() => expect(speechRequests()).toHaveLength(1));
     act(() => navigator.handleBack());
-    expect(screen.getByRole("dialog")).toBe(dialog);
-    await act(async () => answer(reply(SPEECH_OK)));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(speechRequests()[0].init?.signal?.aborted).toBe(true);
+    expect(screen.queryByRole("status")).toBeNull();
+    // The buttons take a new recording at once.
+    await tap(left());
+    expect(stop()).toBeInTheDocument();
   });
 
   it("translates the edited text again under the service's languages", async () => {

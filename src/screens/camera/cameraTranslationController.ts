@@ -2,9 +2,10 @@ import { isDevelopmentBuild } from "../../config/buildSettings";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { showToast } from "../../core/overlays/toast";
 import { StateHolder } from "../../core/stateHolder";
-import type { StringKey } from "../../core/strings/appStrings";
+import { appText, type StringKey } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { CameraSession } from "../../platform/camera/types";
+import { isCodeUnavailable } from "../../platform/codeUnavailable";
 import { dismissTranslatingDialog, showTranslatingDialog } from "../../shell/dialogs/TranslatingDialog";
 import type {
   PictureTranslationData,
@@ -165,17 +166,20 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
   }
 
   private async translatePhoto(photo: string | undefined, toJapanese: boolean): Promise<void> {
-    const fail = (key: StringKey) => {
+    const failWith = (text: string) => {
       dismissTranslatingDialog();
-      showToast(this.t(key));
+      showToast(text);
     };
+    const fail = (key: StringKey) => failWith(this.t(key));
     if (photo === undefined) return fail("picture_error");
     let prepared: string | undefined;
     try {
       prepared = await prepareTranslationImage(photo);
     } catch (error) {
-      // The photo itself is unusable, not merely hard to compress.
       report("prepare", error);
+      // The encoder's code did not arrive: the network's failure, not the picture's.
+      if (isCodeUnavailable(error)) return failWith(appText("network_error"));
+      // The photo itself is unusable, not merely hard to compress.
       return fail("picture_error");
     }
     if (prepared === undefined) return fail("image_compress_failure");

@@ -66,6 +66,11 @@ export class DocumentTasks {
 
   constructor(private readonly service: DocumentCloud) {}
 
+  /** Ends the running task with no result; its timer stops. */
+  cancel(): void {
+    this.current?.finish(undefined);
+  }
+
   /** Resolves once the task is created (polling from then on) or has failed. */
   async translateDocument(toJapanese: boolean, file: DocumentFile, onDone: DocDone): Promise<void> {
     this.current?.finish(undefined);
