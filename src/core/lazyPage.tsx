@@ -1,8 +1,10 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, Suspense } from "react";
+import { retryableLazy } from "./errorBoundary/retryableLazy";
 
 /**
  * A page kept in a chunk of its own. It draws nothing until its code has arrived, and draws at once
- * when `preload` (or an earlier showing) has already fetched it.
+ * when `preload` (or an earlier showing) has already fetched it. A fetch that failed is made again
+ * when the page is drawn again (its error boundary's retry).
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -14,7 +16,7 @@ export function lazyPage<P extends object>(
       loaded = page;
       return { default: page };
     });
-  const Lazy = lazy(fetchPage);
+  const Lazy = retryableLazy(fetchPage);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level
   function Page(props: P) {
     const Loaded = loaded;
