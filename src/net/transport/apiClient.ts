@@ -38,6 +38,8 @@ export interface PostOptions {
   signal?: AbortSignal;
   /** Replaces the client's time limit for this call. */
   timeLimitMs?: number;
+  /** Work the user did not start (the start-up's steps in the background): no network-error toast. */
+  quiet?: boolean;
 }
 
 const NO_HANDLERS: ApiHandlers = { onBusinessError() {}, onNetworkError() {}, onRelogin() {} };
@@ -90,8 +92,6 @@ export class ApiClient {
       // Installed with the client itself, so no call can ever leave unencrypted.
       http.interceptors.request.use((config) => this.encode(config));
       http.interceptors.response.use((response) => this.decode(response));
-      // A separate rejected-only step also catches failures thrown by the decoding step above.
-      http.interceptors.response.use(undefined, (error: unknown) => this.fail(error));
       return http;
     });
     return this.http;
@@ -112,12 +112,17 @@ export class ApiClient {
   /** The envelope's "data" on success, ApiFailure on a refusal; throws ApiTransportError otherwise. */
   async post(path: string, fields?: Record<string, unknown>, options: PostOptions = {}): Promise<unknown> {
     const http = await this.httpClient();
-    const response = await http.post(joinUrl(this.baseUrl, path), fields, {
-      signal: options.signal,
-      // Zero is axios's "no limit", as before the base address is set.
-      timeout: this.timeLimited ? (options.timeLimitMs ?? this.timeLimitMs) : 0,
-    });
-    return response.data;
+    try {
+      const response = await http.post(joinUrl(this.baseUrl, path), fields, {
+        signal: options.signal,
+        // Zero is axios's "no limit", as before the base address is set.
+        timeout: this.timeLimited ? (options.timeLimitMs ?? this.timeLimitMs) : 0,
+      });
+      return response.data;
+    } catch (error) {
+      // Every failure of the call, the decoding step's included, ends here.
+      this.fail(error, options);
+    }
   }
 
   private async encode(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -142,12 +147,12 @@ export class ApiClient {
     return response;
   }
 
-  private fail(error: unknown): never {
+  private fail(error: unknown, options: PostOptions): never {
     const reason = error instanceof Error ? error.message : String(error);
     // A call the user cancelled is no failure to tell about.
     if (isCancel(error))
       throw new ApiTransportError(`backend call cancelled: ${reason}`, { cause: error, cancelled: true });
-    this.handlers.onNetworkError(error);
+    if (!options.quiet) this.handlers.onNetworkError(error);
     throw new ApiTransportError(`backend call failed: ${reason}`, {
       cause: error,
       unanswered: unanswered(error),

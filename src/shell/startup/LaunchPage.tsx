@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { appText, isChinese } from "../../core/strings/appStrings";
+import { afterSignInRouting } from "./afterSignInRouting";
 import { openConsentDialog } from "./ConsentDialog";
 import { launchAdvertGate } from "./launchAdvertGate";
 import { StartupFlow, type StartupState } from "./startupFlow";
@@ -27,6 +28,11 @@ export function LaunchPage() {
           break;
         case "signInNeeded":
           launchAdvertGate(navigator, () => openLoginPage(navigator));
+          break;
+        case "offline":
+          // No advert without network: the page the user needs opens at once.
+          if (state.signedIn) void afterSignInRouting(navigator);
+          else openLoginPage(navigator);
           break;
       }
     };
