@@ -231,8 +231,8 @@ export class StartupFlow extends StateHolder<StartupState> {
       this.rediscovered = true;
       this.loadAttempts = 0;
       s.log("the stored backend address does not answer: looking for the backend again");
-      const domain = await s.rediscoverDomain((late) => void this.useRediscovered(late));
-      if (domain) await this.useRediscovered(domain);
+      const domain = await s.rediscoverDomain((late) => void this.continueWithRediscovered(late));
+      if (domain) await this.continueWithRediscovered(domain);
       return;
     }
     if (this.background) {
@@ -243,7 +243,7 @@ export class StartupFlow extends StateHolder<StartupState> {
     s.showInitFailed();
   }
 
-  private async useRediscovered(domain: string): Promise<void> {
+  private async continueWithRediscovered(domain: string): Promise<void> {
     if (this.finished || (this.disposed && !this.background)) return;
     await this.steps.setBaseUrl(domain);
     void this.load();
