@@ -11,6 +11,12 @@ beforeEach(async () => {
   await loadStrings({ languageCode: "zh" });
 });
 
+let broken = true;
+function Fragile() {
+  if (broken) throw new Error("bad state");
+  return <p>恢复了</p>;
+}
+
 describe("PageErrorBoundary", () => {
   it("shows a retry in place of a page whose code did not arrive, and fetches it again on retry", async () => {
     let offline = true;
@@ -41,11 +47,7 @@ describe("PageErrorBoundary", () => {
   });
 
   it("catches a page that throws while drawing", async () => {
-    let broken = true;
-    function Fragile() {
-      if (broken) throw new Error("bad state");
-      return <p>恢复了</p>;
-    }
+    broken = true;
     render(
       <PageErrorBoundary>
         <Fragile />

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { singleton } from "../../core/singletons";
 import { encodeBase64 } from "../../net/cipher/base64";
+import { CodeUnavailableError } from "../../platform/codeUnavailable";
 import { showTranslatingDialog } from "../../shell/dialogs/TranslatingDialog";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
@@ -133,11 +134,18 @@ describe("AudioTranslationPage", () => {
     expect(await screen.findByRole("dialog", { name: "提示" })).toBeInTheDocument();
   });
 
-  it("says so when the microphone cannot be opened, and can record afterwards", async () => {
+  it.each([
+    ["the microphone cannot be opened", new Error("NotReadableError"), RECORDING_FAILED],
+    [
+      "the recorder's code did not arrive (the network went)",
+      new CodeUnavailableError(new TypeError("Failed to fetch dynamically imported module")),
+      "网络错误",
+    ],
+  ])("says what is wrong when %s, and can record afterwards", async (_c, error, message) => {
     const { platform } = await openAudioPage();
-    platform.recorder.startError = new Error("NotReadableError");
+    platform.recorder.startError = error;
     await tap(left());
-    expect(screen.getByRole("status")).toHaveTextContent(RECORDING_FAILED);
+    expect(screen.getByRole("status")).toHaveTextContent(message);
     expect(screen.queryByRole("timer")).toBeNull();
     platform.recorder.startError = undefined;
     await tap(left());
