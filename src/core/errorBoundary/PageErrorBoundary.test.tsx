@@ -39,6 +39,8 @@ describe("PageErrorBoundary", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("页面加载失败，请检查网络后重试");
     expect(screen.getByText("tab bar")).toBeInTheDocument();
     const failedFetches = fetches;
+    // A failed chunk is not asked for again and again on its own.
+    expect(failedFetches).toBeLessThanOrEqual(2);
     offline = false;
     await act(async () => screen.getByRole("button", { name: "重试" }).click());
     expect(await screen.findByText("页面内容")).toBeInTheDocument();

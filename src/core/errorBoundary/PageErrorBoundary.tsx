@@ -1,6 +1,7 @@
 import { Component, Fragment, type ReactNode } from "react";
 import { platform } from "../../platform";
 import { appText } from "../strings/appStrings";
+import { retryFailedChunks } from "./retryableLazy";
 import "./pageErrorBoundary.css";
 
 interface State {
@@ -24,7 +25,10 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
     platform().devLog.write(`page failed: ${error instanceof Error ? error.message : String(error)}`);
   }
 
-  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  private readonly retry = () => {
+    retryFailedChunks();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (this.state.failed) return <PageFailure onRetry={this.retry} />;
