@@ -96,6 +96,8 @@ export class PhoneDevice {
   private readonly cloudApiOrigin: string;
   private readonly wechatConnectOrigin: string | undefined;
   private wechatAppId = "";
+  /** "down": every request of the phone's network stack fails at once, as with no connection. */
+  network: "up" | "down" = "up";
   /** False: the user leaves WeChat without deciding, so no answer ever comes. */
   wechatUserDecides = true;
   readonly udid = "3f1c2a9e-5b7d-4e21-9c0a-7d6e5f4b3a21";
@@ -534,6 +536,11 @@ export class PhoneDevice {
       },
       CapacitorHttp: {
         async request(o) {
+          // What Android's HttpURLConnection throws without a network.
+          if (device.network === "down")
+            throw new NativeError(
+              `Unable to resolve host "${new URL(String(o.url)).host}": No address associated with hostname`,
+            );
           const { wire, reply } = await performNative(o as unknown as HttpCallOptions);
           device.httpRequests.push(wire);
           return reply;
