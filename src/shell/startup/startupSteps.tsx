@@ -31,8 +31,12 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
   const users = () => navigator.holders.get(UserStateHolder);
   const log = (line: string) => platform().devLog.write(line);
   const domains = () => import("../../net/config/loadDomain");
-  // A signed-in user waits on the launch page for these: a dead network must not hold them long.
-  const atStart = (quiet: boolean) => ({ quiet, timeLimitMs: TIME_LIMITS_MS.backendAtStart });
+  // On the launch page the user waits for these, so a dead network must not hold them long; in the
+  // background a slow network gets the usual time.
+  const atStart = (quiet: boolean) => ({
+    quiet,
+    timeLimitMs: quiet ? undefined : TIME_LIMITS_MS.backendAtStart,
+  });
   return {
     restoreSignIn: () => getUserSession().restoreSignIn(),
     hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
