@@ -65,6 +65,7 @@ export class PermissionGate {
         backDismissible: true,
         label: permissionTitle(key),
         key: panelKey,
+        overlayClass: "permission-explanation-overlay",
       })
       .then(() => {
         // Closed by a barrier tap or the back action while the prompt is still up.
@@ -97,6 +98,7 @@ function openSettingsDialog(key: PermissionKey, navigator: AppNavigator | null):
     barrierDismissible: true,
     backDismissible: true,
     label: appText("notice"),
+    overlayClass: "permission-settings-overlay",
   });
 }
 
