@@ -1,14 +1,18 @@
 import { type ComponentType, Suspense } from "react";
 import { retryableLazy } from "./errorBoundary/retryableLazy";
 
+/** A page whose code is fetched when it first shows, or earlier through `preload`. */
+export interface LazyPage<P extends object> {
+  Page: ComponentType<P>;
+  preload: () => Promise<void>;
+}
+
 /**
  * A page kept in a chunk of its own. It draws nothing until its code has arrived, and draws at once
  * when `preload` (or an earlier showing) has already fetched it. A fetch that failed is made again
  * when the page is drawn again (its error boundary's retry).
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): { Page: ComponentType<P>; preload: () => Promise<void> } {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   // The module system fetches a chunk once, so asking again is cheap.
   const fetchPage = () =>

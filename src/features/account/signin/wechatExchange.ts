@@ -1,0 +1,44 @@
+import axios from "axios";
+import { TIME_LIMITS_MS } from "../../../core/network/timeLimits";
+
+export interface WechatCredentials {
+  appId: string;
+  /** Travels in the exchange address only: never logged, never kept. */
+  secret: string;
+}
+
+/** POSTs to an address without a body and gives the reply body as text; the signal cancels it. */
+export type PlainPost = (url: string, signal?: AbortSignal) => Promise<string>;
+
+// A client of its own: no base address, no interceptors, no development log that could print the secret.
+const plainPost: PlainPost = async (url, signal) => {
+  const http = axios.create({ timeout: TIME_LIMITS_MS.wechatExchange });
+  const response = await http.post<string>(url, undefined, {
+    signal,
+    responseType: "text",
+    transformResponse: [(data: unknown) => data],
+  });
+  return response.data;
+};
+
+/**
+ * Trades an authorisation code for the user's union id at the provider's API. Undefined when the
+ * reply carries no union id (the provider's error answers); a reply that is not a JSON object, or a
+ * failed request, throws.
+ */
+export async function exchangeWechatCode(
+  origin: string,
+  code: string,
+  { appId, secret }: WechatCredentials,
+  post: PlainPost = plainPost,
+  signal?: AbortSignal,
+): Promise<string | undefined> {
+  const query = new URLSearchParams({ appid: appId, secret, code, grant_type: "authorization_code" });
+  const text = await post(`${origin}/sns/oauth2/access_token?${query}`, signal);
+  const reply: unknown = JSON.parse(text);
+  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) {
+    throw new Error("the code exchange did not answer a JSON object");
+  }
+  const { unionid } = reply as Record<string, unknown>;
+  return typeof unionid === "string" && unionid !== "" ? unionid : undefined;
+}
