@@ -200,15 +200,32 @@ test.describe("toasts", () => {
   });
 
   test("never stack over the loading box", async ({ app, sandbox }, testInfo) => {
+    // Back now leaves a wait, so the toast comes from work still under way: a translated document
+    // saved late, while the user already waits for a text translation.
+    await sandbox.fault({ path: "/cloud/files/*", kind: "delay", delayMs: 5000, times: 1 });
+    await sandbox.fault({ path: TEXT_PATH, kind: "delay", delayMs: 15000, times: 1 });
+    await app.getByRole("tab", { name: "文档" }).click();
+    const chooser = app.waitForEvent("filechooser");
+    await app.getByRole("button", { name: "上传文档" }).click();
+    await (await chooser).setFiles({
+      name: "note.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("你好\n"),
+    });
+    await app.getByRole("button", { name: "立即翻译" }).click();
+    const translating = app.getByRole("progressbar", { name: "正在翻译中" });
+    await expect(translating).toBeVisible();
+    await expect(translating).toBeHidden({ timeout: 20_000 });
+    await app.getByRole("tab", { name: "翻译" }).click();
     await app.getByRole("textbox", { name: "开始输入文本…" }).fill("你好");
-    await sandbox.fault({ path: TEXT_PATH, kind: "delay", delayMs: 4000, times: 1 });
     await app.getByRole("button", { name: "翻译", exact: true }).click();
-    const loading = app.getByRole("progressbar");
+    const loading = app.getByRole("progressbar", { name: "加载中" });
     await expect(loading).toBeVisible();
-    await app.keyboard.press("Escape");
-    await expect(exitToast(app)).toBeVisible();
+    const saved = app.getByRole("status").filter({ hasText: "文件已保存至" });
+    await expect(saved).toBeVisible({ timeout: 15_000 });
+    await expect(loading).toBeVisible();
     const loadingBox = await box(app.locator(".loading-box"));
-    expect(apart(await box(exitToast(app)), loadingBox)).toBe(true);
+    expect(apart(await box(saved), loadingBox)).toBe(true);
     expect(await app.locator(".loading-box").evaluate((e) => getComputedStyle(e).backgroundColor)).toMatch(
       /^rgb\(/,
     );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { AppNavigator, attachNavigator } from "../core/navigator/navigator";
+import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { HolderRegistry, HolderScope } from "../core/stateHolder";
 import type { AppStrings } from "../core/strings/appStrings";
 import { StringsScope } from "../core/strings/StringsScope";
@@ -25,7 +26,10 @@ export function AppRoot({ strings }: { strings: AppStrings }) {
 
   useEffect(() => {
     attachNavigator(navigator);
-    const stopBack = platform().appLifecycle.onBack(() => navigator.handleBack());
+    // Back during a wait leaves the wait (and cancels its call) before it goes to any page.
+    const stopBack = platform().appLifecycle.onBack(() => {
+      if (!LoadingIndicator.cancel()) navigator.handleBack();
+    });
     return () => {
       stopBack();
       attachNavigator(null);

@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, Suspense } from "react";
+import { retryableLazy } from "./errorBoundary/retryableLazy";
 
 /** A page whose code is fetched when it first shows, or earlier through `preload`. */
 export interface LazyPage<P extends object> {
@@ -8,7 +9,8 @@ export interface LazyPage<P extends object> {
 
 /**
  * A page kept in a chunk of its own. It draws nothing until its code has arrived, and draws at once
- * when `preload` (or an earlier showing) has already fetched it.
+ * when `preload` (or an earlier showing) has already fetched it. A fetch that failed is made again
+ * when the page is drawn again (its error boundary's retry).
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
@@ -18,7 +20,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       loaded = page;
       return { default: page };
     });
-  const Lazy = lazy(fetchPage);
+  const Lazy = retryableLazy(fetchPage);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level
   function Page(props: P) {
     const Loaded = loaded;

@@ -1,3 +1,5 @@
+import { loadCode } from "./codeUnavailable";
+
 /** A facility whose every operation answers with a promise. */
 type AsyncFacility<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
@@ -13,7 +15,7 @@ export function lazyFacility<T extends AsyncFacility<T>>(load: () => Promise<T>)
       if (name === "then") return undefined;
       return (...args: unknown[]) => {
         if (!loading) {
-          loading = load();
+          loading = loadCode(load);
           // A chunk that failed to arrive is fetched again on the next call.
           loading.catch(() => {
             loading = undefined;

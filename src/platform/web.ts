@@ -1,5 +1,6 @@
 import { webAppLifecycle } from "./appLifecycle/web";
 import type { AudioPlayerFacility } from "./audioPlayer/types";
+import { loadCode } from "./codeUnavailable";
 import { webDevLog } from "./devLog/web";
 import { webDisplay } from "./display/web";
 import type { Platform } from "./index";
@@ -40,7 +41,7 @@ export function webPlatform(): Platform {
 function lazyRecorder(): RecorderFacility {
   let real: RecorderFacility | undefined;
   const load = async () => {
-    real ??= (await import("./recorder/web")).webRecorder;
+    real ??= (await loadCode(() => import("./recorder/web"))).webRecorder;
     return real;
   };
   return {
@@ -58,7 +59,7 @@ function lazyAudioPlayer(): AudioPlayerFacility {
   return {
     async play(bytes, mimeType) {
       const before = stops;
-      real ??= (await import("./audioPlayer/web")).webAudioPlayer;
+      real ??= (await loadCode(() => import("./audioPlayer/web"))).webAudioPlayer;
       if (stops === before) await real.play(bytes, mimeType);
     },
     stop() {

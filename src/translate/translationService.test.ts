@@ -53,7 +53,7 @@ describe("translateText request", () => {
     await service.translateText(text, toJapanese);
     expect(fetchFn.requests[1]).toEqual({
       url: `${ORIGIN}/rpc/2.0/mt/texttrans/v1?access_token=${TOKEN}&${query}`,
-      init: { method: "POST" },
+      init: { method: "POST", signal: expect.any(AbortSignal) },
     });
   });
 });

@@ -1,4 +1,5 @@
 import { buildSettings } from "../config/buildSettings";
+import { TIME_LIMITS_MS } from "../core/network/timeLimits";
 import { singleton } from "../core/singletons";
 import {
   type CloudAccess,
@@ -47,17 +48,22 @@ export class TranslationService implements CloudTokenHolder {
     return this.cancelHandle;
   }
 
-  ensureCloudToken(): Promise<string | undefined> {
-    return ensureCloudToken(this, this.cloud);
+  ensureCloudToken(signal?: AbortSignal): Promise<string | undefined> {
+    return ensureCloudToken(this, this.cloud, signal);
   }
 
   /**
    * Sends a text to the cloud: line feeds become spaces, nothing else changes. Gives the reply when
    * the service accepted the request; undefined for no token, a transport failure, a status other
-   * than 200, a reply that is not a JSON object, or a refusal ("error_code").
+   * than 200, a reply that is not a JSON object, a refusal ("error_code"), the time limit, or the
+   * signal (the user left the wait).
    */
-  async translateText(text: string, toJapanese: boolean): Promise<TextTranslationResponse | undefined> {
-    const accessToken = await this.ensureCloudToken();
+  async translateText(
+    text: string,
+    toJapanese: boolean,
+    signal?: AbortSignal,
+  ): Promise<TextTranslationResponse | undefined> {
+    const accessToken = await this.ensureCloudToken(signal);
     if (accessToken === undefined) return undefined;
     const { from, to } = languagePair(toJapanese);
     const url = cloudOperationUrl(this.cloud.origin, "/rpc/2.0/mt/texttrans/v1", accessToken, [
@@ -65,7 +71,9 @@ export class TranslationService implements CloudTokenHolder {
       ["from", from],
       ["to", to],
     ]);
-    const reply = readTextTranslationResponse(await postCloud(this.cloud.fetch, url));
+    const reply = readTextTranslationResponse(
+      await postCloud(this.cloud.fetch, url, { signal, timeLimitMs: TIME_LIMITS_MS.textTranslation }),
+    );
     return reply && reply.error_code === undefined ? reply : undefined;
   }
 
@@ -75,8 +83,12 @@ export class TranslationService implements CloudTokenHolder {
   }
 
   /** A prepared JPEG through the host's picture translation; see translatePicture. */
-  translatePicture(toJapanese: boolean, path: string): Promise<PictureTranslationResult> {
-    return translatePicture(this, toJapanese, path);
+  translatePicture(
+    toJapanese: boolean,
+    path: string,
+    signal?: AbortSignal,
+  ): Promise<PictureTranslationResult> {
+    return translatePicture(this, toJapanese, path, signal);
   }
 
   /**
@@ -86,6 +98,12 @@ export class TranslationService implements CloudTokenHolder {
   translateDocument(toJapanese: boolean, file: DocumentFile, onDone: DocDone): Promise<void> {
     this.documentTasks ??= new DocumentTasks(this);
     return this.documentTasks.translateDocument(toJapanese, file, onDone);
+  }
+
+  /** The user left the document's wait: the upload or the polling ends, with no result. */
+  cancelDocument(): void {
+    this.cloudCancelHandle.cancel();
+    this.documentTasks?.cancel();
   }
 }
 

@@ -98,6 +98,8 @@ export class PhoneDevice {
   private readonly wechatConnectOrigin: string | undefined;
   private wechatAppId = "";
   private qqAppId = "";
+  /** "down": every request of the phone's network stack fails at once, as with no connection. */
+  network: "up" | "down" = "up";
   /** False: the user leaves WeChat without deciding, so no answer ever comes. */
   wechatUserDecides = true;
   /** What the system bars cover of the WebView; MainActivity hands it to every page it loads. */
@@ -575,6 +577,11 @@ export class PhoneDevice {
       },
       CapacitorHttp: {
         async request(o) {
+          // What Android's HttpURLConnection throws without a network.
+          if (device.network === "down")
+            throw new NativeError(
+              `Unable to resolve host "${new URL(String(o.url)).host}": No address associated with hostname`,
+            );
           const { wire, reply } = await performNative(o as unknown as HttpCallOptions);
           device.httpRequests.push(wire);
           return reply;

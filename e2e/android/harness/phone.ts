@@ -114,7 +114,8 @@ async function connectPhone(page: Page, device: PhoneDevice, serviceOrigin: stri
   });
   await page.route(
     (url) => url.pathname.startsWith("/_capacitor_http_interceptor_"),
-    (route) => proxyNatively(route, device),
+    (route) =>
+      device.network === "down" ? route.abort("internetdisconnected") : proxyNatively(route, device),
   );
   // A WebView request straight to a service is cross-origin there, which the services refuse.
   await page.route(

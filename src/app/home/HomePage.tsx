@@ -1,4 +1,5 @@
 import { type ReactNode, Suspense, useMemo, useState } from "react";
+import { PageErrorBoundary } from "../../core/errorBoundary/PageErrorBoundary";
 import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
 import { useStrings } from "../../core/strings/StringsScope";
@@ -79,10 +80,13 @@ export function HomePage() {
 
 function TabPageSlot({ id }: { id: TabId }): ReactNode {
   const Page = TabPages[id];
+  // A tab whose code did not arrive shows a retry; the tab bar and the other tabs go on working.
   return (
-    <Suspense fallback={<TabPagePlaceholder />}>
-      <Page />
-    </Suspense>
+    <PageErrorBoundary>
+      <Suspense fallback={<TabPagePlaceholder />}>
+        <Page />
+      </Suspense>
+    </PageErrorBoundary>
   );
 }
 

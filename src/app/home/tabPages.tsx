@@ -1,29 +1,36 @@
-import { type ComponentType, lazy } from "react";
+import type { ComponentType } from "react";
+import { retryableLazy } from "../../core/errorBoundary/retryableLazy";
 import { BannerFrame } from "../../features/adverts/BannerFrame";
 import type { TabId } from "./homeTabs";
 
+const loadTextPage = () =>
+  import("../../features/text/TextTranslationPage").then((m) => ({ default: m.TextTranslationPage }));
 // The first tab is fetched as the app starts, while the launch page shows, so the home page
 // usually opens with it already drawn.
-const textPage = import("../../features/text/TextTranslationPage").then((m) => ({
-  default: m.TextTranslationPage,
-}));
+let earlyTextPage: ReturnType<typeof loadTextPage> | undefined = loadTextPage();
 // A failed fetch is the tab's to report when it is shown, not an unhandled rejection at start.
-textPage.catch(() => {});
+earlyTextPage.catch(() => {});
 
-// Each other tab's screen is its own chunk, fetched when the tab is first shown.
+// Each other tab's screen is its own chunk, fetched when the tab is first shown; a fetch that
+// failed is made again when the tab's retry draws it.
 const Pages: Record<TabId, ComponentType> = {
-  text: lazy(() => textPage),
-  audio: lazy(() =>
+  text: retryableLazy(() => {
+    const early = earlyTextPage;
+    earlyTextPage = undefined;
+    return early ?? loadTextPage();
+  }),
+  audio: retryableLazy(() =>
     import("../../features/speech/AudioTranslationPage").then((m) => ({ default: m.AudioTranslationPage })),
   ),
-  find: lazy(() =>
+  find: retryableLazy(() =>
     import("../../features/phrasebook/PhrasebookPage").then((m) => ({ default: m.PhrasebookPage })),
   ),
-  ad: lazy(() => import("../../features/adverts/AdTabPage").then((m) => ({ default: m.AdTabPage }))),
-  doc: lazy(() => import("../../features/document/DocumentPage").then((m) => ({ default: m.DocumentPage }))),
-  mine: lazy(() => import("../../features/profile/MinePage").then((m) => ({ default: m.MinePage }))),
+  ad: retryableLazy(() => import("../../features/adverts/AdTabPage").then((m) => ({ default: m.AdTabPage }))),
+  doc: retryableLazy(() =>
+    import("../../features/document/DocumentPage").then((m) => ({ default: m.DocumentPage })),
+  ),
+  mine: retryableLazy(() => import("../../features/profile/MinePage").then((m) => ({ default: m.MinePage }))),
 };
-
 // The main tabs carry the advertising banner under them; the ad tab is an advert itself.
 const FRAMED: readonly TabId[] = ["text", "audio", "find", "doc", "mine"];
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { afterSignInRouting } from "../../core/navigator/afterSignInRouting";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { appText, isChinese } from "../../core/strings/appStrings";
 import { openConsentDialog } from "./ConsentDialog";
@@ -27,6 +28,11 @@ export function LaunchPage() {
           break;
         case "signInNeeded":
           launchAdvertGate(navigator, () => openLoginPage(navigator));
+          break;
+        case "offline":
+          // No advert without network: the page the user needs opens at once.
+          if (state.signedIn) void afterSignInRouting(navigator);
+          else openLoginPage(navigator);
           break;
       }
     };

@@ -7,6 +7,8 @@ const config: AppConfig = { configVo: { complaintContent: "", complaintTitle: ""
 
 let events: string[];
 let lateDomain: ((domain: string) => void) | undefined;
+let networkBack: (() => void) | undefined;
+let retryTap: (() => void) | undefined;
 
 function steps(overrides: Partial<StartupSteps> = {}): StartupSteps {
   const note = (e: string): void => {
@@ -17,19 +19,38 @@ function steps(overrides: Partial<StartupSteps> = {}): StartupSteps {
     hasAgreed: async () => false,
     isChinese: () => true,
     startBackend: async () => {},
+    hasStoredDomain: async () => true,
     loadDomain: async (onLate) => {
       lateDomain = onLate;
       return "https://api.example";
     },
+    rediscoverDomain: async () => {
+      note("rediscover");
+      return "https://moved.example";
+    },
+    networkAnswers: async () => true,
+    domainFileAnswered: async () => true,
     setBaseUrl: async (d) => note(`base ${d}`),
     loadDeviceInfo: async () => true,
     loadAppConfig: async () => config,
     loadAdConfig: async () => {},
     applyAppConfig: async () => note("apply"),
+    applyKeptConfig: async () => note("kept"),
     isSignedIn: () => false,
     autoSignIn: async () => undefined,
     signOut: async () => note("signOut"),
     continueSignedIn: (user) => note(`signedIn ${user.userId}`),
+    signInQuietly: async (user) => note(`quietly ${user.userId}`),
+    waitForNetwork: (onMayBeBack) => {
+      networkBack = onMayBeBack;
+      return () => {
+        networkBack = undefined;
+      };
+    },
+    setOffline: (offline, retry) => {
+      note(`offline ${offline}`);
+      if (offline) retryTap = retry;
+    },
     hideLoading: () => {},
     showInitFailed: () => note("toast"),
     log: () => {},
@@ -194,5 +215,130 @@ describe("load step", () => {
     flow.dispose();
     await vi.runAllTimersAsync();
     expect(loadAdConfig).toHaveBeenCalledTimes(1);
+  });
+});
+
+const noAnswer = () => new ApiTransportError("no answer", { cause: null, unanswered: true });
+
+/** A configuration call that gets no answer until `back()` is called. */
+function networkDown() {
+  let up = false;
+  const loadAppConfig = vi.fn(async () => {
+    if (!up) throw noAnswer();
+    return config;
+  });
+  return {
+    loadAppConfig,
+    back: () => {
+      up = true;
+    },
+  };
+}
+
+describe("a start without network", () => {
+  it("opens the home page at once for a signed-in user and confirms the sign-in quietly later", async () => {
+    const net = networkDown();
+    const flow = flowWith({
+      loadAppConfig: net.loadAppConfig,
+      isSignedIn: () => true,
+      autoSignIn: async () => ({ userId: 7, token: "t" }),
+      networkAnswers: async () => false,
+    });
+    await flow.init();
+    await flow.load();
+    expect(events).toEqual(["base https://api.example", "initialised", "kept", "offline true", "offline"]);
+    // The page goes; the flow goes on without it.
+    flow.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(net.loadAppConfig).toHaveBeenCalledTimes(10);
+    net.back();
+    networkBack?.();
+    await vi.runAllTimersAsync();
+    expect(events.slice(5)).toEqual(["apply", "quietly 7", "offline false"]);
+    // Neither the advert gate nor the failure message: nothing is opened over the home page.
+    expect(events).not.toContain("toast");
+    expect(events).not.toContain("signedIn 7");
+  });
+
+  it("shows a signed-out user the login page, whose retry runs the steps again", async () => {
+    const net = networkDown();
+    const flow = flowWith({ loadAppConfig: net.loadAppConfig, networkAnswers: async () => false });
+    const states: StartupState[] = [];
+    flow.subscribe((s) => states.push(s));
+    await flow.load();
+    expect(states).toEqual([{ kind: "offline", signedIn: false }]);
+    net.back();
+    retryTap?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.slice(-2)).toEqual(["apply", "offline false"]);
+    await vi.runAllTimersAsync();
+    expect(net.loadAppConfig).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the described retries when only the backend is silent and the network answers", async () => {
+    const net = networkDown();
+    const flow = flowWith({ loadAppConfig: net.loadAppConfig });
+    await flow.load();
+    await vi.runAllTimersAsync();
+    expect(events).toEqual(["toast"]);
+  });
+
+  it("finds the backend once the network is back on a first start without network", async () => {
+    let online = false;
+    const flow = flowWith({
+      loadDomain: async () => (online ? "https://api.example" : undefined),
+      domainFileAnswered: async () => online,
+    });
+    await flow.init();
+    expect(events).toEqual(["kept", "offline true", "offline"]);
+    online = true;
+    networkBack?.();
+    await vi.runAllTimersAsync();
+    expect(events.slice(3)).toEqual(["base https://api.example", "apply", "offline false"]);
+  });
+});
+
+describe("a stored backend address that no longer answers", () => {
+  it("is dropped after every attempt of the start failed while the network answers", async () => {
+    let moved = false;
+    const flow = flowWith({
+      setBaseUrl: async (d) => {
+        events.push(`base ${d}`);
+        moved = d === "https://moved.example";
+      },
+      loadAppConfig: async () => {
+        if (!moved) throw new ApiTransportError("404", { cause: null });
+        return config;
+      },
+    });
+    await flow.init();
+    await flow.load();
+    await vi.runAllTimersAsync();
+    expect(events).toEqual([
+      "base https://api.example",
+      "initialised",
+      "rediscover",
+      "base https://moved.example",
+      "apply",
+      "signInNeeded",
+    ]);
+  });
+
+  it.each([
+    ["offline", { networkAnswers: async () => false }],
+    ["a fresh download of this start", { hasStoredDomain: async () => false }],
+    [
+      "a backend that answers with something unreadable",
+      { loadAppConfig: () => Promise.reject(new Error("no configVo")) },
+    ],
+  ] as [string, Partial<StartupSteps>][])("is kept when %s", async (_c, overrides) => {
+    const flow = flowWith({
+      loadAppConfig: () => Promise.reject(new ApiTransportError("404", { cause: null })),
+      ...overrides,
+    });
+    await flow.init();
+    await flow.load();
+    await vi.runAllTimersAsync();
+    expect(events).not.toContain("rediscover");
   });
 });

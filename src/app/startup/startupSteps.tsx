@@ -1,11 +1,14 @@
 import { afterSignInRouting } from "../../core/navigator/afterSignInRouting";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { routePage } from "../../core/navigator/routes";
+import { Connectivity } from "../../core/network/connectivity";
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
 import { AppStrings, isChinese } from "../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
+import { OfflineStartStateHolder } from "../../net/config/offlineStartStateHolder";
 import { getUserSession } from "../../net/session/userSession";
 import { UserStateHolder } from "../../net/session/userStateHolder";
 import { platform } from "../../platform";
@@ -28,6 +31,13 @@ const rootCallbacks = () => import("../rootCallbacks");
 export function appStartupSteps(navigator: AppNavigator): StartupSteps {
   const users = () => navigator.holders.get(UserStateHolder);
   const log = (line: string) => platform().devLog.write(line);
+  const domains = () => import("../../net/config/loadDomain");
+  // On the launch page the user waits for these, so a dead network must not hold them long; in the
+  // background a slow network gets the usual time.
+  const atStart = (quiet: boolean) => ({
+    quiet,
+    timeLimitMs: quiet ? undefined : TIME_LIMITS_MS.backendAtStart,
+  });
   return {
     restoreSignIn: () => getUserSession().restoreSignIn(),
     hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
@@ -36,17 +46,30 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
       const [{ startBackend }, { rootApiCallbacks }] = await Promise.all([transport(), rootCallbacks()]);
       await startBackend(rootApiCallbacks, (error) => log(`init ciphers failed: ${String(error)}`));
     },
-    loadDomain: async (onLateDomain) =>
-      (await import("../../net/config/loadDomain")).loadDomain({ onLateDomain }),
+    hasStoredDomain: async () => (await domains()).hasStoredDomain(),
+    loadDomain: async (onLateDomain) => (await domains()).loadDomain({ onLateDomain }),
+    rediscoverDomain: async (onLateDomain) => (await domains()).rediscoverDomain({ onLateDomain }),
+    networkAnswers: async () => (await domains()).domainHostAnswers(),
+    domainFileAnswered: async () => (await domains()).domainFileAnswered(),
     setBaseUrl: async (domain) => (await transport()).getApiClient().setBaseUrl(domain),
     loadDeviceInfo: async () => (await configLoading()).loadDeviceInfo(),
-    loadAppConfig: async () => (await configLoading()).loadAppConfig(),
-    loadAdConfig: async () => (await configLoading()).loadAdConfig(),
+    loadAppConfig: async (quiet) => (await configLoading()).loadAppConfig(undefined, atStart(quiet)),
+    loadAdConfig: async (quiet) => (await configLoading()).loadAdConfig(atStart(quiet)),
     applyAppConfig: async (config) => {
       await (await configLoading()).applyAppConfig(config, navigator.holders.get(ConfigStateHolder));
     },
+    applyKeptConfig: async () => {
+      await (await configLoading()).applyKeptConfig(navigator.holders.get(ConfigStateHolder));
+    },
     isSignedIn: () => getUserSession().isSignedIn,
-    autoSignIn: async () => (await import("../../net/session/autoSignIn")).autoSignIn(),
+    autoSignIn: async (quiet) => (await import("../../net/session/autoSignIn")).autoSignIn(atStart(quiet)),
+    signInQuietly: (user) => users().signIn(user),
+    waitForNetwork: (onMayBeBack) => Connectivity.onMayBeBack(onMayBeBack),
+    setOffline(offline, retry) {
+      const holder = navigator.holders.get(OfflineStartStateHolder);
+      holder.retry = retry;
+      holder.emit({ offline });
+    },
     signOut: () => users().signOut(),
     continueSignedIn(user) {
       launchAdvertGate(navigator, async () => {

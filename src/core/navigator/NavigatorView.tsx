@@ -1,4 +1,5 @@
 import { createContext, memo, useContext, useEffect, useRef } from "react";
+import { PageErrorBoundary } from "../errorBoundary/PageErrorBoundary";
 import { useHolderStateInTransitions } from "../stateHolder";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import "./navigator.css";
@@ -6,9 +7,12 @@ import "./navigator.css";
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
 
-/** An entry's content, drawn again only when its own state changes, not whenever the stack does. */
+/**
+ * An entry's content, drawn again only when its own state changes, not whenever the stack does. A
+ * page that fails to draw shows a retry in its place; the entries around it stay usable.
+ */
 const RouteBody = memo(function RouteBody({ entry }: { entry: RouteEntry }) {
-  return entry.render();
+  return <PageErrorBoundary>{entry.render()}</PageErrorBoundary>;
 });
 
 export function useNavigator(): AppNavigator {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useHolderState } from "../stateHolder";
 import { appText } from "../strings/appStrings";
-import { LoadingIndicator } from "./loadingIndicator";
+import { CANCEL_OFFER_MS, LoadingIndicator } from "./loadingIndicator";
 import { TOAST_ANIMATION_MS, toastLayer } from "./toast";
 import {
   candidatePlaces,
@@ -67,9 +67,10 @@ export function ToastView() {
   );
 }
 
-/** A clear mask: the screen stays visible but takes no touches. */
+/** A clear mask: the screen stays visible but takes no touches. A long wait offers Cancel. */
 export function LoadingView() {
   const loading = useHolderState(LoadingIndicator.holder);
+  const offered = useCancelOffer(loading.visible ? loading.wait : undefined);
   if (!loading.visible) return null;
   return (
     // A labelled region, so that the mask lies in a landmark like the page it covers.
@@ -78,6 +79,22 @@ export function LoadingView() {
         <div className="spinner" />
         {loading.status ? <div className="loading-status">{loading.status}</div> : null}
       </div>
+      {offered === loading.wait ? (
+        <button type="button" className="loading-cancel" onClick={() => LoadingIndicator.cancel()}>
+          {appText("cancel")}
+        </button>
+      ) : null}
     </section>
   );
+}
+
+/** The wait whose Cancel is on offer: each wait gets it once it has lasted CANCEL_OFFER_MS. */
+function useCancelOffer(wait: number | undefined): number | undefined {
+  const [offered, setOffered] = useState<number | undefined>();
+  useEffect(() => {
+    if (wait === undefined) return;
+    const timer = setTimeout(() => setOffered(wait), CANCEL_OFFER_MS);
+    return () => clearTimeout(timer);
+  }, [wait]);
+  return offered;
 }

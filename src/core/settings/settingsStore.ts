@@ -7,6 +7,8 @@ export type SettingKey =
   | "USER_TOKEN"
   | "KEY_FIRST_TERM"
   | "DOMAIN_SAVE_KEY"
+  | "KEPT_APP_CONFIG"
+  | "KEPT_AD_CONFIG"
   | "tts_cache_map"
   | "voice_count"
   | "doc_count"

@@ -23,6 +23,9 @@ export const zhFixedTexts = {
     "本应用的相机、麦克风等权限由浏览器保管：点击地址栏左侧的网站信息图标，打开“网站设置”即可查看和修改。",
   open_in_browser: "在浏览器中打开",
   network_error: "网络错误",
+  page_failed: "页面加载失败，请检查网络后重试",
+  retry: "重试",
+  offline_notice: "网络不可用，请检查网络连接后重试",
 
   // Permission prompts
   permission_explanation_title: "{name}权限说明",

@@ -21,6 +21,9 @@ export const enFixedTexts: Record<FixedTextKey, string> = {
     "The browser keeps this app's camera, microphone and other permissions: tap the site information icon at the left of the address bar and open “Site settings” to see and change them.",
   open_in_browser: "Open in browser",
   network_error: "Network error",
+  page_failed: "This page could not be loaded. Please check the network and try again",
+  retry: "Retry",
+  offline_notice: "No network. Please check the connection and try again",
 
   permission_explanation_title: "About the {name} permission",
   permission_name_camera: "camera",

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { singleton } from "../../core/singletons";
 import { getUserSession } from "../../net/session/userSession";
 import { FakeCamera } from "../../platform/camera/fake";
+import { CodeUnavailableError } from "../../platform/codeUnavailable";
 import type { FakePlatform } from "../../platform/fake";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
@@ -152,6 +153,16 @@ describe("CameraTranslationPage", () => {
       },
     ],
     ["the encoder refuses the photo", "图片压缩失败", 0, (p) => (p.imageEncoder.fail = true)],
+    [
+      "the encoder's code did not arrive (the network went)",
+      "网络错误",
+      0,
+      (p) => {
+        p.imageEncoder.reencodeJpeg = async () => {
+          throw new CodeUnavailableError(new TypeError("Failed to fetch dynamically imported module"));
+        };
+      },
+    ],
     [
       "the host answers an error",
       "图片中未识别到文字",

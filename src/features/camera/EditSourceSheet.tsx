@@ -17,16 +17,20 @@ import "./camera.css";
  * The edited text translated in the same direction as the photo. A failed translation still gives
  * a result, with an empty translation, and says that it failed.
  */
-async function retranslate(data: PictureTranslationData, text: string): Promise<PictureTranslationData> {
-  LoadingIndicator.show();
+async function retranslate(
+  data: PictureTranslationData,
+  text: string,
+): Promise<{ next: PictureTranslationData; left: boolean }> {
+  const signal = LoadingIndicator.show();
   const reply = await getTranslationService()
-    .translateText(text, data.from === localLanguage())
+    .translateText(text, data.from === localLanguage(), signal)
     .catch(() => undefined)
     .finally(() => LoadingIndicator.dismiss());
   const dst = firstPair(reply)?.dst;
   const next = { from: data.from, to: data.to, sumSrc: text, sumDst: dst ?? "" };
-  keepPictureInHistory(next, data.from === localLanguage());
-  return next;
+  // Left with Back: nothing was translated, so nothing joins the history.
+  if (!signal.aborted) keepPictureInHistory(next, data.from === localLanguage());
+  return { next, left: signal.aborted };
 }
 
 /** Called with the new result once the edited text is translated. */
@@ -68,8 +72,9 @@ function EditSourceSheet({
   const translate = async () => {
     if (!hasText) return;
     close();
-    const next = await retranslate(data, text);
-    if (next.sumDst === "") showToast(t("translation_failed_tip"));
+    // The edited text is kept either way; a wait the user left needs no failure message.
+    const { next, left } = await retranslate(data, text);
+    if (next.sumDst === "" && !left) showToast(t("translation_failed_tip"));
     onTranslated(next);
   };
 

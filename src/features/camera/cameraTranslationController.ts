@@ -7,6 +7,7 @@ import { platform } from "../../platform";
 import type { CameraSession } from "../../platform/camera/types";
 import type { PickedFile } from "../../platform/filePicker/types";
 import { keepPictureInHistory } from "../../translate/picture/pictureHistory";
+import { isCodeUnavailable } from "../../platform/codeUnavailable";
 import type {
   PictureTranslationData,
   PictureTranslationResult,
@@ -217,8 +218,9 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
     try {
       prepared = await prepareTranslationImage(photo);
     } catch (error) {
-      // The photo itself is unusable, not merely hard to compress.
       report("prepare", error);
+      // The encoder's code did not arrive: the network's failure, not the picture's.
+      if (isCodeUnavailable(error)) return fail(appText("network_error"));
       return fail(from === "gallery" ? appText("picture_unreadable") : this.t("picture_error"));
     }
     if (prepared === undefined) return unusable();

@@ -146,7 +146,10 @@ describe("DocumentPage", () => {
     await act(() => vi.advanceTimersByTimeAsync(DOC_POLL_MS));
     await vi.waitFor(() => expect(toast()).toBe("文件已保存至：/downloads/notes_jp.txt"));
     expect(LoadingIndicator.visible).toBe(false);
-    expect(download).toHaveBeenCalledWith(DONE.output.files[0].url, { method: "GET" });
+    expect(download).toHaveBeenCalledWith(DONE.output.files[0].url, {
+      method: "GET",
+      signal: expect.any(AbortSignal),
+    });
     expect(platform.fileOpener.opened).toEqual([{ path: "/downloads/notes_jp.txt", mimeType: "text/plain" }]);
     expect((await getSettingsStore()).readInt("doc_count")).toBe(5);
     expect(JSON.parse((await getSettingsStore()).readText(DOC_HISTORY_KEY)!)[0]).toMatchObject({

@@ -50,9 +50,13 @@ export function useDocumentTranslation() {
       showToast(appText("channel_busy"));
       return;
     }
-    LoadingIndicator.show(appText("translating"));
+    const service = getTranslationService();
+    const signal = LoadingIndicator.show(appText("translating"));
+    // Back or Cancel ends the upload or the polling; the picked document stays for another try.
+    signal.addEventListener("abort", () => service.cancelDocument(), { once: true });
     try {
-      await getTranslationService().translateDocument(toJapanese, file, (result) => {
+      await service.translateDocument(toJapanese, file, (result) => {
+        if (signal.aborted) return;
         LoadingIndicator.dismiss();
         if (!result) {
           showToast(appText("doc_translation_failed"));
@@ -64,6 +68,7 @@ export function useDocumentTranslation() {
         });
       });
     } catch {
+      if (signal.aborted) return;
       LoadingIndicator.dismiss();
       showToast(appText("doc_translation_failed"));
     }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { singleton } from "../../core/singletons";
 import { encodeBase64 } from "../../net/cipher/base64";
 import { getUserSession } from "../../net/session/userSession";
+import { CodeUnavailableError } from "../../platform/codeUnavailable";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
 import { getHistoryStore } from "../../translate/history/historyStore";
@@ -15,14 +16,15 @@ import { TICK_LIMIT, TICK_MS } from "./audioTranslationController";
 const RECORDING_FAILED = "无法开始录音，请检查麦克风";
 
 const SPEECH_OK = '{"log_id":1,"result":{"source":"你好","target":"こんにちは"}}';
-type Answer = string | (() => Response | Promise<Response>);
-const answerWith = (answer: Answer) => (typeof answer === "string" ? reply(answer) : answer());
+type Answer = string | ((request: { init?: RequestInit }) => Response | Promise<Response>);
+const answerWith = (answer: Answer, request: { init?: RequestInit }) =>
+  typeof answer === "string" ? reply(answer) : answer(request);
 
 /** The app on its audio tab, over a cloud that answers speech with `speech` and text with `text`. */
 async function openAudioPage(speech: Answer = SPEECH_OK, text: Answer = "") {
-  const cloud = fakeCloudFetch(({ url }) => {
+  const cloud = fakeCloudFetch(({ url, init }) => {
     if (url.includes("/oauth/2.0/token")) return reply(TOKEN_REPLY);
-    return answerWith(url.includes("speech-translation") ? speech : text);
+    return answerWith(url.includes("speech-translation") ? speech : text, { init });
   });
   const app = await renderApp();
   singleton(
@@ -136,28 +138,43 @@ describe("AudioTranslationPage", () => {
     expect(await screen.findByRole("dialog", { name: "提示" })).toBeInTheDocument();
   });
 
-  it("says so when the microphone cannot be opened, and can record afterwards", async () => {
+  it.each([
+    ["the microphone cannot be opened", new Error("NotReadableError"), RECORDING_FAILED],
+    [
+      "the recorder's code did not arrive (the network went)",
+      new CodeUnavailableError(new TypeError("Failed to fetch dynamically imported module")),
+      "网络错误",
+    ],
+  ])("says what is wrong when %s, and can record afterwards", async (_c, error, message) => {
     const { platform } = await openAudioPage();
-    platform.recorder.startError = new Error("NotReadableError");
+    platform.recorder.startError = error;
     await tap(left());
-    expect(screen.getByRole("status")).toHaveTextContent(RECORDING_FAILED);
+    expect(screen.getByRole("status")).toHaveTextContent(message);
     expect(screen.queryByRole("timer")).toBeNull();
     platform.recorder.startError = undefined;
     await tap(left());
     expect(platform.recorder.isRecording()).toBe(true);
   });
 
-  it("holds a dialog the back action cannot close while the recording is converted", async () => {
-    let answer: (r: Response) => void = () => {};
-    const { navigator } = await openAudioPage(() => new Promise<Response>((resolve) => (answer = resolve)));
+  it("lets Back leave the conversion: the speech request is cancelled and nothing is said", async () => {
+    const { navigator, speechRequests } = await openAudioPage(
+      ({ init }) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        ),
+    );
     await tap(left());
     await tap(stop());
     const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent("正在转化文本中");
+    await waitFor(() => expect(speechRequests()).toHaveLength(1));
     act(() => navigator.handleBack());
-    expect(screen.getByRole("dialog")).toBe(dialog);
-    await act(async () => answer(reply(SPEECH_OK)));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(speechRequests()[0].init?.signal?.aborted).toBe(true);
+    expect(screen.queryByRole("status")).toBeNull();
+    // The buttons take a new recording at once.
+    await tap(left());
+    expect(stop()).toBeInTheDocument();
   });
 
   it("translates the edited text again under the service's languages", async () => {

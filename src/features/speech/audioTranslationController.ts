@@ -4,6 +4,7 @@ import { StateHolder } from "../../core/stateHolder";
 import type { StringKey } from "../../core/strings/appStrings";
 import { appText } from "../../core/strings/appStrings";
 import { keepInHistory } from "../../translate/history/historyStore";
+import { isCodeUnavailable } from "../../platform/codeUnavailable";
 import { readRecordingAsBase64, SpeechRecorder } from "../../translate/speech/speechRecorder";
 import type { SpeechTranslationResponse } from "../../translate/speech/speechTranslationResponse";
 import { firstPair } from "../../translate/textTranslationResponse";
@@ -68,16 +69,21 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
   private async begin(side: Side): Promise<void> {
     this.update({ entry: undefined, side, recording: true, ticks: 0 });
     this.ticker = setInterval(() => this.tick(), TICK_MS);
+    let failure: unknown;
     const started = this.recorder.startRecording().then(
       () => true,
-      () => false,
+      (error: unknown) => {
+        failure = error;
+        return false;
+      },
     );
     this.started = started;
     if (await started) return;
     this.stopTicker();
     // A stop already under way finishes the page's state itself.
     if (!this.stopping) this.update({ recording: false, ticks: 0 });
-    showToast(appText("recording_failed"));
+    // The recorder's code missing is the network's fault: the microphone is fine.
+    showToast(appText(isCodeUnavailable(failure) ? "network_error" : "recording_failed"));
   }
 
   private tick(): void {
@@ -117,16 +123,29 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
   }
 
   private async translateRecording(path: string, toJapanese: boolean): Promise<void> {
-    showTranslatingDialog({ text: this.t("converting_text") }, this.navigator);
+    const wait = new AbortController();
+    const service = getTranslationService();
+    showTranslatingDialog(
+      {
+        text: this.t("converting_text"),
+        onCancel: () => {
+          wait.abort();
+          service.cloudCancelHandle.cancel();
+        },
+      },
+      this.navigator,
+    );
     let reply: SpeechTranslationResponse | undefined;
     try {
       const voice = await readRecordingAsBase64(path);
-      reply = await getTranslationService().translateSpeech(toJapanese, voice);
+      reply = wait.signal.aborted ? undefined : await service.translateSpeech(toJapanese, voice);
     } catch {
       reply = undefined;
     } finally {
-      dismissTranslatingDialog();
+      if (!wait.signal.aborted) dismissTranslatingDialog();
     }
+    // Left with Back or Cancel: the user knows why there is no result.
+    if (wait.signal.aborted) return;
     const result = reply?.result;
     if (!result) {
       showToast(this.t("translation_failed_tip"));
@@ -140,11 +159,15 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
   /** The card's Translate: the edited source again, through text translation. */
   async translateAgain(text: string): Promise<void> {
     const toJapanese = this.state.side === 1;
-    showTranslatingDialog({}, this.navigator);
+    const wait = new AbortController();
+    showTranslatingDialog({ onCancel: () => wait.abort() }, this.navigator);
     const reply = await getTranslationService()
-      .translateText(text, toJapanese)
+      .translateText(text, toJapanese, wait.signal)
       .catch(() => undefined)
-      .finally(dismissTranslatingDialog);
+      .finally(() => {
+        if (!wait.signal.aborted) dismissTranslatingDialog();
+      });
+    if (wait.signal.aborted) return;
     const pair = firstPair(reply);
     if (!pair) {
       showToast(this.t("translation_failed_tip"));

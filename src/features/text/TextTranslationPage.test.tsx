@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { singleton } from "../../core/singletons";
@@ -186,5 +186,86 @@ describe("TextTranslationPage", () => {
     expect(platform.systemChrome.fullScreen).toBe(false);
     expect(screen.queryByRole("button", { name: "关闭全屏" })).toBeNull();
     expect(screen.getByRole("region", { name: "翻译结果" })).toBeInTheDocument();
+  });
+});
+
+describe("TextTranslationPage on a network that never answers", () => {
+  /** A cloud whose translations hang until their signal fires; the token still comes. */
+  async function openStalled() {
+    let stalled = true;
+    const cloud = fakeCloudFetch(({ url, init }) => {
+      if (url.includes("/oauth/2.0/token")) return reply(TOKEN_REPLY);
+      if (!stalled) {
+        const q = new URL(url).searchParams.get("q") ?? "";
+        return reply(JSON.stringify({ result: { trans_result: [{ src: q, dst: `译:${q}` }] }, log_id: 1 }));
+      }
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
+      );
+    });
+    const app = await renderApp();
+    singleton(
+      "TranslationService",
+      () => new TranslationService({ origin: "https://cloud.test", fetch: cloud }),
+    );
+    const input = await screen.findByRole("textbox", { name: "开始输入文本…" });
+    const translations = () => cloud.requests.filter((r) => r.url.includes("texttrans"));
+    return { ...app, input, translations, networkBack: () => (stalled = false) };
+  }
+
+  const translateTap = () => act(async () => screen.getByRole("button", { name: "翻译" }).click());
+  const loading = () => screen.queryByRole("progressbar", { name: "加载中" });
+
+  it.each([
+    ["Back", (p: { pressBack(): void }) => act(() => p.pressBack())],
+    [
+      "the Cancel offered after a while",
+      async () => {
+        await act(async () => vi.advanceTimersByTimeAsync(3000));
+        await act(async () => screen.getByRole("button", { name: "取消" }).click());
+      },
+    ],
+  ] as const)(
+    "%s ends the wait and cancels the request; the text stays and the next try works",
+    async (_c, leave) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { input, translations, platform, networkBack, navigator } = await openStalled();
+        fireEvent.change(input, { target: { value: "你好" } });
+        await translateTap();
+        await waitFor(() => expect(translations()).toHaveLength(1));
+        expect(loading()).not.toBeNull();
+        expect(screen.queryByRole("button", { name: "取消" })).toBeNull();
+        const pages = navigator.state.length;
+        await leave(platform.appLifecycle);
+        expect(loading()).toBeNull();
+        expect(translations()[0].init?.signal?.aborted).toBe(true);
+        expect(navigator.state).toHaveLength(pages);
+        expect(screen.queryByRole("status")).toBeNull();
+        expect(input).toHaveValue("你好");
+
+        networkBack();
+        await translateTap();
+        expect(await screen.findByText("译:你好")).toBeInTheDocument();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("gives up at the time limit and says the translation failed, keeping the text", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { input, translations } = await openStalled();
+      fireEvent.change(input, { target: { value: "你好" } });
+      await translateTap();
+      await waitFor(() => expect(translations()).toHaveLength(1));
+      await act(async () => vi.advanceTimersByTimeAsync(15_000));
+      expect(await screen.findByRole("status")).toHaveTextContent("翻译失败，请稍候再试");
+      expect(loading()).toBeNull();
+      expect(input).toHaveValue("你好");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

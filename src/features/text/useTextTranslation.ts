@@ -46,11 +46,13 @@ export function useTextTranslation(t: (key: StringKey) => string) {
 
   const translate = async () => {
     if (input === "") return;
-    LoadingIndicator.show();
+    const signal = LoadingIndicator.show();
     const reply = await getTranslationService()
-      .translateText(input, toJapanese)
+      .translateText(input, toJapanese, signal)
       .catch(() => undefined)
       .finally(() => LoadingIndicator.dismiss());
+    // Left with Back or Cancel: the text stays for another try, nothing more is said.
+    if (signal.aborted) return;
     const pair = firstPair(reply);
     if (!pair) {
       showToast(t("translation_failed_tip"));

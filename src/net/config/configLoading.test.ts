@@ -7,7 +7,13 @@ import { getUserSession } from "../session/userSession";
 import { ApiClient, ApiTransportError } from "../transport/apiClient";
 import { ApiFailure } from "../transport/envelope";
 import { currentAdConfig, setAdConfig } from "./adConfigSlot";
-import { applyAppConfig, loadAdConfig, loadAppConfig, loadDeviceInfo } from "./configLoading";
+import {
+  applyAppConfig,
+  applyKeptConfig,
+  loadAdConfig,
+  loadAppConfig,
+  loadDeviceInfo,
+} from "./configLoading";
 import { ConfigStateHolder } from "./configStateHolder";
 import type { AppConfig } from "./records";
 import { currentTtsConfig, setTtsConfig } from "./ttsConfigSlot";
@@ -197,5 +203,54 @@ describe("applyAppConfig", () => {
     await expect(applyAppConfig(config({ wechatAppId: undefined }), holder)).rejects.toThrow();
     expect(holder.state).toEqual({ kind: "none" });
     expect(getUserSession().config).toBeUndefined();
+  });
+});
+
+describe("the configuration kept for a start without network", () => {
+  const payload = {
+    configVo: {
+      complaintContent: "help@example.com",
+      complaintTitle: "t",
+      wechatAppId: "wx1",
+      wechatAppSecret: "wx-secret",
+      qqAppId: "qq1",
+      qqAppKey: "qq-key",
+      loginTypes: [1, 2, 9],
+    },
+    appleVo: { userId: 3, token: "apple-token" },
+  };
+
+  it("is what the last load brought, without its secrets, and is published on an offline start", async () => {
+    answers["/tool/ft/loadData"] = payload;
+    answers["/tool/ad/flutter/quorvel"] = { switchVo: { hasTab: true } };
+    await loadAppConfig();
+    await loadAdConfig();
+    await new Promise((r) => setTimeout(r, 0));
+    const stored = [...p.preferences.data.entries()].filter(([k]) => k.startsWith("KEPT_"));
+    expect(stored.map(([k]) => k).sort()).toEqual(["KEPT_AD_CONFIG", "KEPT_APP_CONFIG"]);
+    const text = stored.map(([, v]) => v).join(" ");
+    for (const secret of ["wx-secret", "qq-key", "apple-token"]) expect(text).not.toContain(secret);
+
+    // The next start, offline: nothing in memory but what the phone kept.
+    setAdConfig(undefined);
+    getUserSession().config = undefined;
+    const holder = new ConfigStateHolder();
+    expect(await applyKeptConfig(holder)).toBe(true);
+    expect(holder.state.kind === "loaded" && holder.state.config.configVo).toMatchObject({
+      complaintContent: "help@example.com",
+      wechatAppId: "wx1",
+      loginTypes: [1, 2],
+    });
+    expect(currentAdConfig()?.switchVo?.hasTab).toBe(true);
+  });
+
+  it.each([
+    ["nothing was ever kept", undefined],
+    ["what was kept cannot be read", "s:{not json"],
+  ])("leaves the defaults when %s", async (_c, kept) => {
+    if (kept) p.preferences.data.set("KEPT_APP_CONFIG", kept);
+    const holder = new ConfigStateHolder();
+    expect(await applyKeptConfig(holder)).toBe(false);
+    expect(holder.state).toEqual({ kind: "none" });
   });
 });

@@ -6,10 +6,11 @@ import { RecordReadError } from "../endpoints/reader";
 import { loadTtsConfig } from "../endpoints/tts";
 import { reportVisit } from "../endpoints/visit";
 import { getUserSession } from "../session/userSession";
-import { getApiClient, joinUrl } from "../transport/apiClient";
+import { getApiClient, joinUrl, type PostOptions } from "../transport/apiClient";
 import { ApiFailure } from "../transport/envelope";
 import { setAdConfig } from "./adConfigSlot";
 import type { ConfigStateHolder } from "./configStateHolder";
+import { keepConfig, keptConfig } from "./keptConfig";
 import { readAdConfig, readAppConfig, readDeviceInfo } from "./readers";
 import type { AppConfig } from "./records";
 import { setTtsConfig } from "./ttsConfigSlot";
@@ -46,28 +47,33 @@ export async function loadDeviceInfo(): Promise<boolean> {
  */
 export async function loadAppConfig(
   clock: () => number = () => performance.now(),
+  options?: PostOptions,
 ): Promise<AppConfig | undefined> {
   const t0 = clock();
-  const payload = await fetchAppConfigPayload();
+  const payload = await fetchAppConfigPayload(options);
   const t1 = clock();
-  setTtsConfig(await loadTtsConfig());
+  setTtsConfig(await loadTtsConfig(options));
   // Reported in the background; its failure has nothing to do with the start.
-  reportVisit(joinUrl(getApiClient().baseUrl, APP_CONFIG_PATH), t1 - t0).catch((error) =>
-    log(`visit report: ${describe(error)}`),
+  reportVisit(joinUrl(getApiClient().baseUrl, APP_CONFIG_PATH), t1 - t0, { quiet: options?.quiet }).catch(
+    (error) => log(`visit report: ${describe(error)}`),
   );
   if (payload === ApiFailure) return undefined;
-  return readAppConfig(payload);
+  const config = readAppConfig(payload);
+  // Kept for a start without network; a failed write costs only that.
+  keepConfig("app", payload).catch((error) => log(`configuration not kept: ${describe(error)}`));
+  return config;
 }
 
 /**
  * The advertising configuration into its slot. A null payload, a refusal or a record that cannot be
  * read leave the slot as it was; a transport failure throws.
  */
-export async function loadAdConfig(): Promise<void> {
-  const payload = await fetchAdConfigPayload();
+export async function loadAdConfig(options?: PostOptions): Promise<void> {
+  const payload = await fetchAdConfigPayload(options);
   if (payload === ApiFailure || payload === null || payload === undefined) return;
   try {
     setAdConfig(readAdConfig(payload));
+    keepConfig("ad", payload).catch((error) => log(`advertising configuration not kept: ${describe(error)}`));
   } catch (error) {
     if (!(error instanceof RecordReadError)) throw error;
     log(`advertising configuration ignored: ${error.message}`);
@@ -110,4 +116,21 @@ export async function applyAppConfig(config: AppConfig, holder: ConfigStateHolde
   getUserSession().config = applied;
   holder.emit({ kind: "loaded", config: applied });
   return applied;
+}
+
+/**
+ * A start without network: the configurations the last loading kept, published as if loaded, or
+ * nothing (the defaults) on a first start. Gives whether an app configuration was there.
+ */
+export async function applyKeptConfig(holder: ConfigStateHolder): Promise<boolean> {
+  const kept = await keptConfig();
+  if (kept.ad) setAdConfig(kept.ad);
+  if (!kept.app) return false;
+  try {
+    await applyAppConfig(kept.app, holder);
+    return true;
+  } catch (error) {
+    log(`kept configuration not applied: ${describe(error)}`);
+    return false;
+  }
 }

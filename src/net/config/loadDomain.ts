@@ -1,5 +1,7 @@
 import { buildSettings } from "../../config/buildSettings";
 import { refusedAddressReason, requireSecureAddress } from "../../config/secureAddress";
+import { limitedSignal } from "../../core/network/limitedSignal";
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { absentIfMistyped, getSettingsStore } from "../../core/settings/settingsStore";
 import { platform } from "../../platform";
 import { getPayloadCipher } from "../cipher/appCiphers";
@@ -18,10 +20,24 @@ export interface DomainOptions {
   urls?: { first: string; other: string };
 }
 
+/** Whether the last download of this process got any answer from the file's host. */
+let lastDownloadAnswered = false;
+
+export function domainFileAnswered(): boolean {
+  return lastDownloadAnswered;
+}
+
 async function fetchText(url: string): Promise<string> {
-  const response = await fetch(url, { cache: "no-store" });
-  if (!response.ok) throw new Error(`domain file answered HTTP ${response.status}`);
-  return response.text();
+  const limit = limitedSignal(TIME_LIMITS_MS.domainFile);
+  lastDownloadAnswered = false;
+  try {
+    const response = await fetch(url, { cache: "no-store", signal: limit.signal });
+    lastDownloadAnswered = true;
+    if (!response.ok) throw new Error(`domain file answered HTTP ${response.status}`);
+    return await response.text();
+  } finally {
+    limit.done();
+  }
 }
 
 async function storedDomain(): Promise<string | undefined> {
@@ -83,4 +99,42 @@ export async function loadDomain(options: DomainOptions = {}): Promise<string | 
   };
 
   return attempt(urls.first);
+}
+
+/** A usable backend address is stored from an earlier start. */
+export async function hasStoredDomain(): Promise<boolean> {
+  return (await storedDomain()) !== undefined;
+}
+
+/**
+ * The stored address is dropped and the domain file read again, with this process's repeats
+ * counted afresh: for a backend that no longer answers where it was.
+ */
+export async function rediscoverDomain(options: DomainOptions = {}): Promise<string | undefined> {
+  const client = getApiClient();
+  await (await getSettingsStore()).remove("DOMAIN_SAVE_KEY");
+  client.domain = undefined;
+  client.domainAttempts = 0;
+  return loadDomain(options);
+}
+
+const PROBE_LIMIT_MS = 5000;
+
+/**
+ * Whether the network works, asked of the domain file's host: any answer at all counts, since only
+ * its being reachable matters. Tells "offline" apart from "the backend does not answer".
+ */
+export async function domainHostAnswers(
+  url: string = buildSettings.domainFileUrlFirst,
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+): Promise<boolean> {
+  const limit = limitedSignal(PROBE_LIMIT_MS);
+  try {
+    await fetchFn(url, { method: "GET", cache: "no-store", signal: limit.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    limit.done();
+  }
 }

@@ -1,4 +1,4 @@
-import { getApiClient } from "../transport/apiClient";
+import { getApiClient, type PostOptions } from "../transport/apiClient";
 
 // The configuration readers own these shapes; here they are only fetched.
 
@@ -6,11 +6,11 @@ import { getApiClient } from "../transport/apiClient";
 export const APP_CONFIG_PATH = "/tool/ft/loadData";
 
 /** The app configuration's payload, or ApiFailure. */
-export function fetchAppConfigPayload(): Promise<unknown> {
-  return getApiClient().post(APP_CONFIG_PATH);
+export function fetchAppConfigPayload(options?: PostOptions): Promise<unknown> {
+  return getApiClient().post(APP_CONFIG_PATH, undefined, options);
 }
 
 /** The advertising configuration's payload (possibly null), or ApiFailure. */
-export function fetchAdConfigPayload(): Promise<unknown> {
-  return getApiClient().post("/tool/ad/flutter/quorvel");
+export function fetchAdConfigPayload(options?: PostOptions): Promise<unknown> {
+  return getApiClient().post("/tool/ad/flutter/quorvel", undefined, options);
 }

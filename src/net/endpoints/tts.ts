@@ -1,4 +1,4 @@
-import { getApiClient } from "../transport/apiClient";
+import { getApiClient, type PostOptions } from "../transport/apiClient";
 import { ApiFailure } from "../transport/envelope";
 import {
   isJsonObject,
@@ -48,9 +48,9 @@ export function readTtsConfig(payload: unknown): TtsConfig {
 }
 
 /** The speech configuration, or undefined on a refusal or any failure at all. */
-export async function loadTtsConfig(): Promise<TtsConfig | undefined> {
+export async function loadTtsConfig(options?: PostOptions): Promise<TtsConfig | undefined> {
   try {
-    const payload = await getApiClient().post("/translation/tts/config", {});
+    const payload = await getApiClient().post("/translation/tts/config", {}, options);
     return payload === ApiFailure ? undefined : readTtsConfig(payload);
   } catch {
     return undefined;

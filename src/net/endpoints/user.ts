@@ -1,4 +1,4 @@
-import { getApiClient } from "../transport/apiClient";
+import { getApiClient, type PostOptions } from "../transport/apiClient";
 import { ApiFailure } from "../transport/envelope";
 import {
   hasMember,
@@ -46,28 +46,34 @@ function loginFields(request: LoginRequest): JsonObject {
   return fields;
 }
 
-async function signInCall(fields: JsonObject): Promise<UserRecord | undefined> {
-  const payload = await getApiClient().post(LOGIN, fields);
+async function signInCall(fields: JsonObject, options?: PostOptions): Promise<UserRecord | undefined> {
+  const payload = await getApiClient().post(LOGIN, fields, options);
   return payload === ApiFailure ? undefined : readSignInRecord(payload);
 }
 
 /** Sign-in with a QQ open id, a WeChat union id or the device id; undefined when refused. */
-export function signInWith(request: LoginRequest): Promise<UserRecord | undefined> {
-  return signInCall(loginFields(request));
+export function signInWith(request: LoginRequest, options?: PostOptions): Promise<UserRecord | undefined> {
+  return signInCall(loginFields(request), options);
 }
 
 /** Sign-in with a phone number and its SMS code; undefined when refused. */
-export function signInWithSmsCode({ code, phone }: SmsLogin): Promise<UserRecord | undefined> {
-  return signInCall({ ccode: 86, code, phone });
+export function signInWithSmsCode(
+  { code, phone }: SmsLogin,
+  options?: PostOptions,
+): Promise<UserRecord | undefined> {
+  return signInCall({ ccode: 86, code, phone }, options);
 }
 
 /** Confirms a stored sign-in; undefined when refused. */
-export async function requestAutoLogin(userId: number): Promise<UserRecord | undefined> {
-  const payload = await getApiClient().post("/tool/user/autoLogin", { userId });
+export async function requestAutoLogin(
+  userId: number,
+  options?: PostOptions,
+): Promise<UserRecord | undefined> {
+  const payload = await getApiClient().post("/tool/user/autoLogin", { userId }, options);
   return payload === ApiFailure ? undefined : readSignInRecord(payload);
 }
 
 /** Cancels the account on the backend; done once the call returns, whatever the answer. */
-export async function cancelAccount(): Promise<boolean> {
-  return (await getApiClient().post("/api/user/logout")) !== ApiFailure;
+export async function cancelAccount(options?: PostOptions): Promise<boolean> {
+  return (await getApiClient().post("/api/user/logout", undefined, options)) !== ApiFailure;
 }

@@ -1,5 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isDevelopmentBuild } from "../../config/buildSettings";
+import { Connectivity } from "../../core/network/connectivity";
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { singleton } from "../../core/singletons";
 import { getPayloadCipher } from "../cipher/appCiphers";
 import type { PayloadCipher } from "../cipher/payloadCipher";
@@ -22,12 +24,22 @@ export interface ApiHandlers {
 export { ApiTransportError };
 
 export interface ApiClientOptions {
-  /** Both time limits once the base address is set. */
+  /** The time limit of a call once the base address is set. */
   timeLimitMs?: number;
   /** false turns the development log off; a production build never writes it. */
   devLog?: boolean;
   cipher?: () => PayloadCipher;
   caller?: () => CallerIdentity;
+}
+
+/** What a caller may add to one call. */
+export interface PostOptions {
+  /** The user left the wait: the call ends at once, without the network-error handler. */
+  signal?: AbortSignal;
+  /** Replaces the client's time limit for this call. */
+  timeLimitMs?: number;
+  /** Work the user did not start (the start-up's steps in the background): no network-error toast. */
+  quiet?: boolean;
 }
 
 const NO_HANDLERS: ApiHandlers = { onBusinessError() {}, onNetworkError() {}, onRelogin() {} };
@@ -61,7 +73,7 @@ export class ApiClient {
   private timeLimited = false;
 
   constructor(options: ApiClientOptions = {}) {
-    this.timeLimitMs = options.timeLimitMs ?? 120_000;
+    this.timeLimitMs = options.timeLimitMs ?? TIME_LIMITS_MS.backend;
     // Written so that a production build drops the log code entirely.
     this.log = isDevelopmentBuild && (options.devLog ?? true) ? new TransportLog() : undefined;
     this.cipher = options.cipher ?? getPayloadCipher;
@@ -80,9 +92,6 @@ export class ApiClient {
       // Installed with the client itself, so no call can ever leave unencrypted.
       http.interceptors.request.use((config) => this.encode(config));
       http.interceptors.response.use((response) => this.decode(response));
-      // A separate rejected-only step also catches failures thrown by the decoding step above.
-      http.interceptors.response.use(undefined, (error: unknown) => this.fail(error));
-      if (this.timeLimited) http.defaults.timeout = this.timeLimitMs;
       return http;
     });
     return this.http;
@@ -91,9 +100,6 @@ export class ApiClient {
   setBaseUrl(domain: string): void {
     this.baseUrl = domain;
     this.timeLimited = true;
-    void this.http?.then((http) => {
-      http.defaults.timeout = this.timeLimitMs;
-    });
   }
 
   /** Only the first call counts. */
@@ -104,10 +110,19 @@ export class ApiClient {
   }
 
   /** The envelope's "data" on success, ApiFailure on a refusal; throws ApiTransportError otherwise. */
-  async post(path: string, fields?: Record<string, unknown>): Promise<unknown> {
+  async post(path: string, fields?: Record<string, unknown>, options: PostOptions = {}): Promise<unknown> {
     const http = await this.httpClient();
-    const response = await http.post(joinUrl(this.baseUrl, path), fields);
-    return response.data;
+    try {
+      const response = await http.post(joinUrl(this.baseUrl, path), fields, {
+        signal: options.signal,
+        // Zero is axios's "no limit", as before the base address is set.
+        timeout: this.timeLimited ? (options.timeLimitMs ?? this.timeLimitMs) : 0,
+      });
+      return response.data;
+    } catch (error) {
+      // Every failure of the call, the decoding step's included, ends here.
+      this.fail(error, options);
+    }
   }
 
   private async encode(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -118,6 +133,7 @@ export class ApiClient {
   }
 
   private async decode(response: AxiosResponse): Promise<AxiosResponse> {
+    Connectivity.reportAnswer();
     if (response.config.method?.toUpperCase() !== "POST") return response;
     const envelope = await decodeReply(response.data, this.cipher(), this.log);
     if (isSuccess(envelope)) {
@@ -131,11 +147,30 @@ export class ApiClient {
     return response;
   }
 
-  private fail(error: unknown): never {
-    this.handlers.onNetworkError(error);
+  private fail(error: unknown, options: PostOptions): never {
     const reason = error instanceof Error ? error.message : String(error);
-    throw new ApiTransportError(`backend call failed: ${reason}`, { cause: error });
+    // A call the user cancelled is no failure to tell about.
+    if (isCancel(error))
+      throw new ApiTransportError(`backend call cancelled: ${reason}`, { cause: error, cancelled: true });
+    if (!options.quiet) this.handlers.onNetworkError(error);
+    throw new ApiTransportError(`backend call failed: ${reason}`, {
+      cause: error,
+      unanswered: unanswered(error),
+    });
   }
+}
+
+function isCancel(error: unknown): boolean {
+  return (error as { code?: unknown } | undefined)?.code === "ERR_CANCELED";
+}
+
+/**
+ * No answer came at all (no connection, or the time limit): the network or the host is gone. A
+ * status or an unreadable reply means something did answer.
+ */
+function unanswered(error: unknown): boolean {
+  const e = error as { isAxiosError?: boolean; response?: unknown } | undefined;
+  return e?.isAxiosError === true && e.response === undefined;
 }
 
 export function getApiClient(): ApiClient {

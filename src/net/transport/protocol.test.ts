@@ -245,6 +245,47 @@ describe("transport failures", () => {
   });
 });
 
+describe("leaving and quiet calls", () => {
+  it("a call the user leaves ends at once, cancelled, with no toast and the loading box left to its owner", async () => {
+    harness.fault({ path: "/tool/ft/loadData", kind: "delay", delayMs: 300 });
+    const wait = new AbortController();
+    const call = app.client.post("/tool/ft/loadData", undefined, { signal: wait.signal });
+    wait.abort();
+    const error = await call.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiTransportError);
+    expect((error as ApiTransportError).cancelled).toBe(true);
+    expect(app.events).toEqual([]);
+  });
+
+  it.each([
+    [
+      "no answer within the time limit",
+      true,
+      () => harness.fault({ path: "/tool/ft/loadData", kind: "delay", delayMs: 1500 }),
+    ],
+    [
+      "no connection at all",
+      true,
+      () => {
+        app.client.setBaseUrl("http://127.0.0.1:9");
+      },
+    ],
+    ["an HTTP 500", false, () => harness.fault({ path: "/tool/ft/loadData", kind: "status500" })],
+    ["a garbled body", false, () => harness.fault({ path: "/tool/ft/loadData", kind: "garble" })],
+  ] as const)(
+    "%s tells whether anything answered, and a quiet call shows nothing",
+    async (_c, unanswered, arrange) => {
+      arrange();
+      const error = await app.client
+        .post("/tool/ft/loadData", undefined, { quiet: true })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiTransportError);
+      expect((error as ApiTransportError).unanswered).toBe(unanswered);
+      expect(app.events).toEqual([]);
+    },
+  );
+});
+
 describe("handlers and development log", () => {
   it("keeps the first handlers when attached again", async () => {
     const later: string[] = [];

@@ -2,6 +2,7 @@ import type { AppLifecycleFacility } from "./types";
 
 export class FakeAppLifecycle implements AppLifecycleFacility {
   private handlers = new Set<() => void>();
+  private reconnects = new Set<() => void>();
   exited = 0;
   onBack(handler: () => void) {
     this.handlers.add(handler);
@@ -10,6 +11,14 @@ export class FakeAppLifecycle implements AppLifecycleFacility {
   /** Test hook: a press of the system back button. */
   pressBack() {
     for (const h of this.handlers) h();
+  }
+  onReconnect(handler: () => void) {
+    this.reconnects.add(handler);
+    return () => this.reconnects.delete(handler);
+  }
+  /** Test hook: the system reports the network again, or the app comes back to the foreground. */
+  reconnect() {
+    for (const h of [...this.reconnects]) h();
   }
   exitApp() {
     this.exited++;

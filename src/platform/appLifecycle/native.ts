@@ -12,6 +12,18 @@ export const nativeAppLifecycle = {
       void listening.then((listener) => listener.remove());
     };
   },
+  onReconnect(handler) {
+    // The WebView follows the phone's connection in its online event; the App plugin says when
+    // the app is in front again.
+    window.addEventListener("online", handler);
+    const resuming = App.addListener("appStateChange", ({ isActive }) => {
+      if (isActive) handler();
+    });
+    return () => {
+      window.removeEventListener("online", handler);
+      void resuming.then((listener) => listener.remove());
+    };
+  },
   exitApp() {
     void App.exitApp();
   },

@@ -1,6 +1,11 @@
 export interface AppLifecycleFacility {
   /** Calls the handler on the system back action; gives a function that stops listening. */
   onBack(handler: () => void): () => void;
+  /**
+   * Calls the handler whenever the network may be back: the system reports a connection again or
+   * the app returns to the foreground. Gives a function that stops listening.
+   */
+  onReconnect(handler: () => void): () => void;
   /** Closes the app. */
   exitApp(): void;
 }

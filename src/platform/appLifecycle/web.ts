@@ -43,6 +43,17 @@ export const webAppLifecycle = {
       window.removeEventListener("keydown", onKey);
     };
   },
+  onReconnect(handler) {
+    const onVisible = () => {
+      if (document.visibilityState === "visible") handler();
+    };
+    window.addEventListener("online", handler);
+    document.addEventListener("visibilitychange", onVisible);
+    return () => {
+      window.removeEventListener("online", handler);
+      document.removeEventListener("visibilitychange", onVisible);
+    };
+  },
   exitApp() {
     window.close();
     // A tab the user opened cannot be closed by script: show that the app has ended instead.

@@ -1,3 +1,4 @@
+import { CodeUnavailableError } from "../codeUnavailable";
 import { type RecorderFacility, type RecordingFormat, SPEECH_RECORDING_FORMAT } from "./types";
 
 /** Root mean square of 16-bit little-endian samples, scaled to 0..1. */
@@ -63,7 +64,10 @@ class WebRecorder implements RecorderFacility {
       if (context.sampleRate !== format.samplingRate) {
         throw new Error(`the browser records at ${context.sampleRate} Hz, not ${format.samplingRate} Hz`);
       }
-      await context.audioWorklet.addModule(WORKLET_URL);
+      // The worklet is a file of its own: in the web build it may not have arrived before the network went.
+      await context.audioWorklet.addModule(WORKLET_URL).catch((error: unknown) => {
+        throw new CodeUnavailableError(error);
+      });
       const node = new AudioWorkletNode(context, "pcm-capture", {
         numberOfInputs: 1,
         numberOfOutputs: 1,

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CloudCancelHandle, cloudOperationUrl, postCloud } from "./cloudCall";
 import { fakeCloudFetch, reply } from "./fakeCloudFetch";
+
+const LIMIT = { timeLimitMs: 60_000 };
 
 describe("cloud call conventions", () => {
   it.each([
@@ -32,7 +34,7 @@ describe("cloud call conventions", () => {
       undefined,
     ],
   ])("gives the reply only for status 200 with JSON: %s", async (_, answer, value) => {
-    expect(await postCloud(fakeCloudFetch(answer), "https://c.example/op")).toEqual(value);
+    expect(await postCloud(fakeCloudFetch(answer), "https://c.example/op", LIMIT)).toEqual(value);
   });
 
   it.each([
@@ -40,8 +42,10 @@ describe("cloud call conventions", () => {
     [{ q: "x" }, '{"q":"x"}', { "content-type": "application/json" }],
   ])("sends a POST with body %j", async (json, body, headers) => {
     const fetchFn = fakeCloudFetch(() => reply("{}"));
-    await postCloud(fetchFn, "https://c.example/op", { json });
-    expect(fetchFn.requests[0].init).toEqual({ method: "POST", body, headers });
+    await postCloud(fetchFn, "https://c.example/op", { json, ...LIMIT });
+    const { signal, ...init } = fetchFn.requests[0].init ?? {};
+    expect(init).toEqual({ method: "POST", body, headers });
+    expect(signal).toBeInstanceOf(AbortSignal);
   });
 });
 
@@ -56,15 +60,41 @@ describe("CloudCancelHandle", () => {
 
   it("ends every request that carries it, and lets later requests run", async () => {
     const handle = new CloudCancelHandle();
-    const pending = [1, 2].map(() => postCloud(hanging, "https://c.example/op", { cancel: handle }));
+    const pending = [1, 2].map(() =>
+      postCloud(hanging, "https://c.example/op", { cancel: handle, ...LIMIT }),
+    );
     handle.cancel();
     expect(await Promise.all(pending)).toEqual([undefined, undefined]);
     const later = await postCloud(
       fakeCloudFetch(() => reply('{"ok":1}')),
       "https://c.example/op",
-      { cancel: handle },
+      { cancel: handle, ...LIMIT },
     );
     expect(later).toEqual({ ok: 1 });
     expect(hanging.requests.every((r) => r.init?.signal?.aborted)).toBe(true);
+  });
+});
+
+describe("a request that never answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["ends at its time limit", (_: AbortController) => vi.advanceTimersByTime(1000)],
+    ["ends when the user leaves the wait", (wait: AbortController) => wait.abort()],
+  ])("%s with no result", async (_, end) => {
+    vi.useFakeTimers();
+    const stalled = fakeCloudFetch(
+      ({ init }) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        ),
+    );
+    const wait = new AbortController();
+    const pending = postCloud(stalled, "https://c.example/op", { timeLimitMs: 1000, signal: wait.signal });
+    vi.advanceTimersByTime(999);
+    expect(stalled.requests[0].init?.signal?.aborted).toBe(false);
+    end(wait);
+    expect(await pending).toBeUndefined();
+    expect(stalled.requests[0].init?.signal?.aborted).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { Connectivity } from "../../core/network/connectivity";
+import { limitedSignal } from "../../core/network/limitedSignal";
 import { type CloudJson, parseCloudJson } from "./cloudJson";
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -58,17 +60,21 @@ export interface CloudPostOptions {
   /** A JSON text already made, for an upload too large to build as one string. */
   jsonBlob?: Blob;
   cancel?: CloudCancelHandle;
+  /** The user left the wait. */
+  signal?: AbortSignal;
+  /** How long the call may take, answer included. */
+  timeLimitMs: number;
 }
 
 /**
- * One POST to the cloud, each with its own request and no time limit. Gives the decoded reply on
- * status 200; any other status, a transport error, a cancellation or a body that is not JSON gives
- * undefined, which the operations turn into "no result".
+ * One POST to the cloud, each with its own request and time limit. Gives the decoded reply on
+ * status 200; any other status, a transport error, the time limit, a cancellation or a body that is
+ * not JSON gives undefined, which the operations turn into "no result".
  */
 export async function postCloud(
   fetchFn: FetchLike,
   url: string,
-  options: CloudPostOptions = {},
+  options: CloudPostOptions,
 ): Promise<CloudJson | undefined> {
   const init: RequestInit = { method: "POST" };
   const body = options.jsonBlob ?? (options.json === undefined ? undefined : JSON.stringify(options.json));
@@ -76,12 +82,16 @@ export async function postCloud(
     init.body = body;
     init.headers = { "content-type": "application/json" };
   }
-  if (options.cancel) init.signal = options.cancel.signal;
+  const limit = limitedSignal(options.timeLimitMs, options.cancel?.signal, options.signal);
+  init.signal = limit.signal;
   try {
     const response = await fetchFn(url, init);
+    Connectivity.reportAnswer();
     if (response.status !== 200) return undefined;
     return parseCloudJson(await response.text());
   } catch {
     return undefined;
+  } finally {
+    limit.done();
   }
 }

@@ -18,7 +18,7 @@ describe("fetchCloudToken", () => {
     expect(fetchFn.requests).toEqual([
       {
         url: "https://cloud.example/oauth/2.0/token?grant_type=client_credentials&client_id=Pc4rXz7NfB2mKd9LsQ6tYv1W&client_secret=Rk8mTq3VzW6hLp1XnB5sJc9Gy2Df7Ma4",
-        init: { method: "POST" },
+        init: { method: "POST", signal: expect.any(AbortSignal) },
       },
     ]);
   });

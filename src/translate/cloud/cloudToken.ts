@@ -1,3 +1,4 @@
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { type CloudAccess, cloudUrl, postCloud } from "./cloudCall";
 import type { CloudJson } from "./cloudJson";
 import { asObject, member, readInteger, readText } from "./replyFields";
@@ -30,13 +31,18 @@ export function readCloudToken(body: CloudJson | undefined): CloudToken | undefi
 }
 
 /** A fresh token from the client-credentials grant, or undefined when the endpoint refused it. */
-export async function fetchCloudToken(cloud: CloudAccess): Promise<CloudToken | undefined> {
+export async function fetchCloudToken(
+  cloud: CloudAccess,
+  signal?: AbortSignal,
+): Promise<CloudToken | undefined> {
   const url = cloudUrl(cloud.origin, "/oauth/2.0/token", [
     ["grant_type", "client_credentials"],
     ["client_id", cloud.clientId],
     ["client_secret", cloud.clientSecret],
   ]);
-  const token = readCloudToken(await postCloud(cloud.fetch, url));
+  const token = readCloudToken(
+    await postCloud(cloud.fetch, url, { signal, timeLimitMs: TIME_LIMITS_MS.cloudToken }),
+  );
   // A grant without a token text would only send "access_token=" and fail later.
   if (!token || token.error !== undefined || !token.access_token) return undefined;
   return token;
@@ -54,9 +60,10 @@ export interface CloudTokenHolder {
 export async function ensureCloudToken(
   holder: CloudTokenHolder,
   cloud: CloudAccess,
+  signal?: AbortSignal,
 ): Promise<string | undefined> {
   if (!holder.token) {
-    const fetched = await fetchCloudToken(cloud);
+    const fetched = await fetchCloudToken(cloud, signal);
     if (fetched) holder.token = fetched;
   }
   return holder.token?.access_token;

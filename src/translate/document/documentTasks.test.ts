@@ -133,8 +133,8 @@ describe("document creation request", () => {
     );
     const creating = service.translateDocument(true, FILE, done);
     await vi.advanceTimersByTimeAsync(0);
-    expect(sent("/create")[0].init?.signal).toBe(service.cloudCancelHandle.signal);
     service.cloudCancelHandle.cancel();
+    expect(sent("/create")[0].init?.signal?.aborted).toBe(true);
     await creating;
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 2);
     expect(done.mock.calls).toEqual([[undefined]]);
@@ -164,7 +164,7 @@ describe("document polling", () => {
     const query = sent("/query")[0];
     expect(query.url).toBe(`${ORIGIN}/rpc/2.0/mt/v2/doc-translation/query?access_token=${TOKEN}`);
     expect(query.init?.body).toBe('{"id":"task1"}');
-    expect(query.init?.signal).toBeUndefined();
+    expect(query.init?.signal?.aborted).toBe(false);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { type CloudAccess, type CloudCancelHandle, cloudOperationUrl, postCloud } from "../cloud/cloudCall";
 import { languagePair } from "../translationEntry";
 import { encodeBase64Blob } from "./base64Blob";
@@ -65,6 +66,11 @@ export class DocumentTasks {
 
   constructor(private readonly service: DocumentCloud) {}
 
+  /** Ends the running task with no result; its timer stops. */
+  cancel(): void {
+    this.current?.finish(undefined);
+  }
+
   /** Resolves once the task is created (polling from then on) or has failed. */
   async translateDocument(toJapanese: boolean, file: DocumentFile, onDone: DocDone): Promise<void> {
     this.current?.finish(undefined);
@@ -77,6 +83,7 @@ export class DocumentTasks {
       const reply = await postCloud(this.service.cloud.fetch, url, {
         jsonBlob: await docCreateBody(toJapanese, file),
         cancel: this.service.cloudCancelHandle,
+        timeLimitMs: TIME_LIMITS_MS.documentUpload,
       });
       const id = readDocCreateId(reply);
       if (id === undefined) return task.finish(undefined);
@@ -93,7 +100,11 @@ export class DocumentTasks {
       const accessToken = await this.service.ensureCloudToken();
       if (accessToken === undefined) return task.finish(undefined);
       const url = cloudOperationUrl(this.service.cloud.origin, DOC_QUERY_PATH, accessToken);
-      const body = await postCloud(this.service.cloud.fetch, url, { json: { id } });
+      const body = await postCloud(this.service.cloud.fetch, url, {
+        json: { id },
+        cancel: this.service.cloudCancelHandle,
+        timeLimitMs: TIME_LIMITS_MS.documentQuery,
+      });
       if (task.done) return;
       const reply = readDocQueryReply(body);
       if (!reply) return task.finish(undefined);

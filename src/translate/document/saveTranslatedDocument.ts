@@ -1,4 +1,6 @@
 import { requireSecureAddress } from "../../config/secureAddress";
+import { limitedSignal } from "../../core/network/limitedSignal";
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { showToast } from "../../core/overlays/toast";
 import { appText, fillText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
@@ -68,9 +70,14 @@ async function download(url: string, fetchFn: FetchLike): Promise<Uint8Array> {
   }
   if (protocol !== "https:" && protocol !== "http:") throw new Error(`no download address: "${url}"`);
   requireSecureAddress(url, "document download");
-  const response = await fetchFn(url, { method: "GET" });
-  if (response.status !== 200) throw new Error(`download answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  const limit = limitedSignal(TIME_LIMITS_MS.documentDownload);
+  try {
+    const response = await fetchFn(url, { method: "GET", signal: limit.signal });
+    if (response.status !== 200) throw new Error(`download answered ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  } finally {
+    limit.done();
+  }
 }
 
 /** Asks the system to show the file with a suitable app. */

@@ -1,4 +1,5 @@
 import { platform } from "../../platform";
+import { isCodeUnavailable } from "../../platform/codeUnavailable";
 
 /** The one file every photo is re-encoded into before it is handed to the host. */
 const PREPARED_IMAGE_NAME = "temp.jpg";
@@ -7,7 +8,7 @@ const PREPARED_IMAGE_QUALITY = 0.6;
 /**
  * Re-encodes the photo at `photoPath` as a JPEG in the temporary directory and gives its path, or
  * undefined when the encoder produced nothing. Throws when the photo does not exist or is the
- * target itself: those are faults of the caller, not of the picture.
+ * target itself (faults of the caller, not of the picture), or when the encoder's code is missing.
  */
 export async function prepareTranslationImage(photoPath: string): Promise<string | undefined> {
   const { files, imageEncoder } = platform();
@@ -20,7 +21,9 @@ export async function prepareTranslationImage(photoPath: string): Promise<string
   let encoded: Uint8Array;
   try {
     encoded = await imageEncoder.reencodeJpeg(source, PREPARED_IMAGE_QUALITY);
-  } catch {
+  } catch (error) {
+    // The encoder's code not arriving is no fault of the picture: the caller says so.
+    if (isCodeUnavailable(error)) throw error;
     return undefined;
   }
   if (encoded.length === 0) return undefined;

@@ -1,3 +1,5 @@
+import { limitedSignal, untilSignal } from "../../core/network/limitedSignal";
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { platform } from "../../platform";
 import type { TranslatePictureArgs } from "../../platform/hostChannel/definitions";
 import { parseCloudJson } from "../cloud/cloudJson";
@@ -6,7 +8,7 @@ import { type PictureTranslationResult, readPictureTranslationResult } from "./p
 
 /** What the picture operation needs of the translation service: only its token. */
 export interface PictureCloud {
-  ensureCloudToken(): Promise<string | undefined>;
+  ensureCloudToken(signal?: AbortSignal): Promise<string | undefined>;
 }
 
 /** The argument map of "quorvel_translate_picture", keys in the order the host expects. */
@@ -17,18 +19,24 @@ function translatePictureArgs(toJapanese: boolean, path: string, accessToken: st
 
 /**
  * Hands the prepared JPEG at `path` to the host, which recognises and translates it. Gives the
- * host's answer whatever its "error_code"; throws when there is no token, the channel fails, or
- * the answer is not the JSON text of an object.
+ * host's answer whatever its "error_code"; throws when there is no token, the channel fails, the
+ * answer is not the JSON text of an object, the time limit passes or the signal fires. The host's
+ * call cannot be stopped from here: a late answer is dropped.
  */
 export async function translatePicture(
   service: PictureCloud,
   toJapanese: boolean,
   path: string,
+  signal?: AbortSignal,
 ): Promise<PictureTranslationResult> {
-  const accessToken = await service.ensureCloudToken();
+  const accessToken = await service.ensureCloudToken(signal);
   if (accessToken === undefined) throw new Error("no cloud access token for picture translation");
   const args = translatePictureArgs(toJapanese, path, accessToken);
-  const answer = await platform().hostChannel.invoke("quorvel_translate_picture", { ...args });
+  const limit = limitedSignal(TIME_LIMITS_MS.pictureTranslation, signal);
+  const answer = await untilSignal(
+    platform().hostChannel.invoke("quorvel_translate_picture", { ...args }),
+    limit.signal,
+  ).finally(() => limit.done());
   if (typeof answer !== "string") throw new Error("the host answered no text for picture translation");
   const result = readPictureTranslationResult(parseCloudJson(answer));
   if (!result) throw new Error("the host's picture translation answer is not a JSON object");

@@ -55,8 +55,8 @@ describe("translateSpeech request", () => {
     );
     const pending = service.translateSpeech(true, "AAAA");
     await new Promise((r) => setTimeout(r, 0));
-    expect(speechRequests()[0].init?.signal).toBe(service.cloudCancelHandle.signal);
     service.cloudCancelHandle.cancel();
+    expect(speechRequests()[0].init?.signal?.aborted).toBe(true);
     expect(await pending).toBeUndefined();
   });
 

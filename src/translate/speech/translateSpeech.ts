@@ -1,4 +1,5 @@
 import { isDevelopmentBuild } from "../../config/buildSettings";
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { platform } from "../../platform";
 import { type CloudAccess, type CloudCancelHandle, cloudOperationUrl, postCloud } from "../cloud/cloudCall";
 import { toCloudJson } from "../cloud/cloudJson";
@@ -30,6 +31,7 @@ export async function translateSpeech(
   const body = await postCloud(service.cloud.fetch, url, {
     json: { ...languagePair(toJapanese), voice, format: "pcm" },
     cancel: service.cloudCancelHandle,
+    timeLimitMs: TIME_LIMITS_MS.speechTranslation,
   });
   // Development builds only, like the backend transport's log: replies are nothing a user sees.
   if (isDevelopmentBuild && body !== undefined) platform().devLog.write(`\n返回参数：${toCloudJson(body)}`);

@@ -1,4 +1,6 @@
 import { refusedAddressReason } from "../../config/secureAddress";
+import { limitedSignal } from "../../core/network/limitedSignal";
+import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
@@ -56,9 +58,9 @@ export class TtsService {
 
   /** Plays the text, from the cache when it can; shows its own progress and messages, never throws. */
   async play(text: string): Promise<void> {
-    LoadingIndicator.show();
+    const signal = LoadingIndicator.show();
     try {
-      await this.playOrSynthesize(text);
+      await this.playOrSynthesize(text, signal);
     } catch (error) {
       // A transport or storage failure: nothing was played, counted or cached.
       platform().devLog.write(`朗读出错: ${message(error)}`);
@@ -67,7 +69,7 @@ export class TtsService {
     }
   }
 
-  private async playOrSynthesize(text: string): Promise<void> {
+  private async playOrSynthesize(text: string, signal: AbortSignal): Promise<void> {
     const store = await getSettingsStore();
     const cached = readTtsCacheMap(store).get(text);
     if (cached !== undefined) {
@@ -94,18 +96,26 @@ export class TtsService {
       return;
     }
 
-    const reply = await this.fetch(config.ttsUrl, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        appkey: config.bodyJson.appkey,
-        token: config.bodyJson.token,
-        format: config.bodyJson.format,
-        voice: VOICE,
-        text,
-      }),
-    });
-    const body = new Uint8Array(await reply.arrayBuffer());
+    const limit = limitedSignal(TIME_LIMITS_MS.speechSynthesis, signal);
+    let reply: Response;
+    let body: Uint8Array;
+    try {
+      reply = await this.fetch(config.ttsUrl, {
+        method: "POST",
+        signal: limit.signal,
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          appkey: config.bodyJson.appkey,
+          token: config.bodyJson.token,
+          format: config.bodyJson.format,
+          voice: VOICE,
+          text,
+        }),
+      });
+      body = new Uint8Array(await reply.arrayBuffer());
+    } finally {
+      limit.done();
+    }
     const type = (reply.headers.get("content-type") ?? "").trim().toLowerCase();
     // An empty "audio" body would be cached and replayed as silence for good.
     if (!type.startsWith("audio/") || body.length === 0) {

@@ -1,4 +1,7 @@
+import { useEffect, useState } from "react";
+import { useBackHandler } from "../../core/navigator/NavigatorView";
 import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
+import { CANCEL_OFFER_MS } from "../../core/overlays/loadingIndicator";
 import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import "./translatingDialog.css";
@@ -6,9 +9,9 @@ import "./translatingDialog.css";
 export interface TranslatingDialogOptions {
   /** The line under the spinner; "正在翻译中…" when left out. */
   text?: string;
-  /** Shows the Cancel button. */
+  /** Shows the Cancel button at once; with only onCancel it is offered once the wait is long. */
   cancellable?: boolean;
-  /** Runs when Cancel is tapped, before the dialog closes. */
+  /** Runs when Cancel is tapped or Back pressed, before the dialog closes; Back alone without it. */
   onCancel?: () => void;
 }
 
@@ -23,19 +26,27 @@ let nextKey = 1;
 
 function TranslatingDialog({ text, cancellable, onCancel }: TranslatingDialogOptions) {
   const t = useStrings();
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    if (!onCancel || cancellable) return;
+    const timer = setTimeout(() => setOffered(true), CANCEL_OFFER_MS);
+    return () => clearTimeout(timer);
+  }, [onCancel, cancellable]);
+  const cancel = () => {
+    onCancel?.();
+    dismissTranslatingDialog();
+  };
+  // Back is a Cancel where the wait can be cancelled; otherwise it does nothing here.
+  useBackHandler(() => {
+    if (onCancel) cancel();
+    return true;
+  });
   return (
     <div className="translating">
       <div className="spinner translating-spinner" aria-hidden="true" />
       <p className="translating-text">{text ?? `${t("translating")}…`}</p>
-      {cancellable ? (
-        <button
-          type="button"
-          className="translating-cancel"
-          onClick={() => {
-            onCancel?.();
-            dismissTranslatingDialog();
-          }}
-        >
+      {cancellable || offered ? (
+        <button type="button" className="translating-cancel" onClick={cancel}>
           {t("cancel")}
         </button>
       ) : null}
@@ -43,7 +54,7 @@ function TranslatingDialog({ text, cancellable, onCancel }: TranslatingDialogOpt
   );
 }
 
-/** Opens the modal progress dialog; neither a tap outside nor the back action closes it. */
+/** Opens the modal progress dialog; a tap outside never closes it, Back only when it can be cancelled. */
 export function showTranslatingDialog(
   options: TranslatingDialogOptions = {},
   navigator: AppNavigator | null = appNavigator(),

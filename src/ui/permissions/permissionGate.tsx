@@ -1,9 +1,11 @@
 import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
+import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
 import { singleton } from "../../core/singletons";
 import { appText } from "../../core/strings/appStrings";
 import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
+import { isCodeUnavailable } from "../../platform/codeUnavailable";
 import type { PermissionStatus } from "../../platform/permissions/types";
 import { PermissionExplanationPanel } from "./PermissionExplanationPanel";
 import { PermissionSettingsDialog } from "./PermissionSettingsDialog";
@@ -39,9 +41,13 @@ export class PermissionGate {
     }
 
     const timer = setTimeout(() => this.showExplanation(key, navigator), EXPLANATION_DELAY_MS);
-    const status = await answerOf(() => permissions.request(kind));
-    clearTimeout(timer);
-    this.closeExplanation(navigator);
+    let status: PermissionStatus;
+    try {
+      status = await answerOf(() => permissions.request(kind));
+    } finally {
+      clearTimeout(timer);
+      this.closeExplanation(navigator);
+    }
     const granted = status === "granted";
     if (!granted) openSettingsDialog(key, navigator);
     await settings.writeBool(key, true);
@@ -75,10 +81,12 @@ export class PermissionGate {
 }
 
 // A facility that throws or gives nothing counts as a refusal: the user is offered the settings.
+// Its code not arriving is the network's failure, which the caller tells instead.
 async function answerOf(ask: () => Promise<PermissionStatus>): Promise<PermissionStatus> {
   try {
     return (await ask()) ?? "denied";
   } catch (error) {
+    if (isCodeUnavailable(error)) throw error;
     platform().devLog.write(`permission check failed: ${String(error)}`);
     return "denied";
   }
@@ -99,6 +107,15 @@ export function getPermissionGate(): PermissionGate {
 }
 
 /** What a screen calls before it uses the camera, the microphone or files. */
-export function requestPermission(key: PermissionKey, navigator?: AppNavigator | null): Promise<boolean> {
-  return getPermissionGate().request(key, navigator);
+export async function requestPermission(
+  key: PermissionKey,
+  navigator?: AppNavigator | null,
+): Promise<boolean> {
+  try {
+    return await getPermissionGate().request(key, navigator);
+  } catch (error) {
+    if (!isCodeUnavailable(error)) throw error;
+    showToast(appText("network_error"));
+    return false;
+  }
 }

@@ -32,10 +32,10 @@ export function FeedbackPage() {
     if (problem === "content") return showToast(t("PUTSUGGESION_content_placeholder"));
     if (problem === "contact") return showToast(t("PUTSUGGESION_contact_placeholder"));
     sending.current = true;
-    LoadingIndicator.show();
+    const signal = LoadingIndicator.show();
     let sent: boolean;
     try {
-      sent = await addFeedback(trimmedContent, trimmedContact);
+      sent = await addFeedback(trimmedContent, trimmedContact, { signal });
     } catch {
       // The transport has said "网络错误"; the texts stay for another try.
       sent = false;

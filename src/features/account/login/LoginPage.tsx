@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { afterSignInRouting } from "../../../core/navigator/afterSignInRouting";
 import { useNavigator } from "../../../core/navigator/NavigatorView";
-import { useStateHolder } from "../../../core/stateHolder";
+import { useHolderState, useStateHolder } from "../../../core/stateHolder";
 import { appText, isChinese } from "../../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../../net/config/configStateHolder";
+import { OfflineStartStateHolder } from "../../../net/config/offlineStartStateHolder";
 import type { AppConfig } from "../../../net/config/records";
 import { getUserSession } from "../../../net/session/userSession";
 import { UserStateHolder } from "../../../net/session/userStateHolder";
@@ -29,7 +30,12 @@ export function LoginPage() {
   const navigator = useNavigator();
   const users = useStateHolder(UserStateHolder);
   const configHolder = useStateHolder(ConfigStateHolder);
-  const [loginTypes] = useState(configuredLoginTypes);
+  const offlineStart = useStateHolder(OfflineStartStateHolder);
+  const { offline } = useHolderState(offlineStart);
+  // A configuration that arrives once the network is back brings its sign-in ways along.
+  const configState = useHolderState(configHolder);
+  const loginTypes =
+    configState.kind === "loaded" ? configState.config.configVo.loginTypes : configuredLoginTypes();
   const multipleLoginTypes = loginTypes.length >= 2;
   const [agreed, setAgreed] = useState(false);
   const [moreShown, setMoreShown] = useState(false);
@@ -83,6 +89,14 @@ export function LoginPage() {
 
   return (
     <div className="login-page">
+      {offline ? (
+        <div className="login-offline" role="alert">
+          <p className="login-offline-text">{appText("offline_notice")}</p>
+          <button type="button" className="login-offline-retry" onClick={() => offlineStart.retry()}>
+            {appText("retry")}
+          </button>
+        </div>
+      ) : null}
       <div className="login-space" />
       <img
         className="login-title"

@@ -41,10 +41,10 @@ export async function logOut({ navigator, users, t }: AccountContext): Promise<v
  */
 export async function cancelAccountAndSignOut(context: AccountContext): Promise<void> {
   const { navigator, users, t, pageId } = context;
-  LoadingIndicator.show();
+  const signal = LoadingIndicator.show();
   let cancelled: boolean;
   try {
-    cancelled = await cancelAccount();
+    cancelled = await cancelAccount({ signal });
   } catch {
     cancelled = false;
   }

@@ -56,10 +56,10 @@ function PhoneLoginDialog() {
   const requestCode = () =>
     once(async () => {
       if (!getCode.enabled || !phoneComplete) return;
-      LoadingIndicator.show();
+      const signal = LoadingIndicator.show();
       let sent: boolean;
       try {
-        sent = await sendSmsCode(signedSmsRequest(phone));
+        sent = await sendSmsCode(signedSmsRequest(phone), { signal });
       } catch {
         // The transport has shown "网络错误"; the countdown does not start.
         return;
@@ -80,9 +80,9 @@ function PhoneLoginDialog() {
       return;
     }
     void once(async () => {
-      LoadingIndicator.show();
+      const signal = LoadingIndicator.show();
       try {
-        const record = await signInWithSmsCode({ code, phone });
+        const record = await signInWithSmsCode({ code, phone }, { signal });
         LoadingIndicator.dismiss();
         // Refused: the transport has shown the backend's message; the dialog stays for another try.
         if (record) await users.signIn(record);

@@ -48,12 +48,18 @@ async function attempt(page: SignInPage, run: () => Promise<void>): Promise<void
   }
 }
 
+/** A request that got no answer at all (axios: no response), not a reply that could not be read. */
+function isUnanswered(error: unknown): boolean {
+  const e = error as { isAxiosError?: boolean; response?: unknown } | undefined;
+  return e?.isAxiosError === true && e.response === undefined;
+}
+
 export function signInOneKey(page: SignInPage): Promise<void> {
-  LoadingIndicator.show();
+  const signal = LoadingIndicator.show();
   return attempt(page, async () => {
     const device = getUserSession().deviceInfo;
     if (!device) throw new Error("no device facts");
-    const record = await signInWith({ udid: device.udid + ONE_KEY_SUFFIX });
+    const record = await signInWith({ udid: device.udid + ONE_KEY_SUFFIX }, { signal });
     LoadingIndicator.dismiss();
     if (record) await complete(page, record);
   });
@@ -78,16 +84,23 @@ export function signInWithWechat(page: SignInPage, options: WechatSignInOptions)
     return Promise.resolve();
   }
   page.busy.current = true;
-  LoadingIndicator.show();
+  const signal = LoadingIndicator.show();
   return attempt(page, async () => {
     const answer = await platform().wechatKit.authorize("snsapi_userinfo", "auth");
     if (answer.errorCode !== 0 || !answer.code) return;
     const credentials = options.credentials();
     if (!credentials) throw new Error("the configuration has no WeChat app id or secret");
     const origin = options.oauthOrigin ?? buildSettings.wechatOAuthOrigin;
-    const unionid = await exchangeWechatCode(origin, answer.code, credentials, options.post);
+    let unionid: string | undefined;
+    try {
+      unionid = await exchangeWechatCode(origin, answer.code, credentials, options.post, signal);
+    } catch (error) {
+      // No answer from WeChat's API is the network's failure, and is told as such.
+      if (!signal.aborted && isUnanswered(error)) showToast(appText("network_error"));
+      throw error;
+    }
     if (unionid === undefined) return;
-    const record = await signInWith({ wechat: unionid });
+    const record = await signInWith({ wechat: unionid }, { signal });
     LoadingIndicator.dismiss();
     if (record) await complete(page, record);
   });
@@ -100,7 +113,7 @@ export function signInWithQq(page: SignInPage, appId: KitAppId): Promise<void> {
     return Promise.resolve();
   }
   page.busy.current = true;
-  LoadingIndicator.show();
+  const signal = LoadingIndicator.show();
   return attempt(page, async () => {
     const kit = platform().qqKit;
     let answer: Awaited<ReturnType<typeof kit.login>>;
@@ -114,7 +127,7 @@ export function signInWithQq(page: SignInPage, appId: KitAppId): Promise<void> {
       showToast(appText("sign_in_failed"));
       return;
     }
-    const record = await signInWith({ qq: answer.openid });
+    const record = await signInWith({ qq: answer.openid }, { signal });
     LoadingIndicator.dismiss();
     if (record) await complete(page, record);
   });

@@ -1,4 +1,5 @@
 import axios from "axios";
+import { TIME_LIMITS_MS } from "../../../core/network/timeLimits";
 
 export interface WechatCredentials {
   appId: string;
@@ -6,15 +7,14 @@ export interface WechatCredentials {
   secret: string;
 }
 
-/** POSTs to an address without a body and gives the reply body as text. */
-export type PlainPost = (url: string) => Promise<string>;
-
-const EXCHANGE_TIME_LIMIT_MS = 30_000;
+/** POSTs to an address without a body and gives the reply body as text; the signal cancels it. */
+export type PlainPost = (url: string, signal?: AbortSignal) => Promise<string>;
 
 // A client of its own: no base address, no interceptors, no development log that could print the secret.
-const plainPost: PlainPost = async (url) => {
-  const http = axios.create({ timeout: EXCHANGE_TIME_LIMIT_MS });
+const plainPost: PlainPost = async (url, signal) => {
+  const http = axios.create({ timeout: TIME_LIMITS_MS.wechatExchange });
   const response = await http.post<string>(url, undefined, {
+    signal,
     responseType: "text",
     transformResponse: [(data: unknown) => data],
   });
@@ -31,9 +31,10 @@ export async function exchangeWechatCode(
   code: string,
   { appId, secret }: WechatCredentials,
   post: PlainPost = plainPost,
+  signal?: AbortSignal,
 ): Promise<string | undefined> {
   const query = new URLSearchParams({ appid: appId, secret, code, grant_type: "authorization_code" });
-  const text = await post(`${origin}/sns/oauth2/access_token?${query}`);
+  const text = await post(`${origin}/sns/oauth2/access_token?${query}`, signal);
   const reply: unknown = JSON.parse(text);
   if (typeof reply !== "object" || reply === null || Array.isArray(reply)) {
     throw new Error("the code exchange did not answer a JSON object");
