@@ -49,6 +49,13 @@ export const buildSettings: BuildSettings = readBuildSettings(viteEnv);
 // Written out in full so that a production build folds it to false and drops the log code.
 export const isDevelopmentBuild: boolean = import.meta.env ? import.meta.env.DEV : false;
 
+/**
+ * Development builds and builds for the local sandbox, where links to this machine over plain http
+ * are the sandbox's own pages. A release build opens none.
+ */
+export const isSandboxOrDevelopmentBuild: boolean =
+  isDevelopmentBuild || viteEnv.TAVRELO_SANDBOX_BUILD === "1";
+
 /** Facts of the app package the host channel reports. */
 export const appPackage = {
   packName: "com.tavrelo.app",

@@ -18,7 +18,6 @@ export interface StartupSteps {
   restoreSignIn(): Promise<void>;
   /** "KEY_FIRST_TERM" is present. */
   hasAgreed(): Promise<boolean>;
-  isChinese(): boolean;
   /** Loads the backend stack and readies it (ciphers, the root's callbacks) before its first use. */
   startBackend(): Promise<void>;
   loadDomain(onLateDomain: (domain: string) => void): Promise<string | undefined>;
@@ -67,7 +66,8 @@ export class StartupFlow extends StateHolder<StartupState> {
     let needsConsent: boolean;
     try {
       await this.steps.restoreSignIn();
-      needsConsent = (await this.steps.hasAgreed()) ? false : this.steps.isChinese();
+      // Every build asks before anything leaves the phone or any id is made, whatever its language.
+      needsConsent = !(await this.steps.hasAgreed());
     } catch (error) {
       this.steps.log(`start: ${String(error)}`);
       needsConsent = true;

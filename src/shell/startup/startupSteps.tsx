@@ -3,7 +3,7 @@ import { routePage } from "../../core/navigator/routes";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { AppStrings, isChinese } from "../../core/strings/appStrings";
+import { AppStrings } from "../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { getUserSession } from "../../net/session/userSession";
 import { UserStateHolder } from "../../net/session/userStateHolder";
@@ -30,7 +30,6 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
   return {
     restoreSignIn: () => getUserSession().restoreSignIn(),
     hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
-    isChinese,
     startBackend: async () =>
       (await transport()).startBackend((error) => log(`init ciphers failed: ${String(error)}`)),
     loadDomain: async (onLateDomain) =>
