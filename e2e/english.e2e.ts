@@ -28,18 +28,19 @@ test("the English build asks for consent first, then offers its sign-in ways wit
   const consent = page.getByRole("dialog", { name: "User agreement and privacy policy" });
   await expect(consent).toContainText("Please read and fully understand the terms of the User Agreement");
   await englishScreen(page, testInfo, "consent-first");
-  // The agreements are the English pages.
-  await consent.getByRole("link", { name: "Privacy Policy" }).first().click();
-  await expect(page.frameLocator('iframe[title="Privacy Policy"]').locator("html")).toHaveAttribute(
-    "lang",
-    "en",
-  );
-  await page.getByRole("button", { name: "Back" }).click();
+  // Every agreement is the English page.
+  for (const name of ["Privacy Policy", "Personal Information List", "Children's Privacy Policy"]) {
+    await consent.getByRole("link", { name, exact: true }).first().click();
+    const frame = page.frameLocator(`iframe[title="${name}"]`);
+    await expect(frame.locator("html")).toHaveAttribute("lang", "en");
+    await expect(frame.getByRole("heading", { level: 1 })).toContainText(name);
+    await page.getByRole("button", { name: "Back" }).click();
+  }
   await consent.getByRole("button", { name: "Disagree", exact: true }).click();
   await expect(consent.getByRole("button", { name: "Disagree and exit" })).toBeVisible();
   await englishScreen(page, testInfo, "consent-second");
 
-  // Only the agreement page the user opened has left the app; no id was made.
+  // Only the agreement pages the user opened have left the app; no id was made.
   expect(sent.filter((url) => !url.includes("/agreements/"))).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem("quorvel_host.udid"))).toBeNull();
 

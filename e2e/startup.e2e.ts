@@ -166,3 +166,42 @@ test("a stored sign-in the backend refuses reaches the login page and is removed
   expect(stored).not.toHaveProperty("USER_TOKEN");
   expect(stored.KEY_FIRST_TERM).toBe("b:true");
 });
+
+test("the served page runs no inline or evaluated script and frames nothing the app does not use", async ({
+  browser,
+  baseURL,
+}) => {
+  // A context of its own: the journeys' own context fails on any refusal, which is the point here.
+  const context = await browser.newContext({ baseURL });
+  try {
+    const page = await context.newPage();
+    await page.goto("/");
+    await expect(launchPage(page)).toBeVisible();
+    const outcome = await page.evaluate(async () => {
+      const refused: string[] = [];
+      document.addEventListener("securitypolicyviolation", (e) => refused.push(e.effectiveDirective));
+      const script = document.createElement("script");
+      script.textContent = "document.body.dataset.inlineRan = 'yes'";
+      document.head.append(script);
+      let evaluated = true;
+      try {
+        new Function("return 1")();
+      } catch {
+        evaluated = false;
+      }
+      const frame = document.createElement("iframe");
+      frame.src = "http://192.0.2.1/";
+      document.body.append(frame);
+      await new Promise((done) => setTimeout(done, 500));
+      frame.remove();
+      return { inline: document.body.dataset.inlineRan === "yes", evaluated, refused: refused.sort() };
+    });
+    expect(outcome).toEqual({
+      inline: false,
+      evaluated: false,
+      refused: ["frame-src", "script-src-elem", "script-src"].sort(),
+    });
+  } finally {
+    await context.close();
+  }
+});

@@ -32,8 +32,11 @@ export function readBuildSettings(env: SettingsEnv): BuildSettings {
       privacyZh: url("PRIVACY_ZH", d.agreementUrls.privacyZh),
       privacyEn: url("PRIVACY_EN", d.agreementUrls.privacyEn),
       personalInfo: url("PERSONAL_INFO", d.agreementUrls.personalInfo),
+      personalInfoEn: url("PERSONAL_INFO_EN", d.agreementUrls.personalInfoEn),
       thirdParty: url("THIRD_PARTY", d.agreementUrls.thirdParty),
+      thirdPartyEn: url("THIRD_PARTY_EN", d.agreementUrls.thirdPartyEn),
       children: url("CHILDREN", d.agreementUrls.children),
+      childrenEn: url("CHILDREN_EN", d.agreementUrls.childrenEn),
     },
     locale: env.TAVRELO_LOCALE === "en" ? "en" : "zh",
   };
