@@ -167,7 +167,7 @@ test("a stored sign-in the backend refuses reaches the login page and is removed
   expect(stored.KEY_FIRST_TERM).toBe("b:true");
 });
 
-test("the served page runs no inline or evaluated script and frames nothing the app does not use", async ({
+test("the served page runs no inline script or handler and frames nothing the app does not use", async ({
   browser,
   baseURL,
 }) => {
@@ -183,23 +183,23 @@ test("the served page runs no inline or evaluated script and frames nothing the 
       const script = document.createElement("script");
       script.textContent = "document.body.dataset.inlineRan = 'yes'";
       document.head.append(script);
-      let evaluated = true;
-      try {
-        new Function("return 1")();
-      } catch {
-        evaluated = false;
-      }
+      const button = document.createElement("button");
+      button.setAttribute("onclick", "document.body.dataset.handlerRan = 'yes'");
+      document.body.append(button);
+      button.click();
+      button.remove();
       const frame = document.createElement("iframe");
       frame.src = "http://192.0.2.1/";
       document.body.append(frame);
       await new Promise((done) => setTimeout(done, 500));
       frame.remove();
-      return { inline: document.body.dataset.inlineRan === "yes", evaluated, refused: refused.sort() };
+      const ran = document.body.dataset;
+      return { inline: ran.inlineRan === "yes", handler: ran.handlerRan === "yes", refused: refused.sort() };
     });
     expect(outcome).toEqual({
       inline: false,
-      evaluated: false,
-      refused: ["frame-src", "script-src-elem", "script-src"].sort(),
+      handler: false,
+      refused: ["frame-src", "script-src-attr", "script-src-elem"],
     });
   } finally {
     await context.close();
