@@ -19,9 +19,9 @@ const origins = (addresses: readonly string[]) => [...new Set(addresses.flatMap(
  * The page's content security policy, written into index.html by the build.
  *
  * Scripts come only from the app's own files (WebAssembly compiled from them, for the SQL engine);
- * nothing inline, evaluated or from a data: URL. The app talks to the services it is built with and, over https, to
- * the addresses its backend hands out at run time (the backend itself, the speech service, document
- * downloads). Frames are the agreement pages and advert links in the in-app browser; images are the
+ * nothing inline, evaluated or from a data: URL. The app talks to the services it is built with
+ * and, over https, to the addresses its backend hands out at run time (the backend itself, the
+ * speech service, document downloads). Frames are the agreement pages and advert links in the in-app browser; images are the
  * app's artwork, advert pictures over https, and data and blob URLs. A build for the sandbox may
  * also reach this machine over plain http on any port, where the sandbox and the tests' servers run.
  */
