@@ -34,10 +34,10 @@ export function contentSecurityPolicyTag(): Plugin {
   return {
     name: "tavrelo-content-security-policy",
     apply: "build",
-    config(config, { mode }) {
-      const env = loadEnv(mode, config.envDir || config.root || process.cwd(), "TAVRELO_");
-      policy = contentSecurityPolicy(readBuildSettings(env), {
-        sandbox: env[SANDBOX_BUILD_VARIABLE] === "1",
+    // The settings the bundle is given, env files included.
+    configResolved(config) {
+      policy = contentSecurityPolicy(readBuildSettings(config.env), {
+        sandbox: config.env[SANDBOX_BUILD_VARIABLE] === "1",
       });
     },
     transformIndexHtml(html) {

@@ -82,16 +82,7 @@ describe("contentSecurityPolicy", () => {
 describe("the build's policy tag", () => {
   const transform = (html: string, env: Record<string, string> = {}) => {
     const plugin = contentSecurityPolicyTag();
-    const before = { ...process.env };
-    Object.assign(process.env, env);
-    try {
-      (plugin.config as (c: object, e: { mode: string }) => void)(
-        { envDir: "/nonexistent" },
-        { mode: "production" },
-      );
-    } finally {
-      process.env = before;
-    }
+    (plugin.configResolved as (c: { env: Record<string, string> }) => void)({ env });
     return (plugin.transformIndexHtml as (html: string) => string)(html);
   };
 
