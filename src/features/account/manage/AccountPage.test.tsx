@@ -115,6 +115,8 @@ describe("account cancellation", () => {
     const dialog = await confirmDialog("注销账号");
     expect(within(dialog).getByText(/您账号所有数据都会被注销/)).toBeVisible();
     await userEvent.click(within(dialog).getByRole("button", { name: "注销" }));
+    // Read before waiting for the login page, as in the sign-out case: the toast lasts two seconds.
+    await waitFor(() => expect(toastTexts()).toEqual(["已成功注销账号"]));
     await loginPage();
 
     const calls = backend.sandbox.requests.entries;
@@ -125,7 +127,6 @@ describe("account cancellation", () => {
     expect(navigator.state).toHaveLength(1);
     expect(users.state).toBe("signedOut");
     expect(platform.preferences.data.has("USER_TOKEN")).toBe(false);
-    expect(toastTexts()).toEqual(["已成功注销账号"]);
     expect(LoadingIndicator.visible).toBe(false);
   });
 
