@@ -19,7 +19,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const confirmDialog = (title: string) => screen.findByRole("dialog", { name: title });
-const loginPage = () => screen.findByRole("button", { name: "一键登录" });
+// The login page's code is fetched on first use, which a busy machine can stretch past a second.
+const loginPage = () => screen.findByRole("button", { name: "一键登录" }, { timeout: 10_000 });
 const toastTexts = () => screen.queryAllByRole("status").map((s) => s.textContent);
 
 async function openAccountPage(options: Parameters<typeof renderSignedIn>[1] = {}) {
