@@ -3,7 +3,9 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { baselineChromium } from "./scripts/webview/baseline.ts";
 import { outdatedWebViewPages } from "./scripts/webview/outdatedPages.ts";
-import { assertReleaseSettings } from "./src/config/releaseBuild.ts";
+import { readBuildSettings } from "./src/config/buildSettings.ts";
+import { contentSecurityPolicy } from "./src/config/contentSecurityPolicy.ts";
+import { assertReleaseSettings, SANDBOX_BUILD_VARIABLE } from "./src/config/releaseBuild.ts";
 
 /**
  * A production bundle must never ship the sandbox's keys or plain-http addresses by accident.
@@ -16,6 +18,35 @@ export function releaseSettingsCheck(): Plugin {
     configResolved(config) {
       if (config.command !== "build" || !config.isProduction) return;
       assertReleaseSettings(config.env);
+    },
+  };
+}
+
+/** Where index.html takes the policy; the development server leaves the comment as it is. */
+export const CSP_MARKER =
+  "<!-- content-security-policy: the build writes the policy of its settings here -->";
+
+/**
+ * Writes the content security policy of the build's settings into index.html, before any script.
+ * Only built pages get it: the development server's own client and React's refresh run inline
+ * scripts.
+ */
+export function contentSecurityPolicyTag(): Plugin {
+  let policy = "";
+  return {
+    name: "tavrelo-content-security-policy",
+    apply: "build",
+    // The settings the bundle is given, env files included.
+    configResolved(config) {
+      policy = contentSecurityPolicy(readBuildSettings(config.env), {
+        sandbox: config.env[SANDBOX_BUILD_VARIABLE] === "1",
+      });
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(CSP_MARKER))
+        throw new Error("index.html has no place for the content security policy");
+      const content = policy.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+      return html.replace(CSP_MARKER, `<meta http-equiv="Content-Security-Policy" content="${content}" />`);
     },
   };
 }
@@ -54,6 +85,7 @@ export default defineConfig({
   plugins: [
     react(),
     releaseSettingsCheck(),
+    contentSecurityPolicyTag(),
     eagerCompileHint(["FavoritesPage"]),
     outdatedWebViewPages(minChromium),
   ],
@@ -67,6 +99,9 @@ export default defineConfig({
     // The Android WebView and Chromium support modulepreload; the polyfill would only add weight.
     modulePreload: { polyfill: false },
     reportCompressedSize: false,
+    // The recorder's worklet stays a file of the app: the content security policy runs no script
+    // from a data: URL.
+    assetsInlineLimit: (file) => (file.endsWith(".js") ? false : undefined),
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

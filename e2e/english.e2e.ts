@@ -13,15 +13,40 @@ async function englishScreen(page: Page, testInfo: TestInfo, name: string) {
   await lookAt(page, testInfo, `${name}.png`);
 }
 
-test("the English build starts and offers its sign-in ways without a word of Chinese", async ({
+test("the English build asks for consent first, then offers its sign-in ways without a word of Chinese", async ({
   page,
+  baseURL,
 }, testInfo) => {
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).origin !== new URL(baseURL ?? "").origin) sent.push(request.url());
+  });
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Starting" })).toBeVisible();
   await englishScreen(page, testInfo, "launch");
 
-  // Consent is asked on Chinese builds only: an English first start goes on to the login page.
+  const consent = page.getByRole("dialog", { name: "User agreement and privacy policy" });
+  await expect(consent).toContainText("Please read and fully understand the terms of the User Agreement");
+  await englishScreen(page, testInfo, "consent-first");
+  // Every agreement is the English page.
+  for (const name of ["Privacy Policy", "Personal Information List", "Children's Privacy Policy"]) {
+    await consent.getByRole("link", { name, exact: true }).first().click();
+    const frame = page.frameLocator(`iframe[title="${name}"]`);
+    await expect(frame.locator("html")).toHaveAttribute("lang", "en");
+    await expect(frame.getByRole("heading", { level: 1 })).toContainText(name);
+    await page.getByRole("button", { name: "Back" }).click();
+  }
+  await consent.getByRole("button", { name: "Disagree", exact: true }).click();
+  await expect(consent.getByRole("button", { name: "Disagree and exit" })).toBeVisible();
+  await englishScreen(page, testInfo, "consent-second");
+
+  // Only the agreement pages the user opened have left the app; no id was made.
+  expect(sent.filter((url) => !url.includes("/agreements/"))).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem("quorvel_host.udid"))).toBeNull();
+
+  await consent.getByRole("button", { name: "Agree and continue" }).click();
   await expect(page.getByRole("button", { name: "One-tap sign-in" })).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => localStorage.getItem("quorvel_host.udid"))).not.toBeNull();
   await expect(page.getByRole("img", { name: "Please tick to agree first" })).toBeVisible();
   await englishScreen(page, testInfo, "login");
 

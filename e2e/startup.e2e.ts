@@ -188,3 +188,42 @@ test.describe("a browser older than the oldest supported Chromium", () => {
     expect(await sandbox.requests()).toEqual([]);
   });
 });
+
+test("the served page runs no inline script or handler and frames nothing the app does not use", async ({
+  browser,
+  baseURL,
+}) => {
+  // A context of its own: the journeys' own context fails on any refusal, which is the point here.
+  const context = await browser.newContext({ baseURL });
+  try {
+    const page = await context.newPage();
+    await page.goto("/");
+    await expect(launchPage(page)).toBeVisible();
+    const outcome = await page.evaluate(async () => {
+      const refused: string[] = [];
+      document.addEventListener("securitypolicyviolation", (e) => refused.push(e.effectiveDirective));
+      const script = document.createElement("script");
+      script.textContent = "document.body.dataset.inlineRan = 'yes'";
+      document.head.append(script);
+      const button = document.createElement("button");
+      button.setAttribute("onclick", "document.body.dataset.handlerRan = 'yes'");
+      document.body.append(button);
+      button.click();
+      button.remove();
+      const frame = document.createElement("iframe");
+      frame.src = "http://192.0.2.1/";
+      document.body.append(frame);
+      await new Promise((done) => setTimeout(done, 500));
+      frame.remove();
+      const ran = document.body.dataset;
+      return { inline: ran.inlineRan === "yes", handler: ran.handlerRan === "yes", refused: refused.sort() };
+    });
+    expect(outcome).toEqual({
+      inline: false,
+      handler: false,
+      refused: ["frame-src", "script-src-attr", "script-src-elem"],
+    });
+  } finally {
+    await context.close();
+  }
+});

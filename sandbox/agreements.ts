@@ -85,7 +85,7 @@ const AGREEMENTS: Agreement[] = [
       ],
       [
         "您的权利",
-        "您可以随时退出登录、注销账号，注销后我们会删除您的账号数据。如有疑问，请通过“我的—联系我们”与我们联系。",
+        "您可以随时退出登录、注销账号。注销后我们会删除您的账号数据，应用也会删除手机上的收藏夹、文档翻译记录和朗读音频缓存；您保存到“下载”中的译文文件仍归您所有，不会删除。如有疑问，请通过“我的—联系我们”与我们联系。",
       ],
     ],
   },
@@ -112,7 +112,7 @@ const AGREEMENTS: Agreement[] = [
       ],
       [
         "Your rights",
-        "You can log out or cancel your account at any time; cancelling deletes your account data.",
+        "You can log out or cancel your account at any time. Cancelling deletes your account data, and the app removes your favorites, document history and cached speech audio from the phone; translated files you saved in Downloads stay yours.",
       ],
     ],
   },
@@ -153,6 +153,66 @@ const AGREEMENTS: Agreement[] = [
         "我们只收集提供翻译服务所必需的信息，与《隐私政策》所列相同，不会用于广告定向，也不会向第三方出售。",
       ],
       ["监护人的权利", "监护人可以通过“我的—联系我们”要求查阅、更正或删除儿童的个人信息，或注销其账号。"],
+    ],
+  },
+  {
+    file: "personal-info-en.html",
+    lang: "en",
+    title: "Personal Information List",
+    sections: [
+      [
+        "Device information",
+        "Device identifier, system version, app name and version. Used for: one-key sign-in, the common parameters of requests, usage counts.",
+      ],
+      [
+        "Account information",
+        "User number and sign-in token; your phone number (SMS sign-in); the WeChat unionid or QQ openid (WeChat or QQ sign-in). Used for: signing in and managing your account.",
+      ],
+      [
+        "What you translate",
+        "Text, speech, photos and documents. Used for: sending to the translation service to be translated; not kept.",
+      ],
+      ["Feedback", "What you write and the contact details you leave. Used for: answering you."],
+    ],
+  },
+  {
+    file: "third-party-en.html",
+    lang: "en",
+    title: "Third-party Sharing List and SDK Directory",
+    sections: [
+      [
+        "Cloud machine-translation service",
+        "Receives: the text, speech, photos and documents to translate. Purpose: machine translation.",
+      ],
+      [
+        "Speech-synthesis service",
+        "Receives: the translations you have read aloud. Purpose: making the audio.",
+      ],
+      [
+        "WeChat Open Platform SDK",
+        "Receives: the authorisation code. Purpose: WeChat sign-in, opening mini programs.",
+      ],
+      ["QQ Connect SDK", "Receives: the authorisation. Purpose: QQ sign-in."],
+      ["SMS service", "Receives: your phone number. Purpose: sending the sign-in code."],
+    ],
+  },
+  {
+    file: "children-en.html",
+    lang: "en",
+    title: "Children's Privacy Policy",
+    sections: [
+      [
+        "Who it is for",
+        "This policy applies to children under 14 using Tavrelo. Children should use the app with their guardian and with the guardian's consent.",
+      ],
+      [
+        "How we handle children's information",
+        "We collect only what the translation service needs, the same as listed in the Privacy Policy; it is never used to target adverts and never sold to third parties.",
+      ],
+      [
+        "The guardian's rights",
+        "A guardian can ask through Mine, Contact us to see, correct or delete a child's personal information, or to cancel the child's account.",
+      ],
     ],
   },
 ];

@@ -103,6 +103,16 @@ export async function storedSettings(page: Page): Promise<Record<string, string>
 }
 
 export const test = base.extend<{ sandbox: SandboxControl; app: Page; signedIn: Page }>({
+  /** Every journey fails on anything the page's content security policy refused. */
+  context: async ({ context }, use) => {
+    const refused: string[] = [];
+    context.on("console", (message) => {
+      if (message.type() === "error" && /Content Security Policy/i.test(message.text()))
+        refused.push(message.text());
+    });
+    await use(context);
+    expect(refused, "refused by the content security policy").toEqual([]);
+  },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
   sandbox: async ({}, use) => {
     const control = new SandboxControl(process.env.E2E_SANDBOX_URL ?? "");

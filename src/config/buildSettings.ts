@@ -32,8 +32,11 @@ export function readBuildSettings(env: SettingsEnv): BuildSettings {
       privacyZh: url("PRIVACY_ZH", d.agreementUrls.privacyZh),
       privacyEn: url("PRIVACY_EN", d.agreementUrls.privacyEn),
       personalInfo: url("PERSONAL_INFO", d.agreementUrls.personalInfo),
+      personalInfoEn: url("PERSONAL_INFO_EN", d.agreementUrls.personalInfoEn),
       thirdParty: url("THIRD_PARTY", d.agreementUrls.thirdParty),
+      thirdPartyEn: url("THIRD_PARTY_EN", d.agreementUrls.thirdPartyEn),
       children: url("CHILDREN", d.agreementUrls.children),
+      childrenEn: url("CHILDREN_EN", d.agreementUrls.childrenEn),
     },
     locale: env.TAVRELO_LOCALE === "en" ? "en" : "zh",
   };
@@ -48,6 +51,13 @@ export const buildSettings: BuildSettings = readBuildSettings(viteEnv);
 /** Development builds write the backend transport's log; production builds never do. */
 // Written out in full so that a production build folds it to false and drops the log code.
 export const isDevelopmentBuild: boolean = import.meta.env ? import.meta.env.DEV : false;
+
+/**
+ * Development builds and builds for the local sandbox, where links to this machine over plain http
+ * are the sandbox's own pages. A release build opens none.
+ */
+export const isSandboxOrDevelopmentBuild: boolean =
+  isDevelopmentBuild || viteEnv.TAVRELO_SANDBOX_BUILD === "1";
 
 /** Facts of the app package the host channel reports. */
 export const appPackage = {

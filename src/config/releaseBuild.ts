@@ -3,7 +3,7 @@ import type { BuildSettings } from "./sandboxDefaults.ts";
 import { insecureAddressReason } from "./secureAddress.ts";
 
 /** Says that a build is meant for the local sandbox, so its defaults may ship. */
-const SANDBOX_BUILD_VARIABLE = "TAVRELO_SANDBOX_BUILD";
+export const SANDBOX_BUILD_VARIABLE = "TAVRELO_SANDBOX_BUILD";
 
 type Pick = (s: BuildSettings) => string;
 
@@ -20,8 +20,11 @@ const ADDRESS_SETTINGS: readonly (readonly [string, Pick])[] = [
   ["TAVRELO_AGREEMENT_URL_PRIVACY_ZH", (s) => s.agreementUrls.privacyZh],
   ["TAVRELO_AGREEMENT_URL_PRIVACY_EN", (s) => s.agreementUrls.privacyEn],
   ["TAVRELO_AGREEMENT_URL_PERSONAL_INFO", (s) => s.agreementUrls.personalInfo],
+  ["TAVRELO_AGREEMENT_URL_PERSONAL_INFO_EN", (s) => s.agreementUrls.personalInfoEn],
   ["TAVRELO_AGREEMENT_URL_THIRD_PARTY", (s) => s.agreementUrls.thirdParty],
+  ["TAVRELO_AGREEMENT_URL_THIRD_PARTY_EN", (s) => s.agreementUrls.thirdPartyEn],
   ["TAVRELO_AGREEMENT_URL_CHILDREN", (s) => s.agreementUrls.children],
+  ["TAVRELO_AGREEMENT_URL_CHILDREN_EN", (s) => s.agreementUrls.childrenEn],
 ];
 
 /** The service settings a release build must be given; only the locale has a real default. */

@@ -28,8 +28,11 @@ export interface BuildSettings {
     privacyZh: string;
     privacyEn: string;
     personalInfo: string;
+    personalInfoEn: string;
     thirdParty: string;
+    thirdPartyEn: string;
     children: string;
+    childrenEn: string;
   };
   locale: "zh" | "en";
 }
@@ -56,8 +59,11 @@ export function sandboxSettings(origin: string): BuildSettings {
       privacyZh: `${origin}/agreements/privacy-zh.html`,
       privacyEn: `${origin}/agreements/privacy-en.html`,
       personalInfo: `${origin}/agreements/personal-info.html`,
+      personalInfoEn: `${origin}/agreements/personal-info-en.html`,
       thirdParty: `${origin}/agreements/third-party.html`,
+      thirdPartyEn: `${origin}/agreements/third-party-en.html`,
       children: `${origin}/agreements/children.html`,
+      childrenEn: `${origin}/agreements/children-en.html`,
     },
     locale: "zh",
   };

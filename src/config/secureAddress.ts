@@ -2,7 +2,7 @@
  * Release builds talk to outside services over https only. Plain http stays allowed for this
  * machine (127.0.0.0/8, localhost, [::1]), which is where the sandbox runs.
  */
-function isLoopbackHostname(hostname: string): boolean {
+export function isLoopbackHostname(hostname: string): boolean {
   const host = hostname.toLowerCase();
   // URL has already normalised the forms ("127.1", "0x7f.1") to four decimal parts.
   return host === "localhost" || host === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);

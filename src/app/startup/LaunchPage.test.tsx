@@ -80,6 +80,26 @@ describe("first start", () => {
     vi.unstubAllGlobals();
   });
 
+  it("asks in the English build too, with nothing sent and no device id made until the user agrees", async () => {
+    const { platform } = await renderApp({ start: "launch", locale: "en" });
+    const sent: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      sent.push(url);
+      return new Response("", { status: 500 });
+    });
+    await pass(5000);
+    const dialog = screen.getByRole("dialog", { name: "User agreement and privacy policy" });
+    expect(dialog).toHaveTextContent("Please read and fully understand the terms of the User Agreement");
+    expect(sent).toEqual([]);
+    expect(platform.hostChannel.calls).toEqual([]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Agree and continue" }));
+    await pass(0);
+    expect(platform.preferences.data.get("KEY_FIRST_TERM")).toBe("b:true");
+    expect(sent).toEqual([expect.stringMatching(/\/storage\/first\/domain\.jpg$/)]);
+    vi.unstubAllGlobals();
+  });
+
   it("opens an agreement over the dialog in a script-only sandbox, and back closes it", async () => {
     const { platform } = await renderApp({ start: "launch" });
     await pass(1000);

@@ -17,7 +17,6 @@ function steps(overrides: Partial<StartupSteps> = {}): StartupSteps {
   return {
     restoreSignIn: async () => {},
     hasAgreed: async () => false,
-    isChinese: () => true,
     startBackend: async () => {},
     hasStoredDomain: async () => true,
     loadDomain: async (onLate) => {
@@ -75,8 +74,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("consent decision", () => {
   it.each([
-    ["a first start in Chinese", {}, "consent true"],
-    ["a first start in English", { isChinese: () => false }, "consent false"],
+    ["a first start", {}, "consent true"],
     ["an earlier agreement", { hasAgreed: async () => true }, "consent false"],
     ["a failing settings store", { hasAgreed: () => Promise.reject(new Error("x")) }, "consent true"],
     ["a failing sign-in restore", { restoreSignIn: () => Promise.reject(new Error("x")) }, "consent true"],

@@ -20,7 +20,6 @@ export interface StartupSteps {
   restoreSignIn(): Promise<void>;
   /** "KEY_FIRST_TERM" is present. */
   hasAgreed(): Promise<boolean>;
-  isChinese(): boolean;
   /** Loads the backend stack and readies it (ciphers, the root's callbacks) before its first use. */
   startBackend(): Promise<void>;
   /** A backend address kept by an earlier start is there. */
@@ -109,7 +108,8 @@ export class StartupFlow extends StateHolder<StartupState> {
     let needsConsent: boolean;
     try {
       await this.steps.restoreSignIn();
-      needsConsent = (await this.steps.hasAgreed()) ? false : this.steps.isChinese();
+      // Every build asks before anything leaves the phone or any id is made, whatever its language.
+      needsConsent = !(await this.steps.hasAgreed());
     } catch (error) {
       this.steps.log(`start: ${String(error)}`);
       needsConsent = true;

@@ -6,7 +6,7 @@ import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { AppStrings, isChinese } from "../../core/strings/appStrings";
+import { AppStrings } from "../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { OfflineStartStateHolder } from "../../net/config/offlineStartStateHolder";
 import { getUserSession } from "../../net/session/userSession";
@@ -41,7 +41,6 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
   return {
     restoreSignIn: () => getUserSession().restoreSignIn(),
     hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
-    isChinese,
     startBackend: async () => {
       const [{ startBackend }, { rootApiCallbacks }] = await Promise.all([transport(), rootCallbacks()]);
       await startBackend(rootApiCallbacks, (error) => log(`init ciphers failed: ${String(error)}`));

@@ -9,7 +9,7 @@ export interface AgreementDoc {
   url: string;
 }
 
-/** Title and address of a kind; kinds 0 and 1 have a Chinese and an English variant. */
+/** Title and address of a kind; each kind has a Chinese and an English variant. */
 export function agreementDoc(kind: number, chinese: boolean): AgreementDoc | undefined {
   const urls = buildSettings.agreementUrls;
   switch (kind) {
@@ -18,11 +18,14 @@ export function agreementDoc(kind: number, chinese: boolean): AgreementDoc | und
     case 1:
       return { title: { key: "privacy_policy" }, url: chinese ? urls.privacyZh : urls.privacyEn };
     case 2:
-      return { title: { key: "personal_info_list" }, url: urls.personalInfo };
+      return {
+        title: { key: "personal_info_list" },
+        url: chinese ? urls.personalInfo : urls.personalInfoEn,
+      };
     case 3:
-      return { title: { key: "third_party_list" }, url: urls.thirdParty };
+      return { title: { key: "third_party_list" }, url: chinese ? urls.thirdParty : urls.thirdPartyEn };
     case 4:
-      return { title: { key: "children_privacy" }, url: urls.children };
+      return { title: { key: "children_privacy" }, url: chinese ? urls.children : urls.childrenEn };
     default:
       return undefined;
   }

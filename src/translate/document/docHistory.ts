@@ -56,3 +56,8 @@ export async function addDocHistory(record: DocTranslateRecord): Promise<boolean
   await store.writeText(DOC_HISTORY_KEY, toCloudJson([writeDocTranslateRecord(record), ...list.elements]));
   return true;
 }
+
+/** Forgets every translated document. The files saved in Downloads are the user's and stay. */
+export async function clearDocHistory(): Promise<void> {
+  await (await getSettingsStore()).remove(DOC_HISTORY_KEY);
+}

@@ -2,7 +2,7 @@ import { platform } from "../../platform";
 import { isCodeUnavailable } from "../../platform/codeUnavailable";
 
 /** The one file every photo is re-encoded into before it is handed to the host. */
-const PREPARED_IMAGE_NAME = "temp.jpg";
+export const PREPARED_IMAGE_NAME = "temp.jpg";
 const PREPARED_IMAGE_QUALITY = 0.6;
 
 /**

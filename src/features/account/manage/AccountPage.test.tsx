@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FaultRule } from "../../../../sandbox/faults";
 import { LoadingIndicator } from "../../../core/overlays/loadingIndicator";
+import { getSettingsStore } from "../../../core/settings/settingsStore";
 import {
   openMineRow,
   renderSignedIn,
@@ -19,7 +20,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const confirmDialog = (title: string) => screen.findByRole("dialog", { name: title });
-const loginPage = () => screen.findByRole("button", { name: "一键登录" });
+// The login page's code is fetched on first use, which a busy machine can stretch past a second.
+const loginPage = () => screen.findByRole("button", { name: "一键登录" }, { timeout: 10_000 });
 const toastTexts = () => screen.queryAllByRole("status").map((s) => s.textContent);
 
 async function openAccountPage(options: Parameters<typeof renderSignedIn>[1] = {}) {
@@ -48,6 +50,42 @@ async function seedHistory(platform: Awaited<ReturnType<typeof renderSignedIn>>[
   return async () => (await db.query("SELECT src FROM History ORDER BY historyId")).map((r) => r.src);
 }
 
+/**
+ * What else the phone keeps of the user: the read-aloud cache with its audio, the document history,
+ * the last recording, and a translated file in Downloads (the user's own, which always stays).
+ */
+async function seedPhoneData(platform: Awaited<ReturnType<typeof renderSignedIn>>["platform"]) {
+  const saved = "/downloads/报告_ja.pdf";
+  const record = {
+    id: "t1",
+    from: "zh",
+    to: "jp",
+    domain: "",
+    input: { format: "pdf", filename: "报告.pdf", size: 1, character_count: 1 },
+    output: { files: [{ format: "pdf", filename: "报告_ja.pdf", size: 1, url: "https://cloud.example/f" }] },
+    status: "Succeeded",
+    reason: "",
+    created_at: 1,
+    updated_at: 2,
+    expired_at: 3,
+    localFiledPath: saved,
+  };
+  const store = await getSettingsStore();
+  await store.writeText("tts_cache_map", '{"你好":"/temp/tts_1.mp3","42":"/temp/tts_2.mp3"}');
+  await store.writeText("spKeyDocTranslateRecord", JSON.stringify([record]));
+  for (const path of ["/temp/tts_1.mp3", "/temp/tts_2.mp3", "/temp/record.pcm", saved])
+    await platform.files.write(path, new Uint8Array([1]));
+  return () => ({
+    preferences: ["tts_cache_map", "spKeyDocTranslateRecord"].filter((k) => platform.preferences.data.has(k)),
+    files: [...platform.files.files.keys()].sort(),
+  });
+}
+
+const ALL_PHONE_DATA = {
+  preferences: ["tts_cache_map", "spKeyDocTranslateRecord"],
+  files: ["/downloads/报告_ja.pdf", "/temp/record.pcm", "/temp/tts_1.mp3", "/temp/tts_2.mp3"],
+};
+
 describe("log out", () => {
   it("asks first; cancel keeps the user signed in on the page", async () => {
     const { platform, navigator } = await openAccountPage();
@@ -62,6 +100,7 @@ describe("log out", () => {
 
   it("signs out without a backend call and replaces the whole stack with the login page", async () => {
     const { platform, navigator, users, user, received } = await openAccountPage();
+    const phoneData = await seedPhoneData(platform);
     expect(platform.preferences.data.get("USER_ID")).toBe(`i:${user.userId}`);
     await userEvent.click(screen.getByRole("button", { name: "退出登录" }));
     await userEvent.click(within(await confirmDialog("退出登录")).getByRole("button", { name: "退出" }));
@@ -75,14 +114,16 @@ describe("log out", () => {
     expect([...platform.preferences.data.keys()]).not.toContain("USER_TOKEN");
     expect(LoadingIndicator.visible).toBe(false);
     expect(received()).toEqual([]);
+    expect(phoneData()).toEqual(ALL_PHONE_DATA);
   });
 });
 
 describe("account cancellation", () => {
-  it("cancels on the backend, deletes the user's favorites and history, signs out and opens the login page", async () => {
+  it("cancels on the backend, deletes what the phone keeps of the user, signs out and opens the login page", async () => {
     const { platform, navigator, users, user } = await openAccountPage();
     const favorites = await seedFavorites(platform);
     const history = await seedHistory(platform);
+    const phoneData = await seedPhoneData(platform);
     await userEvent.click(screen.getByRole("button", { name: "注销账号" }));
     const dialog = await confirmDialog("注销账号");
     expect(within(dialog).getByText(/您账号所有数据都会被注销/)).toBeVisible();
@@ -96,6 +137,7 @@ describe("account cancellation", () => {
     expect(calls[0].body).toMatchObject({ userId: String(user.userId), token: user.token });
     expect(await favorites()).toEqual([[null, "谢谢"]]);
     expect(await history()).toEqual(["别人的"]);
+    expect(phoneData()).toEqual({ preferences: [], files: ["/downloads/报告_ja.pdf"] });
     expect(navigator.state).toHaveLength(1);
     expect(users.state).toBe("signedOut");
     expect(platform.preferences.data.has("USER_TOKEN")).toBe(false);
@@ -116,6 +158,7 @@ describe("account cancellation", () => {
       const favorites = await seedFavorites(platform);
       const before = await favorites();
       const history = await seedHistory(platform);
+      const phoneData = await seedPhoneData(platform);
       backend.sandbox.faults.add(fault);
       await userEvent.click(screen.getByRole("button", { name: "注销账号" }));
       await userEvent.click(within(await confirmDialog("注销账号")).getByRole("button", { name: "注销" }));
@@ -128,6 +171,7 @@ describe("account cancellation", () => {
       expect(platform.preferences.data.has("USER_TOKEN")).toBe(true);
       expect(await favorites()).toEqual(before);
       expect(await history()).toEqual(["你好", "别人的"]);
+      expect(phoneData()).toEqual(ALL_PHONE_DATA);
       expect(LoadingIndicator.visible).toBe(false);
     },
   );

@@ -6,8 +6,7 @@ import type { StringKey } from "../../../core/strings/appStrings";
 import { cancelAccount } from "../../../net/endpoints/user";
 import type { UserStateHolder } from "../../../net/session/userStateHolder";
 import { platform } from "../../../platform";
-import { getFavoritesStore } from "../../../translate/favorites/favoritesStore";
-import { getHistoryStore } from "../../../translate/history/historyStore";
+import { eraseAccountData } from "./accountData";
 
 export interface AccountContext {
   navigator: AppNavigator;
@@ -52,14 +51,8 @@ export async function cancelAccountAndSignOut(context: AccountContext): Promise<
     LoadingIndicator.dismiss();
     return;
   }
-  // The confirmation promised that all of the account's data goes; its favorites and its
-  // translation history live on the phone.
-  await getFavoritesStore()
-    .deleteAllForUser()
-    .catch((error: unknown) => platform().devLog.write(`收藏夹未能删除: ${reason(error)}`));
-  await getHistoryStore()
-    .deleteAllForUser()
-    .catch((error: unknown) => platform().devLog.write(`翻译历史未能删除: ${reason(error)}`));
+  // The confirmation promised that all of the account's data goes, what the phone keeps included.
+  await eraseAccountData();
   LoadingIndicator.dismiss();
   navigator.remove(pageId);
   showToast(t("account_cancellation_success"));
