@@ -1,11 +1,12 @@
 import { useStrings } from "../../core/strings/StringsScope";
 import { TitledPage } from "../../shell/TitledPage";
 import { copyText } from "../shared/copyText";
-import { codeLanguageKey } from "../shared/languages";
+import { codeLanguageKey, contentLang } from "../shared/languages";
 import type { FavoriteRecord } from "./favoritesStore";
 import "./favorites.css";
 import { appText } from "../../core/strings/appStrings";
 import { IconButton } from "../../shell/IconButton";
+import { PlayButton } from "../../ui/PlayButton";
 
 export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
   const t = useStrings();
@@ -19,16 +20,18 @@ export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
       <div className="fav-detail">
         {cards.map((c) => (
           <section key={c.label} className="fav-detail-card">
-            <h2>
-              {t(codeLanguageKey(c.lang))}
+            <div className="fav-detail-head">
+              <h2>{t(codeLanguageKey(c.lang))}</h2>
+              {/* The voice speaks Japanese: the Japanese side can be heard, as on the text page. */}
+              {codeLanguageKey(c.lang) === "Japanese" ? <PlayButton text={c.text ?? ""} /> : null}
               <IconButton
                 label={c.label}
                 icon="assets/icon_copy_normal.png"
                 small
                 onClick={() => void copy(c.text)}
               />
-            </h2>
-            <p>{c.text}</p>
+            </div>
+            <p lang={contentLang(c.lang)}>{c.text}</p>
           </section>
         ))}
       </div>

@@ -7,13 +7,13 @@ import { isChinese } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { requestPermission } from "../../shell/permissions/permissionGate";
 import { languagePair } from "../../translate/translationEntry";
-import { getTtsService } from "../../translate/tts/ttsService";
 import { CameraTranslationPage } from "../camera/CameraTranslationPage";
 import { contentLang, languageNameKey } from "../shared/languages";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
 import { IconButton } from "../../shell/IconButton";
+import { PlayButton } from "../../ui/PlayButton";
 import { LanguageBar } from "../shared/LanguageBar";
 
 // The favorites sheet (with its list windowing) is its own chunk, fetched once the home page has
@@ -55,12 +55,7 @@ export function TextTranslationPage() {
             <div className="text-block">
               <div className="text-heading-row">
                 <h2>{t(languageNameKey(page.result.to))}</h2>
-                <IconButton
-                  label={t("play")}
-                  icon="assets/icon_play_video.png"
-                  small
-                  onClick={() => void getTtsService().play(page.result?.dst ?? "")}
-                />
+                <PlayButton text={page.result.dst} />
               </div>
               <p className="text-dst" lang={contentLang(page.result.to)}>
                 {page.result.dst}
