@@ -14,6 +14,7 @@ import type { PictureTranslationResult } from "./picture/pictureTranslationResul
 import { translatePicture } from "./picture/translatePicture";
 import type { SpeechTranslationResponse } from "./speech/speechTranslationResponse";
 import { translateSpeech } from "./speech/translateSpeech";
+import { TEXT_MAX_CHARS, textLength } from "./textLimits";
 import { readTextTranslationResponse, type TextTranslationResponse } from "./textTranslationResponse";
 import { languagePair, type TranslationEntry } from "./translationEntry";
 
@@ -57,6 +58,8 @@ export class TranslationService implements CloudTokenHolder {
    * than 200, a reply that is not a JSON object, or a refusal ("error_code").
    */
   async translateText(text: string, toJapanese: boolean): Promise<TextTranslationResponse | undefined> {
+    // The cloud refuses a longer text; sending it would only cost a request.
+    if (textLength(text) > TEXT_MAX_CHARS) return undefined;
     const accessToken = await this.ensureCloudToken();
     if (accessToken === undefined) return undefined;
     const { from, to } = languagePair(toJapanese);

@@ -11,6 +11,7 @@ import type { TtsConfig } from "../../net/endpoints/tts";
 import { platform } from "../../platform";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { type FreeQuota, getFreeQuota } from "../quota/freeQuota";
+import { textLength } from "../textLimits";
 import { readTtsCacheMap, rememberTtsFile } from "./ttsCacheMap";
 
 const VOICE = "tomoka";
@@ -79,7 +80,7 @@ export class TtsService {
    */
   async play(text: string, owner?: unknown): Promise<void> {
     const run = this.stopPlayer();
-    if ([...text].length > TTS_MAX_CHARS) {
+    if (textLength(text) > TTS_MAX_CHARS) {
       showToast(fillText(appText("too_long_to_read"), { max: TTS_MAX_CHARS }));
       return;
     }
