@@ -43,6 +43,11 @@ export const webAppLifecycle = {
       window.removeEventListener("keydown", onKey);
     };
   },
+  onForegroundChange(handler) {
+    const onChange = () => handler(document.visibilityState === "visible");
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  },
   exitApp() {
     window.close();
     // A tab the user opened cannot be closed by script: show that the app has ended instead.
