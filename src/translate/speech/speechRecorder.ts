@@ -10,8 +10,7 @@ export interface RecordedSpeech {
   seconds: number;
 }
 
-const BYTES_PER_SECOND =
-  SPEECH_RECORDING_FORMAT.samplingRate * SPEECH_RECORDING_FORMAT.numChannels * 2;
+const BYTES_PER_SECOND = SPEECH_RECORDING_FORMAT.samplingRate * SPEECH_RECORDING_FORMAT.numChannels * 2;
 
 /** "record.pcm" in the temporary directory; every recording overwrites it. */
 export async function recordingFilePath(): Promise<string> {
