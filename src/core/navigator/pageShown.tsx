@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import { platform } from "../../platform";
 import { useHolderState } from "../stateHolder";
 import { useNavigator, useRoute } from "./NavigatorView";
@@ -12,14 +12,25 @@ export function ShownScope({ shown, children }: { shown: boolean; children: Reac
 }
 
 /**
- * Whether the calling component is in front of the user: its entry is the top of the stack, the
- * part of the page it is in is shown, and the app is not in the background.
+ * Calls `onLeave` whenever the calling component leaves the user's sight: something opens over its
+ * entry, the part of the page it is in is hidden, or the app goes to the background.
  */
-export function usePageShown(): boolean {
+export function useOnLeaveSight(onLeave: () => void): void {
   const route = useRoute();
   const stack = useHolderState(useNavigator());
   const inScope = useContext(ShownContext);
-  const [foreground, setForeground] = useState(true);
-  useEffect(() => platform().appLifecycle.onForegroundChange(setForeground), []);
-  return stack.at(-1)?.id === route.id && inScope && foreground;
+  const shown = stack.at(-1)?.id === route.id && inScope;
+  const latest = useRef(onLeave);
+  latest.current = onLeave;
+  useEffect(() => {
+    if (!shown) latest.current();
+  }, [shown]);
+  // Straight from the event: a trip to the background can be over before the next render.
+  useEffect(
+    () =>
+      platform().appLifecycle.onForegroundChange((foreground) => {
+        if (!foreground) latest.current();
+      }),
+    [],
+  );
 }

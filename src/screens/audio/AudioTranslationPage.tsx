@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
-import { usePageShown } from "../../core/navigator/pageShown";
+import { useOnLeaveSight } from "../../core/navigator/pageShown";
 import { useHolderState } from "../../core/stateHolder";
 import { localLanguage } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
@@ -18,10 +18,7 @@ export function AudioTranslationPage() {
   const state = useHolderState(page);
   useEffect(() => () => page.dispose(), [page]);
   // Out of sight, the microphone stops: nothing is sent that the user did not see to the end.
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!shown) page.cancelRecording();
-  }, [shown, page]);
+  useOnLeaveSight(() => page.cancelRecording());
   // Back ends a recording first, before it counts towards leaving the app.
   useBackHandler(() => {
     if (!page.state.recording) return false;
