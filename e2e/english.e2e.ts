@@ -64,7 +64,9 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   await result.getByRole("button", { name: "Play" }).click();
   await expect(result.getByRole("button", { name: "Stop playing" })).toBeVisible();
   await result.getByRole("button", { name: "Where is the restaurant?" }).click();
-  await expect(result.getByRole("textbox", { name: "Start input text" })).toHaveValue("Where is the restaurant?");
+  await expect(result.getByRole("textbox", { name: "Start input text" })).toHaveValue(
+    "Where is the restaurant?",
+  );
   await englishScreen(page, testInfo, "text-editing");
 
   await page.getByRole("button", { name: "Favorites", exact: true }).click();
