@@ -1,15 +1,19 @@
 import react from "@vitejs/plugin-react";
-import { loadEnv, type Plugin } from "vite";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { assertReleaseSettings } from "./src/config/releaseBuild.ts";
 
-/** A production bundle must never ship the sandbox's keys or plain-http addresses by accident. */
+/**
+ * A production bundle must never ship the sandbox's keys or plain-http addresses by accident.
+ * Decided by what is built, not by the mode's name: `vite build --mode development` still makes a
+ * production bundle. The settings checked are the ones the bundle is given.
+ */
 export function releaseSettingsCheck(): Plugin {
   return {
     name: "tavrelo-release-settings",
-    config(config, { command, mode }) {
-      if (command !== "build" || mode === "development") return;
-      assertReleaseSettings(loadEnv(mode, config.envDir || config.root || process.cwd(), "TAVRELO_"));
+    configResolved(config) {
+      if (config.command !== "build" || !config.isProduction) return;
+      assertReleaseSettings(config.env);
     },
   };
 }
