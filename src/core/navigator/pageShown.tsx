@@ -19,7 +19,7 @@ export function useOnLeaveSight(onLeave: () => void): void {
   const route = useRoute();
   const stack = useHolderState(useNavigator());
   const inScope = useContext(ShownContext);
-  const shown = stack.at(-1)?.id === route.id && inScope;
+  const shown = stack[stack.length - 1]?.id === route.id && inScope;
   const latest = useRef(onLeave);
   latest.current = onLeave;
   useEffect(() => {
