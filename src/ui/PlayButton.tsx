@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useHolderState } from "../core/stateHolder";
 import { useStrings } from "../core/strings/StringsScope";
-import { IconButton } from "../shell/IconButton";
 import { getTtsService } from "../translate/tts/ttsService";
+import { IconButton } from "./IconButton";
 
 export interface PlayButtonProps {
   /** What is read aloud. */

@@ -3,7 +3,7 @@ import { platform } from "../../platform";
 import type { HolderRegistry } from "../stateHolder";
 import { StateHolder } from "../stateHolder";
 
-export type EntryKind = "page" | "dialog" | "sheet";
+type EntryKind = "page" | "dialog" | "sheet";
 
 export interface RouteOptions {
   kind?: EntryKind;

@@ -2,7 +2,7 @@ import { encodeBase64 } from "../../net/cipher/base64";
 import { platform } from "../../platform";
 import { SPEECH_RECORDING_FORMAT } from "../../platform/recorder/types";
 
-export const RECORDING_FILE_NAME = "record.pcm";
+const RECORDING_FILE_NAME = "record.pcm";
 
 /** A finished recording: the file it was written to and how long it runs. */
 export interface RecordedSpeech {

@@ -1,0 +1,43 @@
+import { useEffect, useState } from "react";
+import { useBackHandler, useCloseRoute } from "../../core/navigator/NavigatorView";
+import { appText } from "../../core/strings/appStrings";
+import { platform } from "../../platform";
+import "./zoom.css";
+import { PlayButton } from "../../ui/PlayButton";
+
+/**
+ * One translation in large type, turned to landscape so it can be shown to someone. A tap anywhere
+ * but the play button, or the back action, restores portrait and the system bars before closing.
+ */
+export function TranslationZoomPage({ text }: { text: string }) {
+  const close = useCloseRoute();
+  // Where the browser refuses to lock the orientation, the text is turned inside the portrait frame.
+  const [rotated, setRotated] = useState(false);
+
+  useEffect(() => {
+    const chrome = platform().systemChrome;
+    void chrome.setFullScreen(true);
+    void chrome.lockOrientation("landscape").then((locked) => setRotated(!locked));
+  }, []);
+
+  const leave = () => {
+    const chrome = platform().systemChrome;
+    void chrome.setFullScreen(false);
+    void chrome.lockOrientation("portrait");
+    close();
+  };
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  return (
+    <div className={`zoom${rotated ? " zoom-rotated" : ""}`}>
+      <button type="button" className="zoom-close" aria-label={appText("close_full_screen")} onClick={leave}>
+        <span className="zoom-text">{text}</span>
+      </button>
+      {/* The one control besides closing: the person shown the text can hear it too. */}
+      <PlayButton text={text} small={false} className="zoom-play" />
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { useEffect } from "react";
+import { useNavigator } from "../../core/navigator/NavigatorView";
+import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
+import { showToast } from "../../core/overlays/toast";
+import { whenIdle } from "../../core/scheduling";
+import { isChinese } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
+import { languagePair } from "../../translate/translationEntry";
+import { IconButton } from "../../ui/IconButton";
+import { LanguageBar } from "../../ui/LanguageBar";
+import { contentLang, languageNameKey } from "../../ui/languages";
+import { PlayButton } from "../../ui/PlayButton";
+import { requestPermission } from "../../ui/permissions/permissionGate";
+import { SourceEditor } from "./SourceEditor";
+import { useTextTranslation } from "./useTextTranslation";
+import "./textTranslation.css";
+
+/** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
+export function TextTranslationPage() {
+  const t = useStrings();
+  const navigator = useNavigator();
+  const page = useTextTranslation(t);
+  const { from, to } = languagePair(page.toJapanese);
+  // The pages this tab opens (the favorites sheet with its list windowing among them) are chunks of
+  // their own, fetched once the home page has settled: the tab opens sooner, and each page draws at
+  // once when it is opened.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const name of ["favorites", "camera", "fullscreen"] as const)
+          void featurePage(name)
+            .preload()
+            .catch(() => {});
+      }),
+    [],
+  );
+
+  const openFavorites = () => {
+    const favorites = featurePage("favorites");
+    void navigator.showSheet(() => <favorites.Page />, { label: t("favorites") }).then(page.recheckKept);
+  };
+  const openCamera = async () => {
+    if (await requestPermission("permission_camera")) void pushFeaturePage(navigator, "camera", {});
+  };
+
+  const translateButton = (
+    <button
+      type="button"
+      className={`text-translate${page.canTranslate ? " active" : ""}`}
+      onClick={() => void page.translate()}
+    >
+      {t("translate")}
+    </button>
+  );
+
+  return (
+    <div className="text-screen">
+      <div className="text-page">
+        <header className="tab-header">
+          <h1>{t("text_translation")}</h1>
+          <IconButton label={t("favorites")} icon="assets/translate_star_smile.png" onClick={openFavorites} />
+        </header>
+
+        <LanguageBar from={from} to={to} onSwap={page.swap} />
+
+        {page.result ? (
+          <>
+            <section className="text-card text-result" aria-label={t("translation_result")}>
+              <div className="text-block">
+                <h2>{t(languageNameKey(page.result.from))}</h2>
+                {page.editing ? (
+                  <SourceEditor page={page} focusOnOpen />
+                ) : (
+                  <button
+                    type="button"
+                    className="text-src"
+                    lang={contentLang(page.result.from)}
+                    aria-describedby="text-src-hint"
+                    onClick={page.editSource}
+                  >
+                    {page.result.src}
+                    <span id="text-src-hint" hidden>
+                      {t("edit_source")}
+                    </span>
+                  </button>
+                )}
+              </div>
+              <div className="text-block">
+                <div className="text-heading-row">
+                  <h2>{t(languageNameKey(page.result.to))}</h2>
+                  <PlayButton text={page.result.dst} />
+                </div>
+                <p className="text-dst" lang={contentLang(page.result.to)}>
+                  {page.result.dst}
+                </p>
+              </div>
+              <div className="text-actions">
+                <button type="button" className="text-clear" onClick={page.clearResult}>
+                  <img src="assets/translate_clear_normal.png" alt="" />
+                  {t("clear")}
+                </button>
+                <IconButton
+                  label={t("report")}
+                  icon="assets/translate_report.png"
+                  onClick={() => showToast(t("report_submitted"))}
+                />
+                <span className="text-actions-gap" />
+                <IconButton
+                  label={t("add_favorite")}
+                  icon={
+                    page.kept
+                      ? "assets/translate_result_collection_s.png"
+                      : "assets/translate_result_collection.png"
+                  }
+                  aria-pressed={page.kept}
+                  onClick={() => void page.favorite()}
+                />
+                <IconButton
+                  label={t("copy")}
+                  icon="assets/translate_result_copy.png"
+                  onClick={() => void page.copy(page.result?.dst ?? "")}
+                />
+                <IconButton
+                  label={t("full_screen")}
+                  icon="assets/translate_result_zoom.png"
+                  onClick={() => {
+                    const dst = page.result?.dst;
+                    if (dst) void pushFeaturePage(navigator, "fullscreen", { text: dst });
+                  }}
+                />
+                <IconButton
+                  label={t("share")}
+                  icon="assets/translate_result_share.png"
+                  onClick={() => void page.share()}
+                />
+              </div>
+            </section>
+            {page.editing ? translateButton : null}
+          </>
+        ) : (
+          <>
+            <section className="text-card">
+              <SourceEditor page={page} focusOnOpen={page.withdrawn !== "" && page.input === ""} />
+            </section>
+            {translateButton}
+          </>
+        )}
+        <button
+          type="button"
+          className="text-camera"
+          aria-label={t("camera_translation")}
+          onClick={() => void openCamera()}
+        >
+          <img
+            src={
+              isChinese()
+                ? "assets/take_camera_translate_icon.png"
+                : "assets/take_camera_translate_icon_en.png"
+            }
+            alt=""
+          />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from "react";
+import { useCloseRoute } from "../core/navigator/NavigatorView";
+import { appText } from "../core/strings/appStrings";
+import "./titledPage.css";
+
+export interface TitledPageProps {
+  title: string;
+  /** Shown at the right of the bar; nothing by default. */
+  action?: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame of most secondary pages: back button, centred title, optional action, tinted header. */
+export function TitledPage({ title, action, children }: TitledPageProps) {
+  const close = useCloseRoute();
+  return (
+    <div className="titled-page">
+      <div className="titled-header" />
+      <header className="titled-bar">
+        <button type="button" className="titled-back" aria-label={appText("back")} onClick={() => close()}>
+          <img src="assets/icon_navigtor_back.png" alt="" />
+        </button>
+        <h1 className="titled-title">{title}</h1>
+        <div className="titled-action">{action}</div>
+      </header>
+      <div className="titled-body">{children}</div>
+    </div>
+  );
+}
