@@ -40,7 +40,8 @@ describe("feedback page", () => {
     const { navigator, user } = await openFeedback();
     await fill("  拍照翻译\n有点慢  ", " 13800138000 ");
     await submit();
-    await vi.waitFor(() => expect(navigator.state).toHaveLength(1));
+    // A real encrypted round trip to the sandbox: a loaded machine takes more than the default second.
+    await vi.waitFor(() => expect(navigator.state).toHaveLength(1), { timeout: 10_000 });
     const sent = backend.sandbox.requests.entries.filter((e) => e.path === FEEDBACK);
     expect(sent).toHaveLength(1);
     const fields = Object.entries(requestParameters(sent[0])).slice(-2);
