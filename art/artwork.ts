@@ -224,6 +224,9 @@ const playButton: Draw = (doc) =>
     }),
   );
 
+const stopButton: Draw = (doc) =>
+  doc.add(circle(12, 12, 10, { fill: color.red }), rect(8.5, 8.5, 7, 7, 1, { fill: color.white }));
+
 const greyMic: Draw = (doc) => {
   const mic = "#C3C5CB";
   return doc.add(
@@ -484,6 +487,7 @@ const artwork: Record<AssetName, Draw> = {
   "icon_copy_normal.png": action("copy"),
   "icon_copy_gray.png": action("copy", paints.disabled),
   "icon_play_video.png": playButton,
+  "icon_stop_play.png": stopButton,
   "translate_report.png": action("flag"),
   "translate_result_collection.png": action("star"),
   "translate_result_collection_s.png": action("star", { ...paints.tabActive, tint: color.red }),

@@ -71,6 +71,7 @@ export const assets = [
   icon("icon_copy_normal.png", 24),
   icon("icon_copy_gray.png", 24),
   icon("icon_play_video.png", 24),
+  icon("icon_stop_play.png", 24),
   icon("translate_report.png", 24),
   icon("translate_result_collection.png", 24),
   icon("translate_result_collection_s.png", 24),

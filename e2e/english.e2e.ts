@@ -84,6 +84,16 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   await expect(reported).toBeHidden();
   await englishScreen(page, testInfo, "text-result");
 
+  // A playback says how to stop it in English; tapping the source opens it for editing.
+  const result = page.getByRole("region", { name: "Translation result" });
+  await result.getByRole("button", { name: "Play" }).click();
+  await expect(result.getByRole("button", { name: "Stop playing" })).toBeVisible();
+  await result.getByRole("button", { name: "Where is the restaurant?" }).click();
+  await expect(result.getByRole("textbox", { name: "Start input text" })).toHaveValue(
+    "Where is the restaurant?",
+  );
+  await englishScreen(page, testInfo, "text-editing");
+
   await page.getByRole("button", { name: "Favorites", exact: true }).click();
   await expect(page.getByRole("dialog", { name: "Favorites" })).toBeVisible();
   await englishScreen(page, testInfo, "favorites");

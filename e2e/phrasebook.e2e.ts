@@ -108,3 +108,44 @@ test("a search finds phrases of every topic as the user types, each naming its t
   await app.getByRole("button", { name: "清除搜索" }).click();
   await expect(app.getByRole("button", { name: "餐饮", exact: true })).toBeVisible();
 });
+
+test("a dialogue phrase copies without its speaker mark and plays, once heard even offline", async ({
+  signedIn: app,
+  sandbox,
+}, testInfo) => {
+  await app.getByRole("tab", { name: "发现" }).click();
+  await app.getByRole("button", { name: "旅游" }).click();
+  const phrases = app.getByRole("tabpanel").getByRole("listitem");
+  const first = phrasesOf("travel")[0];
+  expect(first.jp).toBe("あなた：すみません。");
+  await phrases.nth(0).getByRole("button").first().click();
+  await expect(app.getByText("复制成功")).toBeVisible();
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toBe("すみません。");
+
+  await sandbox.clearRequests();
+  await phrases.nth(2).getByRole("button", { name: "播放" }).click();
+  await expect(phrases.nth(2).getByRole("button", { name: "停止播放" })).toBeVisible();
+  await expect(app.getByRole("progressbar")).toHaveCount(0);
+  await lookAt(app, testInfo, "phrase-playing.png");
+  // Another phrase takes over: one playback at a time.
+  await phrases.nth(1).getByRole("button", { name: "播放" }).click();
+  await expect(phrases.nth(1).getByRole("button", { name: "停止播放" })).toBeVisible();
+  await expect(phrases.nth(2).getByRole("button", { name: "播放" })).toBeVisible();
+  const spoken = (await sandbox.requests())
+    .filter((r) => r.path === "/tts/v1/synthesize")
+    .map((r) => (r.body as { text: string }).text);
+  expect(spoken).toEqual([phrasesOf("travel")[2].jp, phrasesOf("travel")[1].jp].map(withoutMark));
+
+  // Heard once, it plays from the cache with no network.
+  await app.route("**/tts/v1/synthesize", (route) => route.abort("internetdisconnected"));
+  await phrases.nth(2).getByRole("button", { name: "播放" }).click();
+  await expect(phrases.nth(2).getByRole("button", { name: "停止播放" })).toBeVisible();
+  await expect(app.getByText("网络未连接，无法播放")).toHaveCount(0);
+});
+
+const phrasesOf = (key: string) => {
+  const topic = phraseTopics.find((t) => t.titleKey === key);
+  if (!topic) throw new Error(key);
+  return topic.sections[0].phrases;
+};
+const withoutMark = (jp: string) => jp.replace(/^(あなた|相手)：/, "");

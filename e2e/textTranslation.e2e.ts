@@ -26,8 +26,8 @@ test("typed Chinese comes back as Japanese; copy, swap and full screen work on t
   await app.getByRole("button", { name: "切换语言" }).click();
   await expect(card.getByRole("heading").first()).toHaveText("日语");
   await expect(card.getByRole("heading").nth(1)).toHaveText("简体中文");
-  await expect(card.locator("p").first()).toHaveText("レストランはどこですか？");
-  await expect(card.locator("p").nth(1)).toHaveText("请问餐厅在哪？");
+  await expect(card.getByRole("button", { name: "レストランはどこですか？" })).toBeVisible();
+  await expect(card.locator("p.text-dst")).toHaveText("请问餐厅在哪？");
 
   await app.getByRole("button", { name: "全屏" }).click();
   const zoom = app.getByRole("button", { name: "关闭全屏" });
@@ -97,4 +97,63 @@ test("the favorites sheet's code, fetched while the home page idles, asks V8 to 
   const source = await app.evaluate(async (address) => (await fetch(address)).text(), url);
   const hint = "//# allFunctionsCalledOnLoad\n";
   expect(source.slice(0, hint.length)).toBe(hint);
+});
+
+test("blank input keeps 翻译 off; near the limit a counter shows it, and past it nothing is sent", async ({
+  app,
+  sandbox,
+}, testInfo) => {
+  const input = app.getByRole("textbox", { name: "开始输入文本…" });
+  const translate = app.getByRole("button", { name: "翻译", exact: true });
+  await input.fill("  \n\n  ");
+  await expect(translate).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await translate.click();
+  await expect(app.getByRole("progressbar")).toHaveCount(0);
+
+  await input.fill("字".repeat(5990));
+  await expect(app.getByText("5990/6000")).toBeVisible();
+  await expect(translate).not.toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await lookAt(app, testInfo, "counter.png");
+
+  await input.fill("字".repeat(6001));
+  await expect(app.getByText("6001/6000")).toBeVisible();
+  await expect(translate).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await translate.click();
+  await expect(app.getByText("最多可翻译6000字，请删减后再试")).toBeVisible();
+  await lookAt(app, testInfo, "over-limit.png");
+  await expect(input).toHaveValue("字".repeat(6001));
+  expect((await sandbox.requests()).filter((r) => r.path === TEXT_PATH)).toEqual([]);
+});
+
+test("a tap on the result's source edits it, the translation kept until the next; 撤销 undoes 清除", async ({
+  app,
+  sandbox,
+}, testInfo) => {
+  await app.getByRole("textbox", { name: "开始输入文本…" }).fill("请问餐厅在哪？");
+  const translate = app.getByRole("button", { name: "翻译", exact: true });
+  await translate.click();
+  const card = app.getByRole("region", { name: "翻译结果" });
+  await card.getByRole("button", { name: "请问餐厅在哪？" }).click();
+  const editor = card.getByRole("textbox", { name: "开始输入文本…" });
+  await expect(editor).toHaveValue("请问餐厅在哪？");
+  await expect(editor).toBeFocused();
+  await expect(card.getByText("レストランはどこですか？")).toBeVisible();
+  await lookAt(app, testInfo, "editing-source.png");
+
+  await editor.fill("新年快乐！");
+  await translate.click();
+  await expect(card.getByText("新年おめでとうございます。")).toBeVisible();
+  await expect(card.getByRole("button", { name: "新年快乐！" })).toBeVisible();
+
+  await card.locator(".text-actions").getByRole("button", { name: "清除" }).click();
+  await expect(card).toBeHidden();
+  const input = app.getByRole("textbox", { name: "开始输入文本…" });
+  await expect(input).toHaveValue("");
+  await expect(input).toBeFocused();
+  await lookAt(app, testInfo, "cleared.png");
+  await app.getByRole("button", { name: "撤销" }).click();
+  await expect(card.getByText("新年おめでとうございます。")).toBeVisible();
+  await expect(card.getByRole("button", { name: "新年快乐！" })).toBeVisible();
+  const sent = (await sandbox.requests()).filter((r) => r.path === TEXT_PATH);
+  expect(sent.map((r) => r.query.q)).toEqual(["请问餐厅在哪？", "新年快乐！"]);
 });

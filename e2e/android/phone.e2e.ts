@@ -204,6 +204,14 @@ test("speech asks for the microphone first, keeps the recording in the cache and
     voice: recording?.toString("base64"),
     format: "pcm",
   });
+
+  // The phone sends the app to the background: the App plugin says so and the recording ends unsent.
+  await page.getByRole("button", { name: "日语" }).click();
+  await expect(timer).toBeVisible();
+  await device.fire("App", "appStateChange", { isActive: false });
+  await expect(timer).toBeHidden();
+  await expect(card.getByRole("textbox", { name: "简体中文" })).toHaveValue(MICROPHONE_PHRASE.zh);
+  expect(device.httpRequests.filter((r) => r.url.includes("/mt/v2/speech-translation"))).toHaveLength(1);
   await expectOnlyNativePaths(page, device, direct);
 });
 

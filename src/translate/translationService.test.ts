@@ -58,6 +58,20 @@ describe("translateText request", () => {
   });
 });
 
+describe("translateText length limit", () => {
+  it.each([
+    ["6,000 characters", "字".repeat(6000), 2],
+    ["6,001 characters", "字".repeat(6001), 0],
+    ["6,000 characters outside the BMP", "𠀀".repeat(6000), 2],
+  ])("with %s sends the text only when the cloud takes it", async (_name, text, requests) => {
+    await useLocale("zh");
+    const { service, fetchFn } = overFake(OK);
+    const reply = await service.translateText(text, true);
+    expect(fetchFn.requests).toHaveLength(requests);
+    expect(reply === undefined).toBe(requests === 0);
+  });
+});
+
 describe("translateText reply", () => {
   const result = '"result":{"from":"zh","to":"jp","trans_result":[{"src":"你好","dst":"こんにちは"}]}';
 

@@ -15,6 +15,7 @@ import type { PictureTranslationResult } from "./picture/pictureTranslationResul
 import { translatePicture } from "./picture/translatePicture";
 import type { SpeechTranslationResponse } from "./speech/speechTranslationResponse";
 import { translateSpeech } from "./speech/translateSpeech";
+import { TEXT_MAX_CHARS, textLength } from "./textLimits";
 import { readTextTranslationResponse, type TextTranslationResponse } from "./textTranslationResponse";
 import { languagePair } from "./translationEntry";
 
@@ -63,6 +64,8 @@ export class TranslationService implements CloudTokenHolder {
     toJapanese: boolean,
     signal?: AbortSignal,
   ): Promise<TextTranslationResponse | undefined> {
+    // The cloud refuses a longer text; sending it would only cost a request.
+    if (textLength(text) > TEXT_MAX_CHARS) return undefined;
     const accessToken = await this.ensureCloudToken(signal);
     if (accessToken === undefined) return undefined;
     const { from, to } = languagePair(toJapanese);

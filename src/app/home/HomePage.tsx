@@ -1,6 +1,7 @@
 import { type ReactNode, Suspense, useMemo, useState } from "react";
 import { PageErrorBoundary } from "../../core/errorBoundary/PageErrorBoundary";
 import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
+import { ShownScope } from "../../core/navigator/pageShown";
 import { showToast } from "../../core/overlays/toast";
 import { useStrings } from "../../core/strings/StringsScope";
 import { hasPromoContent, openPromoDialog } from "../../features/adverts/openPromoDialog";
@@ -54,7 +55,11 @@ export function HomePage() {
       <div className="home-pages">
         {tabs.map((tab, i) => (
           <section key={tab.id} className="home-tab-page" hidden={i !== index} aria-label={label(tab)}>
-            {visited.has(tab.id) ? <TabPageSlot id={tab.id} /> : null}
+            {visited.has(tab.id) ? (
+              <ShownScope shown={i === index}>
+                <TabPageSlot id={tab.id} />
+              </ShownScope>
+            ) : null}
           </section>
         ))}
       </div>

@@ -5,9 +5,9 @@ import { StateHolder } from "../../core/stateHolder";
 import { appText, type StringKey } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { CameraSession } from "../../platform/camera/types";
+import { isCodeUnavailable } from "../../platform/codeUnavailable";
 import type { PickedFile } from "../../platform/filePicker/types";
 import { keepPictureInHistory } from "../../translate/picture/pictureHistory";
-import { isCodeUnavailable } from "../../platform/codeUnavailable";
 import type {
   PictureTranslationData,
   PictureTranslationResult,

@@ -3,7 +3,8 @@ import { useStrings } from "../../core/strings/StringsScope";
 import type { FavoriteRecord } from "../../translate/favorites/favoritesStore";
 import { copyText } from "../../ui/copyText";
 import { IconButton } from "../../ui/IconButton";
-import { codeLanguageKey } from "../../ui/languages";
+import { codeLanguageKey, contentLang } from "../../ui/languages";
+import { PlayButton } from "../../ui/PlayButton";
 import { TitledPage } from "../../ui/TitledPage";
 import "./favorites.css";
 
@@ -19,16 +20,18 @@ export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
       <div className="fav-detail">
         {cards.map((c) => (
           <section key={c.label} className="fav-detail-card">
-            <h2>
-              {t(codeLanguageKey(c.lang))}
+            <div className="fav-detail-head">
+              <h2>{t(codeLanguageKey(c.lang))}</h2>
+              {/* The voice speaks Japanese: the Japanese side can be heard, as on the text page. */}
+              {codeLanguageKey(c.lang) === "Japanese" ? <PlayButton text={c.text ?? ""} /> : null}
               <IconButton
                 label={c.label}
                 icon="assets/icon_copy_normal.png"
                 small
                 onClick={() => void copy(c.text)}
               />
-            </h2>
-            <p>{c.text}</p>
+            </div>
+            <p lang={contentLang(c.lang)}>{c.text}</p>
           </section>
         ))}
       </div>

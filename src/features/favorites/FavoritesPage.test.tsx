@@ -184,6 +184,22 @@ describe("FavoritesPage", () => {
     expect(platform.clipboard.text).toBe("おはよう");
   });
 
+  it("plays a favorite's Japanese from its details, shows it playing, and stops when the page closes", async () => {
+    const { sheet, user, platform, navigator } = await openFavorites([["早上好", "おはよう"]]);
+    platform.preferences.data.set("tts_cache_map", `s:${JSON.stringify({ おはよう: "/temp/tts_1.mp3" })}`);
+    platform.files.files.set("/temp/tts_1.mp3", new Uint8Array(5));
+    await user.click(await within(sheet).findByText("おはよう"));
+    // Only the Japanese side has a play button: the voice speaks Japanese.
+    const play = screen.getAllByRole("button", { name: "播放" });
+    expect(play).toHaveLength(1);
+    expect(play[0].closest("section")).toHaveTextContent("おはよう");
+    await user.click(play[0]);
+    await screen.findByRole("button", { name: "停止播放" });
+    expect(platform.audioPlayer.played).toHaveLength(1);
+    act(() => navigator.handleBack());
+    expect(platform.audioPlayer.playing).toBe(false);
+  });
+
   it("draws only the cards in view and a margin, and a scroll draws the ones it reaches", async () => {
     const rows = Array.from({ length: 1000 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
     const { sheet } = await openFavorites(rows);

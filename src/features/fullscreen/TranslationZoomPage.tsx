@@ -3,10 +3,11 @@ import { useBackHandler, useCloseRoute } from "../../core/navigator/NavigatorVie
 import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import "./zoom.css";
+import { PlayButton } from "../../ui/PlayButton";
 
 /**
- * One translation in large type, turned to landscape so it can be shown to someone. Any tap, or
- * the back action, restores portrait and the system bars before closing.
+ * One translation in large type, turned to landscape so it can be shown to someone. A tap anywhere
+ * but the play button, or the back action, restores portrait and the system bars before closing.
  */
 export function TranslationZoomPage({ text }: { text: string }) {
   const close = useCloseRoute();
@@ -31,13 +32,12 @@ export function TranslationZoomPage({ text }: { text: string }) {
   });
 
   return (
-    <button
-      type="button"
-      className={`zoom${rotated ? " zoom-rotated" : ""}`}
-      aria-label={appText("close_full_screen")}
-      onClick={leave}
-    >
-      <span className="zoom-text">{text}</span>
-    </button>
+    <div className={`zoom${rotated ? " zoom-rotated" : ""}`}>
+      <button type="button" className="zoom-close" aria-label={appText("close_full_screen")} onClick={leave}>
+        <span className="zoom-text">{text}</span>
+      </button>
+      {/* The one control besides closing: the person shown the text can hear it too. */}
+      <PlayButton text={text} small={false} className="zoom-play" />
+    </div>
   );
 }

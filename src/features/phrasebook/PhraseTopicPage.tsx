@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from "react";
 import { isChinese } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { copyText } from "../../ui/copyText";
+import { PlayButton } from "../../ui/PlayButton";
 import { TitledPage } from "../../ui/TitledPage";
-import type { Phrase, PhraseTopic } from "./data/types";
+import { type Phrase, type PhraseTopic, spokenJapanese } from "./data/types";
 import { useEdgeFade } from "./useEdgeFade";
 import "./phrasebook.css";
 
-/** One topic: a tab and a swipeable page per section; tapping a phrase copies its Japanese. */
+/** One topic: a tab and a swipeable page per section; a phrase can be copied or heard in Japanese. */
 export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
   const t = useStrings();
   const [section, setSection] = useState(0);
@@ -83,13 +84,18 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
             >
               <ul className="topic-phrase-list">
                 {s.phrases.map((p) => (
-                  <li key={p.jp}>
-                    <button type="button" className="topic-phrase" onClick={() => void copyText(p.jp, t)}>
+                  <li key={p.jp} className="topic-phrase-row">
+                    <button
+                      type="button"
+                      className="topic-phrase"
+                      onClick={() => void copyText(spokenJapanese(p), t)}
+                    >
                       <span className="topic-phrase-local">{local(p)}</span>
                       <span className="topic-phrase-jp" lang="ja">
                         {p.jp}
                       </span>
                     </button>
+                    <PlayButton text={spokenJapanese(p)} />
                   </li>
                 ))}
               </ul>

@@ -2,9 +2,8 @@ import { useState } from "react";
 import { isChinese, localLanguage, type StringKey } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import type { TranslationEntry } from "../../translate/translationEntry";
-import { getTtsService } from "../../translate/tts/ttsService";
-import { IconButton } from "../../ui/IconButton";
 import { contentLang } from "../../ui/languages";
+import { PlayButton } from "../../ui/PlayButton";
 
 /** The source field takes at most this many characters. */
 const SOURCE_MAX_LENGTH = 200;
@@ -31,7 +30,11 @@ export function AudioResultCard({
         <div className="audio-counter">
           {source.length}/{t("word")}
         </div>
-        <h2>{sourceHeading}</h2>
+        <div className="audio-heading-row">
+          <h2>{sourceHeading}</h2>
+          {/* The voice speaks Japanese, so recognised Japanese can be heard as well. */}
+          {entry.from === "jp" ? <PlayButton text={source} /> : null}
+        </div>
         <textarea
           className="plain-field audio-source"
           lang={contentLang(entry.from)}
@@ -44,12 +47,7 @@ export function AudioResultCard({
         <div className="audio-divider" />
         <div className="audio-heading-row">
           <h2>{t(languageName(entry.to))}</h2>
-          <IconButton
-            label={t("play")}
-            icon="assets/icon_play_video.png"
-            small
-            onClick={() => void getTtsService().play(entry.dst)}
-          />
+          <PlayButton text={entry.dst} />
         </div>
         <textarea
           className="plain-field audio-target"

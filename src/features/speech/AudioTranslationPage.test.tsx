@@ -15,6 +15,9 @@ import { TICK_LIMIT, TICK_MS } from "./audioTranslationController";
 
 const RECORDING_FAILED = "无法开始录音，请检查麦克风";
 
+/** A second and a quarter of 16 kHz 16-bit audio, its bytes told apart by position. */
+const VOICE = new Uint8Array(40000).map((_, i) => i % 251);
+
 const SPEECH_OK = '{"log_id":1,"result":{"source":"你好","target":"こんにちは"}}';
 type Answer = string | ((request: { init?: RequestInit }) => Response | Promise<Response>);
 const answerWith = (answer: Answer, request: { init?: RequestInit }) =>
@@ -57,16 +60,16 @@ describe("AudioTranslationPage", () => {
     "records from the %s button and shows what was heard and its translation",
     async (_, button, from, to, headings) => {
       const { platform, speechRequests } = await openAudioPage();
-      platform.recorder.pcm = Uint8Array.of(1, 2, 3, 4, 5, 6);
+      platform.recorder.pcm = VOICE;
       await tap(button());
       expect(platform.permissions.requests).toEqual(["microphone"]);
       expect(screen.getByRole("timer", { name: "录音中" })).toHaveTextContent("00:00录音中…");
       await tap(stop());
       await screen.findByRole("region", { name: "翻译结果" });
       expect(speechRequests().map(sentBody)).toEqual([
-        { from, to, voice: encodeBase64(Uint8Array.of(1, 2, 3, 4, 5, 6)), format: "pcm" },
+        { from, to, voice: encodeBase64(VOICE), format: "pcm" },
       ]);
-      expect(platform.files.files.get("/temp/record.pcm")).toEqual(Uint8Array.of(1, 2, 3, 4, 5, 6));
+      expect(platform.files.files.get("/temp/record.pcm")).toEqual(VOICE);
       expect(
         within(card())
           .getAllByRole("heading")
@@ -262,11 +265,84 @@ describe("AudioTranslationPage", () => {
     await tap(left());
     await tap(stop());
     await screen.findByRole("region", { name: "翻译结果" });
-    await tap(within(card()).getByRole("button", { name: "播放" }));
-    expect(play).toHaveBeenCalledWith("こんにちは");
+    const buttons = within(card()).getAllByRole("button", { name: "播放" });
+    expect(buttons).toHaveLength(1);
+    await tap(buttons[0]);
+    expect(play).toHaveBeenCalledWith("こんにちは", expect.anything());
   });
 
-  it("clears the result when a new recording starts", async () => {
+  it("plays recognised Japanese too, shows it playing, and a second tap stops it", async () => {
+    const { platform } = await openAudioPage('{"log_id":1,"result":{"source":"こんにちは","target":"你好"}}');
+    platform.preferences.data.set("tts_cache_map", `s:${JSON.stringify({ こんにちは: "/temp/tts_1.mp3" })}`);
+    platform.files.files.set("/temp/tts_1.mp3", new Uint8Array(5));
+    await tap(right());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    // The Japanese source's button, then the translation's.
+    const [japanese, translation] = within(card()).getAllByRole("button", { name: "播放" });
+    expect(translation).toBeDefined();
+    await tap(japanese);
+    await tap(await within(card()).findByRole("button", { name: "停止播放" }));
+    expect(platform.audioPlayer.played).toHaveLength(1);
+    expect(platform.audioPlayer.playing).toBe(false);
+    expect(within(card()).getAllByRole("button", { name: "播放" })).toHaveLength(2);
+  });
+
+  it("keeps the previous result and sends nothing for a recording under a second", async () => {
+    const { platform, speechRequests } = await openAudioPage();
+    await tap(left());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    platform.recorder.pcm = new Uint8Array(31000);
+    await tap(right());
+    expect(screen.queryByRole("region", { name: "翻译结果" })).toBeNull();
+    await tap(stop());
+    expect(screen.getByRole("status")).toHaveTextContent("说话时间太短");
+    expect(speechRequests()).toHaveLength(1);
+    expect(within(card()).getByRole("textbox", { name: "简体中文" })).toHaveValue("你好");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["switching to another tab", async () => fireEvent.click(screen.getByRole("tab", { name: "翻译" }))],
+    [
+      "opening another page",
+      async (app: Awaited<ReturnType<typeof openAudioPage>>) =>
+        void app.navigator.push(() => <p>其他页面</p>),
+    ],
+    [
+      "the app going to the background",
+      async (app: Awaited<ReturnType<typeof openAudioPage>>) =>
+        app.platform.appLifecycle.setForeground(false),
+    ],
+    ["Back", async (app: Awaited<ReturnType<typeof openAudioPage>>) => app.platform.appLifecycle.pressBack()],
+  ])("stops the recording unsent on %s, keeping the result on show", async (_, leave) => {
+    const app = await openAudioPage();
+    await tap(left());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    await within(card()).findByDisplayValue("你好");
+    fireEvent.change(within(card()).getByRole("textbox", { name: "简体中文" }), {
+      target: { value: "你好吗" },
+    });
+    await tap(right());
+    expect(app.platform.recorder.isRecording()).toBe(true);
+    await act(async () => leave(app));
+    await vi.waitFor(() => expect(app.platform.recorder.isRecording()).toBe(false));
+    expect(app.speechRequests()).toHaveLength(1);
+    // Back was the recording's: it neither counts towards leaving the app nor closes anything.
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(app.platform.appLifecycle.exited).toBe(0);
+    act(() => {
+      app.platform.appLifecycle.setForeground(true);
+      if (app.navigator.state.length > 1) app.navigator.pop();
+    });
+    fireEvent.click(screen.getByRole("tab", { name: "音频" }));
+    expect(screen.queryByRole("timer")).toBeNull();
+    expect(within(card()).getByRole("textbox", { name: "简体中文" })).toHaveValue("你好吗");
+  });
+
+  it("hides the result while a new recording runs", async () => {
     await openAudioPage();
     await tap(left());
     await tap(stop());

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { useNavigator } from "../../core/navigator/NavigatorView";
+import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
+import { useOnLeaveSight } from "../../core/navigator/pageShown";
 import { useHolderState } from "../../core/stateHolder";
 import { localLanguage } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
@@ -16,6 +17,14 @@ export function AudioTranslationPage() {
   const [page] = useState(() => new AudioTranslationController(t, navigator));
   const state = useHolderState(page);
   useEffect(() => () => page.dispose(), [page]);
+  // Out of sight, the microphone stops: nothing is sent that the user did not see to the end.
+  useOnLeaveSight(() => page.cancelRecording());
+  // Back ends a recording first, before it counts towards leaving the app.
+  useBackHandler(() => {
+    if (!page.state.recording) return false;
+    page.cancelRecording();
+    return true;
+  });
 
   const button = (side: Side, label: string, background: string) => {
     const stops = state.recording && state.side === side;
@@ -38,18 +47,22 @@ export function AudioTranslationPage() {
       </header>
       <div className="audio-middle">
         {state.entry ? (
-          <AudioResultCard
-            key={state.entryId}
-            entry={state.entry}
-            onTranslate={(text) => void page.translateAgain(text)}
-          />
-        ) : state.recording ? (
+          // Kept, edits and all, while a new recording runs: one given up or too short leaves it.
+          <div className="audio-result" hidden={state.recording}>
+            <AudioResultCard
+              key={state.entryId}
+              entry={state.entry}
+              onTranslate={(text) => void page.translateAgain(text)}
+            />
+          </div>
+        ) : null}
+        {state.recording ? (
           <div className="audio-recording" role="timer" aria-label={t("recording")}>
             <div className="audio-elapsed">{elapsedText(state.ticks)}</div>
             <div className="audio-recording-label">{t("recording")}…</div>
             <VoiceWave recording />
           </div>
-        ) : (
+        ) : state.entry ? null : (
           <div className="audio-idle">
             <img src="assets/audio_gray_voice.png" alt="" />
             <p>{t("audio_record_tip")}</p>

@@ -3,13 +3,18 @@ import { showToast } from "../../core/overlays/toast";
 import { StateHolder } from "../../core/stateHolder";
 import type { StringKey } from "../../core/strings/appStrings";
 import { appText } from "../../core/strings/appStrings";
-import { keepInHistory } from "../../translate/history/historyStore";
 import { isCodeUnavailable } from "../../platform/codeUnavailable";
-import { readRecordingAsBase64, SpeechRecorder } from "../../translate/speech/speechRecorder";
+import { keepInHistory } from "../../translate/history/historyStore";
+import {
+  type RecordedSpeech,
+  readRecordingAsBase64,
+  SpeechRecorder,
+} from "../../translate/speech/speechRecorder";
 import type { SpeechTranslationResponse } from "../../translate/speech/speechTranslationResponse";
 import { firstPair } from "../../translate/textTranslationResponse";
 import { type LanguageCode, languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
+import { getTtsService } from "../../translate/tts/ttsService";
 import { dismissTranslatingDialog, showTranslatingDialog } from "../../ui/dialogs/TranslatingDialog";
 import { requestPermission } from "../../ui/permissions/permissionGate";
 
@@ -17,7 +22,8 @@ import { requestPermission } from "../../ui/permissions/permissionGate";
 export const TICK_MS = 200;
 /** Past this many ticks (about 30 s) a recording stops and is translated by itself. */
 export const TICK_LIMIT = 150;
-/** Shown when the microphone cannot be opened; the platform's own message means nothing to a user. */
+/** A shorter recording holds too little speech to recognise; it is not sent. */
+export const MIN_RECORDING_SECONDS = 1;
 
 /** 1 records the display language (left button), 0 Japanese (right button). */
 export type Side = 0 | 1;
@@ -67,7 +73,10 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
   }
 
   private async begin(side: Side): Promise<void> {
-    this.update({ entry: undefined, side, recording: true, ticks: 0 });
+    // The result stays until a recording is sent: one cut short or given up leaves it as it was.
+    this.update({ side, recording: true, ticks: 0 });
+    // The microphone would hear the app's own voice.
+    getTtsService().stop();
     this.ticker = setInterval(() => this.tick(), TICK_MS);
     let failure: unknown;
     const started = this.recorder.startRecording().then(
@@ -80,6 +89,8 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
     this.started = started;
     if (await started) return;
     this.stopTicker();
+    // A recording given up meanwhile needs no word about a microphone the user has left.
+    if (!this.state.recording) return;
     // A stop already under way finishes the page's state itself.
     if (!this.stopping) this.update({ recording: false, ticks: 0 });
     // The recorder's code missing is the network's fault: the microphone is fine.
@@ -103,20 +114,25 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
     this.stopping = true;
     this.stopTicker();
     try {
-      let path: string | undefined;
+      let recorded: RecordedSpeech | undefined;
       let failed = false;
       // A stop tapped while the microphone is still opening waits for it, so it is never left on.
       if (await this.started) {
         try {
-          path = await this.recorder.stopRecording();
+          recorded = await this.recorder.stopRecording();
         } catch {
           failed = true;
         }
       }
       this.update({ ticks: 0, recording: false });
       if (failed) showToast(this.t("translation_failed_tip"));
-      if (path === undefined) return;
-      await this.translateRecording(path, this.state.side === 1);
+      if (recorded === undefined) return;
+      if (recorded.seconds < MIN_RECORDING_SECONDS) {
+        showToast(appText("recording_too_short"));
+        return;
+      }
+      this.update({ entry: undefined });
+      await this.translateRecording(recorded.path, this.state.side === 1);
     } finally {
       this.stopping = false;
     }
@@ -184,14 +200,23 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
     keepInHistory(entry);
   }
 
+  /**
+   * The page left the user's sight (another tab or page, the app in the background, Back): the
+   * recording ends unsent and the microphone is let go; the result on show stays.
+   */
+  cancelRecording(): void {
+    if (!this.state.recording || this.stopping) return;
+    this.stopTicker();
+    this.update({ recording: false, ticks: 0 });
+    void this.started
+      .then((started) => (started ? this.recorder.cancelRecording() : undefined))
+      .catch(() => {});
+  }
+
   /** The page is going away: no ticker left running and no microphone left open. */
   dispose(): void {
     this.stopTicker();
-    if (!this.state.recording) return;
-    this.update({ recording: false, ticks: 0 });
-    void this.started
-      .then((started) => (started ? this.recorder.stopRecording() : undefined))
-      .catch(() => {});
+    this.cancelRecording();
   }
 }
 

@@ -44,10 +44,90 @@ describe("TextTranslationPage", () => {
     expect(new URL(translations()[0].url).searchParams.get("to")).toBe("jp");
   });
 
-  it("sends nothing for an empty input", async () => {
-    const { user, cloud } = await openTextPage();
-    await user.click(screen.getByRole("button", { name: "翻译" }));
+  it.each(["", "   ", "\n\n", " \n\t "])("keeps Translate off for %j and sends nothing", async (text) => {
+    const { input, user, cloud } = await openTextPage();
+    fireEvent.change(input, { target: { value: text } });
+    const translate = screen.getByRole("button", { name: "翻译" });
+    expect(translate).not.toHaveClass("active");
+    await user.click(translate);
     expect(cloud.requests).toEqual([]);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it.each([
+    [4999, null, true],
+    [5000, "5000/6000", true],
+    [6000, "6000/6000", true],
+    [6001, "6001/6000", false],
+  ])("with %i characters shows the counter %j and sends the text: %s", async (length, counter, sends) => {
+    const { input, user, translations } = await openTextPage();
+    fireEvent.change(input, { target: { value: "字".repeat(length) } });
+    const shown = document.querySelector(".text-counter");
+    expect(shown?.textContent ?? null).toBe(counter);
+    expect(shown?.classList.contains("over") ?? false).toBe(!sends);
+    const translate = screen.getByRole("button", { name: "翻译" });
+    expect(translate.classList.contains("active")).toBe(sends);
+    await user.click(translate);
+    if (sends) await screen.findByRole("region", { name: "翻译结果" });
+    else expect(screen.getByRole("status")).toHaveTextContent("最多可翻译6000字，请删减后再试");
+    expect(translations()).toHaveLength(sends ? 1 : 0);
+    // A text too long to send stays as it was, for the user to shorten.
+    if (!sends) expect(input).toHaveValue("字".repeat(length));
+  });
+
+  it("opens a result's source for editing as typed, keeping the translation until the next one", async () => {
+    const { input, user, translations } = await openTextPage();
+    await user.type(input, "第一行{Enter}第二行");
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    await user.click(await within(resultCard()).findByRole("button", { name: "第一行 第二行" }));
+    const editor = within(resultCard()).getByRole("textbox", { name: "开始输入文本…" });
+    expect(editor).toHaveValue("第一行\n第二行");
+    expect(editor).toHaveFocus();
+    expect(within(resultCard()).getByText("译:第一行 第二行")).toBeInTheDocument();
+
+    await user.type(editor, "改");
+    expect(within(resultCard()).getByText("译:第一行 第二行")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    expect(await within(resultCard()).findByText("译:第一行 第二行改")).toBeInTheDocument();
+    expect(within(resultCard()).queryByRole("textbox")).toBeNull();
+    expect(translations()).toHaveLength(2);
+  });
+
+  it("edits a swapped result's source as shown", async () => {
+    const { input, user } = await openTextPage(() => "こんにちは");
+    await user.type(input, "你好");
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    await screen.findByRole("region", { name: "翻译结果" });
+    await user.click(screen.getByRole("button", { name: "切换语言" }));
+    await user.click(within(resultCard()).getByRole("button", { name: "こんにちは" }));
+    expect(within(resultCard()).getByRole("textbox")).toHaveValue("こんにちは");
+  });
+
+  it.each([
+    ["as shown", false],
+    ["while its source is being edited", true],
+  ])("withdraw brings back both texts after the result's Clear, %s", async (_name, editFirst) => {
+    const { input, user } = await openTextPage();
+    await user.type(input, "要找回的文字");
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    await screen.findByRole("region", { name: "翻译结果" });
+    if (editFirst) {
+      await user.click(within(resultCard()).getByRole("button", { name: "要找回的文字" }));
+      await user.type(within(resultCard()).getByRole("textbox"), "吧");
+    }
+    // The Clear of the result's action row, not the one of the field's toolbar.
+    const actions = resultCard().querySelector(".text-actions") as HTMLElement;
+    await user.click(within(actions).getByRole("button", { name: "清除" }));
+    expect(screen.queryByRole("region", { name: "翻译结果" })).toBeNull();
+    const field = screen.getByRole("textbox", { name: "开始输入文本…" });
+    expect(field).toHaveValue("");
+    // The field takes the focus, so the toolbar with Withdraw is there at once.
+    expect(field).toHaveFocus();
+    await user.click(screen.getByRole("button", { name: "撤销" }));
+    expect(within(resultCard()).getByText("译:要找回的文字")).toBeInTheDocument();
+    // Back as it was: the source as shown, or still open with the edit made.
+    if (editFirst) expect(within(resultCard()).getByRole("textbox")).toHaveValue("要找回的文字吧");
+    else expect(within(resultCard()).getByRole("button", { name: "要找回的文字" })).toBeInTheDocument();
   });
 
   it("keeps input and result when the cloud refuses, and says the translation failed", async () => {
@@ -166,6 +246,31 @@ describe("TextTranslationPage", () => {
     await user.click(screen.getByRole("button", { name: "拍照翻译" }));
     expect(await screen.findByRole("dialog")).toHaveTextContent("提示");
     expect(navigator.state.filter((e) => e.kind === "page")).toHaveLength(1);
+  });
+
+  it("shows a playback on the result and on the full screen, stops it there, and ends the full screen's own on leaving", async () => {
+    const { input, user, platform, navigator } = await openTextPage(() => "大きな文字");
+    platform.preferences.data.set("tts_cache_map", `s:${JSON.stringify({ 大きな文字: "/temp/tts_1.mp3" })}`);
+    platform.files.files.set("/temp/tts_1.mp3", new Uint8Array(5));
+    await user.type(input, "大字");
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    await user.click(
+      within(await screen.findByRole("region", { name: "翻译结果" })).getByRole("button", { name: "播放" }),
+    );
+    await within(resultCard()).findByRole("button", { name: "停止播放" });
+    expect(platform.audioPlayer.playing).toBe(true);
+
+    // The full screen shows the same playback, and stops it.
+    await user.click(screen.getByRole("button", { name: "全屏" }));
+    const zoom = () => screen.getByRole("button", { name: "关闭全屏" }).parentElement as HTMLElement;
+    await user.click(within(zoom()).getByRole("button", { name: "停止播放" }));
+    expect(platform.audioPlayer.playing).toBe(false);
+    await user.click(within(zoom()).getByRole("button", { name: "播放" }));
+    await within(zoom()).findByRole("button", { name: "停止播放" });
+    expect(platform.audioPlayer.played).toHaveLength(2);
+    act(() => navigator.handleBack());
+    expect(platform.audioPlayer.playing).toBe(false);
+    expect(within(resultCard()).getByRole("button", { name: "播放" })).toBeInTheDocument();
   });
 
   it.each([

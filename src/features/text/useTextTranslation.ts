@@ -4,13 +4,18 @@ import { showToast } from "../../core/overlays/toast";
 import { whenIdle } from "../../core/scheduling";
 import type { StringKey } from "../../core/strings/appStrings";
 import { appText, localLanguage } from "../../core/strings/appStrings";
+import { fillText } from "../../core/strings/fixedTexts";
 import { platform } from "../../platform";
 import { getFavoritesStore, warmUpFavorites } from "../../translate/favorites/favoritesStore";
 import { keepInHistory } from "../../translate/history/historyStore";
+import { TEXT_MAX_CHARS, textLength } from "../../translate/textLimits";
 import { firstPair } from "../../translate/textTranslationResponse";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
 import { copyText } from "../../ui/copyText";
+
+/** From this many characters on, the input shows how close it is to the limit. */
+export const COUNTER_FROM = 5000;
 
 /** The text page's state and actions; the page keeps it while other tabs show. */
 export function useTextTranslation(t: (key: StringKey) => string) {
@@ -18,6 +23,14 @@ export function useTextTranslation(t: (key: StringKey) => string) {
   const [toJapanese, setToJapanese] = useState(true);
   const [withdrawn, setWithdrawn] = useState("");
   const [result, setResult] = useState<TranslationEntry | undefined>();
+  // The result a Clear took away, which Withdraw brings back with the text.
+  const [withdrawnResult, setWithdrawnResult] = useState<
+    { result: TranslationEntry; editing: boolean } | undefined
+  >();
+  // The source of the result on show is open for editing; the translation stays until the next one.
+  const [editing, setEditing] = useState(false);
+  // The text as typed that gave the result on show (line breaks and all), until a swap turns it.
+  const typedSource = useRef<string | undefined>(undefined);
   const sharing = useRef(false);
   // Whether the pair on show is already a favorite, so the star can say so.
   const [kept, setKept] = useState(false);
@@ -44,8 +57,18 @@ export function useTextTranslation(t: (key: StringKey) => string) {
   // This page opens the home page: once it has settled, the favorites database gets ready.
   useEffect(() => whenIdle(warmUpFavorites), []);
 
+  const length = textLength(input);
+  const blank = input.trim() === "";
+  const overLimit = length > TEXT_MAX_CHARS;
+
   const translate = async () => {
-    if (input === "") return;
+    // Blank input is nothing to translate, and a text the cloud refuses is not sent.
+    if (blank) return;
+    if (overLimit) {
+      showToast(fillText(appText("text_too_long"), { max: TEXT_MAX_CHARS }));
+      return;
+    }
+    const sent = input;
     const signal = LoadingIndicator.show();
     const reply = await getTranslationService()
       .translateText(input, toJapanese, signal)
@@ -61,18 +84,32 @@ export function useTextTranslation(t: (key: StringKey) => string) {
     const entry = { ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst ?? "" };
     setResult(entry);
     keepInHistory(entry);
+    typedSource.current = sent;
+    setEditing(false);
   };
 
   /** An earlier translation (from the history) shown as the result, in its own direction. */
   const showEntry = (entry: TranslationEntry) => {
     setResult(entry);
     setToJapanese(entry.from !== "jp");
+    typedSource.current = undefined;
+    setEditing(false);
+  };
+
+  /** A tap on the result's source: edit it in place, as typed when it was typed here. */
+  const editSource = () => {
+    if (!result) return;
+    if (typedSource.current === undefined) setInput(result.src);
+    else setInput(typedSource.current);
+    setEditing(true);
   };
 
   const swap = () => {
     if (result) {
       const flip = (code: string) => (code === localLanguage() ? "jp" : localLanguage());
       setResult({ from: flip(result.from), to: flip(result.to), src: result.dst, dst: result.src });
+      typedSource.current = undefined;
+      setEditing(false);
     }
     setToJapanese(!toJapanese);
   };
@@ -80,12 +117,19 @@ export function useTextTranslation(t: (key: StringKey) => string) {
   const clearInput = () => {
     if (input === "") return;
     setWithdrawn(input);
+    setWithdrawnResult(undefined);
     setInput("");
   };
 
+  /** Brings back what the last Clear removed: the text, and the result when that Clear took one. */
   const withdraw = () => {
     setInput(withdrawn);
     setWithdrawn("");
+    if (withdrawnResult) {
+      setResult(withdrawnResult.result);
+      setEditing(withdrawnResult.editing);
+      setWithdrawnResult(undefined);
+    }
   };
 
   const copy = async (text: string) => {
@@ -93,8 +137,16 @@ export function useTextTranslation(t: (key: StringKey) => string) {
     await copyText(text, t);
   };
 
+  /** The result card's Clear: both texts go, and Withdraw can bring them back. */
   const clearResult = () => {
+    if (!result) return;
+    const source = editing ? input : (typedSource.current ?? result.src);
+    if (source !== "") {
+      setWithdrawn(source);
+      setWithdrawnResult({ result, editing });
+    }
     setResult(undefined);
+    setEditing(false);
     setInput("");
   };
 
@@ -142,9 +194,16 @@ export function useTextTranslation(t: (key: StringKey) => string) {
   return {
     input,
     setInput,
+    /** Characters in the input, as the cloud counts them. */
+    length,
+    /** Whether Translate would send anything: not blank and within the cloud's limit. */
+    canTranslate: !blank && !overLimit,
+    overLimit,
     toJapanese,
     withdrawn,
     result,
+    editing,
+    editSource,
     translate,
     showEntry,
     swap,

@@ -20,6 +20,15 @@ export class FakeAppLifecycle implements AppLifecycleFacility {
   reconnect() {
     for (const h of [...this.reconnects]) h();
   }
+  private foregroundHandlers = new Set<(foreground: boolean) => void>();
+  onForegroundChange(handler: (foreground: boolean) => void) {
+    this.foregroundHandlers.add(handler);
+    return () => this.foregroundHandlers.delete(handler);
+  }
+  /** Test hook: the app goes to the background (false) or comes back (true). */
+  setForeground(foreground: boolean) {
+    for (const h of this.foregroundHandlers) h(foreground);
+  }
   exitApp() {
     this.exited++;
   }

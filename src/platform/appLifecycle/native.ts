@@ -24,6 +24,12 @@ export const nativeAppLifecycle = {
       void resuming.then((listener) => listener.remove());
     };
   },
+  onForegroundChange(handler) {
+    const listening = App.addListener("appStateChange", ({ isActive }) => handler(isActive));
+    return () => {
+      void listening.then((listener) => listener.remove());
+    };
+  },
   exitApp() {
     void App.exitApp();
   },

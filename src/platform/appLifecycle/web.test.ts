@@ -91,3 +91,19 @@ describe("the web back action", () => {
     expect(appBack).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the web app's foreground", () => {
+  it("reports the page hidden and shown again", () => {
+    const seen: boolean[] = [];
+    const stopListening = webAppLifecycle.onForegroundChange((foreground) => seen.push(foreground));
+    const state = vi.spyOn(document, "visibilityState", "get");
+    for (const value of ["hidden", "visible"] as const) {
+      state.mockReturnValue(value);
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+    stopListening();
+    document.dispatchEvent(new Event("visibilitychange"));
+    state.mockRestore();
+    expect(seen).toEqual([false, true]);
+  });
+});

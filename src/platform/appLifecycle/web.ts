@@ -54,6 +54,11 @@ export const webAppLifecycle = {
       document.removeEventListener("visibilitychange", onVisible);
     };
   },
+  onForegroundChange(handler) {
+    const onChange = () => handler(document.visibilityState === "visible");
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  },
   exitApp() {
     window.close();
     // A tab the user opened cannot be closed by script: show that the app has ended instead.

@@ -6,7 +6,8 @@ export class FakeRecorder implements RecorderFacility {
   readonly starts: (RecordingFormat | undefined)[] = [];
   /** When set, the next start fails with it, as a missing or busy microphone does. */
   startError: Error | undefined;
-  constructor(public pcm = new Uint8Array(3200)) {}
+  /** By default a second and a half of silence: long enough to be sent. */
+  constructor(public pcm = new Uint8Array(48000)) {}
   async start(format?: RecordingFormat) {
     this.starts.push(format);
     if (this.startError) throw this.startError;

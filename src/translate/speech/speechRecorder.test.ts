@@ -19,7 +19,7 @@ describe("SpeechRecorder", () => {
     expect(platform.recorder.starts).toEqual([
       { encoder: "pcm16bit", bitRate: 128000, samplingRate: 16000, numChannels: 1 },
     ]);
-    expect(await recorder.stopRecording()).toBe("/temp/record.pcm");
+    expect(await recorder.stopRecording()).toEqual({ path: "/temp/record.pcm", seconds: 4 / 32000 });
     expect(recorder.recording).toBe(false);
     expect([...platform.files.files]).toEqual([["/temp/record.pcm", pcm(1, 0, 255, 127)]]);
   });
@@ -33,6 +33,18 @@ describe("SpeechRecorder", () => {
     }
     expect(await readRecordingAsBase64("/temp/record.pcm")).toBe("AgI=");
     expect(platform.files.files.size).toBe(1);
+  });
+
+  it("gives a recording's length from its samples, and a cancelled one leaves no file", async () => {
+    const recorder = new SpeechRecorder();
+    platform.recorder.pcm = new Uint8Array(48000);
+    await recorder.startRecording();
+    expect((await recorder.stopRecording())?.seconds).toBe(1.5);
+    platform.files.files.clear();
+    await recorder.startRecording();
+    await recorder.cancelRecording();
+    expect(recorder.recording).toBe(false);
+    expect(platform.files.files.size).toBe(0);
   });
 
   it("gives no path and writes nothing when nothing was recorded", async () => {

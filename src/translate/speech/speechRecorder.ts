@@ -4,6 +4,14 @@ import { SPEECH_RECORDING_FORMAT } from "../../platform/recorder/types";
 
 export const RECORDING_FILE_NAME = "record.pcm";
 
+/** A finished recording: the file it was written to and how long it runs. */
+export interface RecordedSpeech {
+  path: string;
+  seconds: number;
+}
+
+const BYTES_PER_SECOND = SPEECH_RECORDING_FORMAT.samplingRate * SPEECH_RECORDING_FORMAT.numChannels * 2;
+
 /** "record.pcm" in the temporary directory; every recording overwrites it. */
 export async function recordingFilePath(): Promise<string> {
   const dir = await platform().files.directory("temp");
@@ -37,13 +45,18 @@ export class SpeechRecorder {
     await platform().recorder.start(SPEECH_RECORDING_FORMAT);
   }
 
-  /** Stops and gives the finished file's path; undefined when nothing was recorded. */
-  async stopRecording(): Promise<string | undefined> {
+  /** Stops and gives the finished file and its length; undefined when nothing was recorded. */
+  async stopRecording(): Promise<RecordedSpeech | undefined> {
     const samples = await platform().recorder.stop();
     if (samples.length === 0) return undefined;
     const path = await this.recordingFile();
     await platform().files.write(path, samples);
-    return path;
+    return { path, seconds: samples.length / BYTES_PER_SECOND };
+  }
+
+  /** Stops and lets the microphone go, keeping nothing of what it heard. */
+  async cancelRecording(): Promise<void> {
+    await platform().recorder.stop();
   }
 
   get recording(): boolean {

@@ -17,6 +17,7 @@ const CONFIG: TtsConfig = {
 
 const QUOTA_USED_UP = "通道拥堵中，明天再来哦";
 const PLAY_FAILED = "播放失败，请重试";
+const NO_NETWORK = "网络未连接，无法播放";
 
 /** An audio reply whose size tells the texts apart: one byte per character, plus 3. */
 const audioFor = (text: string, type = "audio/mpeg") =>
@@ -281,15 +282,33 @@ describe("TtsService failures", () => {
           { headers: { "content-type": "audio/mpeg" } },
         ),
     ],
-  ])("when %s, dismisses the indicator and plays, counts and caches nothing", async (_name, answer) => {
+  ])("when %s, says the network is missing and plays, counts and caches nothing", async (_name, answer) => {
     const { tts } = service({ answer });
     await expect(tts.play("你好")).resolves.toBeUndefined();
     expect(indicator).toEqual([true, false]);
+    expect(toasts).toEqual([NO_NETWORK]);
+    expect(tts.playback.state).toBeUndefined();
     expect(p.audioPlayer.played).toHaveLength(0);
     expect(await voiceCount()).toBe(0);
     expect(await cacheMap()).toEqual({});
     expect(p.files.files.size).toBe(0);
   });
+
+  it.each([
+    ["2,000 characters", "あ".repeat(2000), 1],
+    ["2,001 characters", "あ".repeat(2001), 0],
+    // Counted as the service counts them: one per character, not per UTF-16 unit.
+    ["2,000 characters outside the BMP", "😀".repeat(2000), 1],
+  ])(
+    "with %s, sends it only when the speech service takes it, else says it is too long",
+    async (_n, text, sent) => {
+      const { tts, fetch } = service();
+      await tts.play(text);
+      expect(fetch.requests).toHaveLength(sent);
+      expect(toasts).toEqual(sent ? [] : ["文本过长，无法朗读（最多2000字）"]);
+      expect((await voiceCount()) ?? 0).toBe(sent);
+    },
+  );
 
   it("counts and caches nothing when the audio cannot be saved", async () => {
     p.files.write = () => Promise.reject(new Error("disk full"));
@@ -308,5 +327,62 @@ describe("TtsService failures", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(p.devLog.lines).toEqual(["播放出错: cannot decode"]);
     expect(Object.keys(await cacheMap())).toEqual(["你好"]);
+  });
+});
+
+describe("TtsService playback state", () => {
+  it("shows a playback from its preparation to its end, and a stop ends it at once", async () => {
+    const { tts } = service();
+    const seen: unknown[] = [];
+    tts.playback.subscribe((s) => seen.push(s && { text: s.text, phase: s.phase }));
+    await tts.play("你好", "text page");
+    expect(seen).toEqual([
+      { text: "你好", phase: "preparing" },
+      { text: "你好", phase: "playing" },
+    ]);
+    expect(tts.playback.state?.owner).toBe("text page");
+    p.audioPlayer.end();
+    await Promise.resolve();
+    expect(tts.playback.state).toBeUndefined();
+
+    await tts.play("你好");
+    expect(p.audioPlayer.playing).toBe(true);
+    tts.stop();
+    expect(p.audioPlayer.playing).toBe(false);
+    expect(tts.playback.state).toBeUndefined();
+  });
+
+  it("stops the first playback when another starts; the first one's end does not end the second", async () => {
+    const { tts } = service();
+    await tts.play("一");
+    await tts.play("二");
+    expect(p.audioPlayer.stopped).toBe(1);
+    await Promise.resolve();
+    expect(tts.playback.state).toMatchObject({ text: "二", phase: "playing" });
+  });
+
+  it("keeps a synthesis stopped while it was on its way, without playing it", async () => {
+    let answer: (r: Response) => void = () => {};
+    const { tts, fetch } = service({ answer: () => new Promise<Response>((resolve) => (answer = resolve)) });
+    const playing = tts.play("你好");
+    await vi.waitFor(() => expect(fetch.requests).toHaveLength(1));
+    expect(tts.playback.state?.phase).toBe("preparing");
+    tts.stop();
+    answer(audioFor("你好"));
+    await playing;
+    expect(p.audioPlayer.played).toEqual([]);
+    expect(tts.playback.state).toBeUndefined();
+    expect(Object.keys(await cacheMap())).toEqual(["你好"]);
+    expect(await voiceCount()).toBe(1);
+  });
+
+  it("lets a control that goes away stop only the playback it started", async () => {
+    const { tts } = service();
+    await tts.play("你好", "detail page");
+    tts.release("text page");
+    expect(tts.playback.state?.text).toBe("你好");
+    tts.release("detail page");
+    expect(tts.playback.state).toBeUndefined();
+    expect(p.audioPlayer.playing).toBe(false);
   });
 });

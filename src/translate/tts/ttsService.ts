@@ -5,16 +5,33 @@ import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
 import { singleton } from "../../core/singletons";
+import { StateHolder } from "../../core/stateHolder";
 import { appText } from "../../core/strings/appStrings";
+import { fillText } from "../../core/strings/fixedTexts";
 import { currentTtsConfig } from "../../net/config/ttsConfigSlot";
 import type { TtsConfig } from "../../net/endpoints/tts";
 import { platform } from "../../platform";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
 import { type FreeQuota, getFreeQuota } from "../quota/freeQuota";
+import { textLength } from "../textLimits";
 import { readTtsCacheMap, rememberTtsFile } from "./ttsCacheMap";
 
 const VOICE = "tomoka";
 const MIME = "audio/mpeg";
+
+/** The speech service refuses longer texts, and no retry changes that. */
+export const TTS_MAX_CHARS = 2000;
+
+/** The one playback the app has at a time: its text, who started it, and whether it is heard yet. */
+export interface Playback {
+  text: string;
+  /** The control that started it, so a page that goes away stops only its own playback. */
+  owner: unknown;
+  phase: "preparing" | "playing";
+}
+
+/** The speech service could not be reached (no network, or the connection broke off). */
+class ServiceUnreachable extends Error {}
 
 export interface TtsServiceOptions {
   /** The speech configuration of this start; by default the one the configuration load stored. */
@@ -44,6 +61,9 @@ export class TtsService {
   private readonly quotaOption: FreeQuota | undefined;
   private readonly now: () => Date;
   private lastStamp = 0;
+  /** Each play or stop takes the next number; a run that is no longer the latest is not heard. */
+  private run = 0;
+  readonly playback = new StateHolder<Playback | undefined>(undefined);
 
   constructor(options: TtsServiceOptions = {}) {
     this.config = options.config ?? currentTtsConfig;
@@ -56,26 +76,64 @@ export class TtsService {
     return this.quotaOption ?? getFreeQuota();
   }
 
-  /** Plays the text, from the cache when it can; shows its own progress and messages, never throws. */
-  async play(text: string): Promise<void> {
+  /**
+   * Plays the text, from the cache when it can; shows its own progress and messages, never throws.
+   * It ends whatever was playing first: one playback at a time.
+   */
+  async play(text: string, owner?: unknown): Promise<void> {
+    const run = this.stopPlayer();
+    if (textLength(text) > TTS_MAX_CHARS) {
+      showToast(fillText(appText("too_long_to_read"), { max: TTS_MAX_CHARS }));
+      return;
+    }
+    this.playback.emit({ text, owner, phase: "preparing" });
+    // Back or Cancel on the loading box ends the wait and the synthesis.
     const signal = LoadingIndicator.show();
     try {
-      await this.playOrSynthesize(text, signal);
+      await this.playOrSynthesize(text, run, signal);
     } catch (error) {
       // A transport or storage failure: nothing was played, counted or cached.
       platform().devLog.write(`朗读出错: ${message(error)}`);
+      // Left by the user, not by the network: nothing to tell.
+      if (error instanceof ServiceUnreachable && run === this.run && !signal.aborted) {
+        showToast(appText("no_network_to_play"));
+      }
     } finally {
       LoadingIndicator.dismiss();
+      if (run === this.run && this.playback.state?.phase === "preparing") this.playback.emit(undefined);
     }
   }
 
-  private async playOrSynthesize(text: string, signal: AbortSignal): Promise<void> {
+  /** Ends the playback on show, or the one being prepared. */
+  stop(): void {
+    this.stopPlayer();
+  }
+
+  /** A control going away ends the playback it started, and only that one. */
+  release(owner: unknown): void {
+    if (this.playback.state !== undefined && this.playback.state.owner === owner) this.stopPlayer();
+  }
+
+  private stopPlayer(): number {
+    const run = ++this.run;
+    if (this.playback.state !== undefined) {
+      this.playback.emit(undefined);
+      try {
+        platform().audioPlayer.stop();
+      } catch (error) {
+        platform().devLog.write(`停止播放出错: ${message(error)}`);
+      }
+    }
+    return run;
+  }
+
+  private async playOrSynthesize(text: string, run: number, signal: AbortSignal): Promise<void> {
     const store = await getSettingsStore();
     const cached = readTtsCacheMap(store).get(text);
     if (cached !== undefined) {
       const bytes = await this.readCached(cached);
       if (bytes) {
-        this.startPlaying(bytes);
+        this.startPlaying(bytes, run);
         return;
       }
     }
@@ -96,11 +154,32 @@ export class TtsService {
       return;
     }
 
+    const { body, type } = await this.synthesize(config, text, signal);
+    // An empty "audio" body would be cached and replayed as silence for good.
+    if (!type.startsWith("audio/") || body.length === 0) {
+      platform().devLog.write(`合成失败: ${explanation(body, config)}`);
+      LoadingIndicator.dismiss();
+      showToast(appText("playback_failed"));
+      return;
+    }
+
+    const path = await this.newAudioPath();
+    await platform().files.write(path, body);
+    // A synthesis whose playback was stopped or replaced meanwhile is still kept for next time.
+    this.startPlaying(body, run);
+    LoadingIndicator.dismiss();
+    await this.quota().countSynthesis();
+    await rememberTtsFile(store, text, path);
+  }
+
+  private async synthesize(
+    config: TtsConfig,
+    text: string,
+    signal: AbortSignal,
+  ): Promise<{ body: Uint8Array; type: string }> {
     const limit = limitedSignal(TIME_LIMITS_MS.speechSynthesis, signal);
-    let reply: Response;
-    let body: Uint8Array;
     try {
-      reply = await this.fetch(config.ttsUrl, {
+      const reply = await this.fetch(config.ttsUrl, {
         method: "POST",
         signal: limit.signal,
         headers: { "content-type": "application/json" },
@@ -112,25 +191,13 @@ export class TtsService {
           text,
         }),
       });
-      body = new Uint8Array(await reply.arrayBuffer());
+      const body = new Uint8Array(await reply.arrayBuffer());
+      return { body, type: (reply.headers.get("content-type") ?? "").trim().toLowerCase() };
+    } catch (error) {
+      throw new ServiceUnreachable(message(error));
     } finally {
       limit.done();
     }
-    const type = (reply.headers.get("content-type") ?? "").trim().toLowerCase();
-    // An empty "audio" body would be cached and replayed as silence for good.
-    if (!type.startsWith("audio/") || body.length === 0) {
-      platform().devLog.write(`合成失败: ${explanation(body, config)}`);
-      LoadingIndicator.dismiss();
-      showToast(appText("playback_failed"));
-      return;
-    }
-
-    const path = await this.newAudioPath();
-    await platform().files.write(path, body);
-    this.startPlaying(body);
-    LoadingIndicator.dismiss();
-    await this.quota().countSynthesis();
-    await rememberTtsFile(store, text, path);
   }
 
   /** The cached file's bytes, or undefined when it is gone (the temporary folder was cleared). */
@@ -157,11 +224,20 @@ export class TtsService {
     return path;
   }
 
-  /** Starts playback and lets it run; a new play replaces it. */
-  private startPlaying(bytes: Uint8Array): void {
-    const log = (error: unknown) => platform().devLog.write(`播放出错: ${message(error)}`);
+  /** Starts playback and lets it run, unless a later play or a stop has come first. */
+  private startPlaying(bytes: Uint8Array, run: number): void {
+    if (run !== this.run) return;
+    const current = this.playback.state;
+    this.playback.emit({ text: current?.text ?? "", owner: current?.owner, phase: "playing" });
+    const ended = () => {
+      if (run === this.run) this.playback.emit(undefined);
+    };
+    const log = (error: unknown) => {
+      platform().devLog.write(`播放出错: ${message(error)}`);
+      ended();
+    };
     try {
-      platform().audioPlayer.play(bytes, MIME).catch(log);
+      platform().audioPlayer.play(bytes, MIME).then(ended, log);
     } catch (error) {
       log(error);
     }

@@ -17,3 +17,11 @@ export interface PhraseTopic {
   readonly icon: string;
   readonly sections: readonly PhraseSection[];
 }
+
+const SPEAKER_MARKS = ["あなた：", "相手："] as const;
+
+/** The phrase itself, without the speaker mark of a dialogue line: what is copied and spoken. */
+export function spokenJapanese(phrase: Phrase): string {
+  const mark = SPEAKER_MARKS.find((m) => phrase.jp.startsWith(m));
+  return mark === undefined ? phrase.jp : phrase.jp.slice(mark.length);
+}
