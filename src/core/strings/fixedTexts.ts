@@ -129,6 +129,18 @@ export const zhFixedTexts = {
   doc_unsupported: "选择的文件不支持，请重试",
   doc_translation_failed: "翻译失败，请重试",
   doc_saved_to: "文件已保存至：{path}",
+  doc_last_result: "最近一次翻译",
+  doc_saved_as: "已保存为 {name}",
+  doc_open: "打开",
+  doc_open_named: "打开 {name}",
+  doc_direction: "{from}→{to}",
+  lang_short_zh: "中",
+  lang_short_en: "英",
+  lang_short_jp: "日",
+  doc_history_remove: "从历史中删除",
+  doc_history_remove_named: "从历史中删除 {name}",
+  doc_history_remove_message: "从历史中删除这条记录？文件仍保留在下载目录中。",
+  remove: "删除",
 
   // Mine and ads
   filing: "APP备案：{number}",

@@ -3,10 +3,12 @@ import { useNavigator } from "../../core/navigator/NavigatorView";
 import { languagePair } from "../../translate/translationEntry";
 import { DocHistoryPage } from "./DocHistoryPage";
 import { documentIcon } from "./documentIcons";
-import { useDocumentTranslation } from "./useDocumentTranslation";
+import { reopenDocument } from "./reopenDocument";
+import { type DocumentResult, useDocumentTranslation } from "./useDocumentTranslation";
 import "./document.css";
-import { appText } from "../../core/strings/appStrings";
+import { appText, fillText } from "../../core/strings/appStrings";
 import { IconButton } from "../../shell/IconButton";
+import { fileNameOf } from "../../translate/document/documentFormats";
 import { LanguageBar } from "../shared/LanguageBar";
 
 /** The document tab: choose a direction, pick one office document, translate it into Downloads. */
@@ -49,7 +51,32 @@ export function DocumentPage() {
       >
         {appText(file ? "doc_translate_now" : "doc_upload")}
       </button>
+
+      {page.lastResult ? <LastResult result={page.lastResult} /> : null}
     </div>
+  );
+}
+
+/** The document just translated, by the name the user knows it by, and a way to open it again. */
+function LastResult({ result }: { result: DocumentResult }) {
+  const saved = fileNameOf(result.path);
+  return (
+    <section className="doc-result" aria-label={appText("doc_last_result")}>
+      <img src={documentIcon(result.path)} alt="" />
+      <div className="doc-result-text">
+        <h2>{appText("doc_last_result")}</h2>
+        <span className="doc-result-name">{result.sourceName}</span>
+        <span className="doc-result-saved">{fillText(appText("doc_saved_as"), { name: saved })}</span>
+      </div>
+      <button
+        type="button"
+        className="doc-result-open"
+        aria-label={fillText(appText("doc_open_named"), { name: saved })}
+        onClick={() => void reopenDocument(result.path)}
+      >
+        {appText("doc_open")}
+      </button>
+    </section>
   );
 }
 

@@ -5,15 +5,24 @@ import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { PickedFile } from "../../platform/filePicker/types";
 import { requestPermission } from "../../shell/permissions/permissionGate";
+import { fileNameOf } from "../../translate/document/documentFormats";
 import { saveTranslatedDocument } from "../../translate/document/saveTranslatedDocument";
 import { getFreeQuota } from "../../translate/quota/freeQuota";
 import { getTranslationService } from "../../translate/translationService";
 import { isSupportedDocument } from "./documentIcons";
 
+/** A translated document as the page shows it until the next upload. */
+export interface DocumentResult {
+  /** The picked file's name: the saved one is the cloud's and says little. */
+  sourceName: string;
+  path: string;
+}
+
 /** The document page's state and actions; the tab keeps it while other tabs show. */
 export function useDocumentTranslation() {
   const [toJapanese, setToJapanese] = useState(true);
   const [file, setFile] = useState<PickedFile | undefined>();
+  const [lastResult, setLastResult] = useState<DocumentResult | undefined>();
 
   const pick = async () => {
     if (!(await requestPermission("permission_storage"))) {
@@ -50,6 +59,8 @@ export function useDocumentTranslation() {
       showToast(appText("channel_busy"));
       return;
     }
+    setLastResult(undefined);
+    const sourceName = fileNameOf(file.name);
     LoadingIndicator.show(appText("translating"));
     try {
       await getTranslationService().translateDocument(toJapanese, file, (result) => {
@@ -59,8 +70,9 @@ export function useDocumentTranslation() {
           return;
         }
         // Saves, records, counts, tells where and opens; a file that could not be saved is a failure.
-        void saveTranslatedDocument(result.data).then((path) => {
+        void saveTranslatedDocument({ ...result.data, sourceName }).then((path) => {
           if (path === undefined) showToast(appText("doc_translation_failed"));
+          else setLastResult({ sourceName, path });
         });
       });
     } catch {
@@ -69,5 +81,5 @@ export function useDocumentTranslation() {
     }
   };
 
-  return { toJapanese, swap: () => setToJapanese((v) => !v), file, pick, translate };
+  return { toJapanese, swap: () => setToJapanese((v) => !v), file, pick, translate, lastResult };
 }
