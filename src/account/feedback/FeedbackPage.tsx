@@ -1,5 +1,5 @@
 import { type MouseEvent, useRef, useState } from "react";
-import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import { useBackHandler, useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { useStrings } from "../../core/strings/StringsScope";
@@ -14,6 +14,7 @@ import {
 } from "./feedbackText";
 import "./feedbackPage.css";
 import { appText } from "../../core/strings/appStrings";
+import { showConfirmDialog } from "../../shell/dialogs/ConfirmDialog";
 import { IconButton } from "../../shell/IconButton";
 
 /** A problem description and a contact, sent from the title bar's submit icon. */
@@ -23,6 +24,20 @@ export function FeedbackPage() {
   const [content, setContent] = useState("");
   const [contact, setContact] = useState("");
   const sending = useRef(false);
+  const navigator = useNavigator();
+
+  // A draft is not thrown away without asking.
+  useBackHandler(() => {
+    if (content.trim() === "" && contact.trim() === "") return false;
+    void showConfirmDialog(navigator, {
+      title: appText("feedback_discard_title"),
+      message: appText("feedback_discard_message"),
+      leftLabel: appText("keep_editing"),
+      rightLabel: appText("discard"),
+      onRight: () => close(),
+    });
+    return true;
+  });
 
   const submit = async () => {
     if (sending.current) return;

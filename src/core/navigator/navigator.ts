@@ -99,6 +99,14 @@ export class AppNavigator extends StateHolder<readonly RouteEntry[]> {
     };
   }
 
+  /** The back action aimed at one entry, as its own back button is: its handlers first, else it closes. */
+  backFrom(id: number): void {
+    const entry = this.state.find((e) => e.id === id);
+    if (!entry) return;
+    for (const handler of [...entry.backHandlers].reverse()) if (handler()) return;
+    this.remove(id);
+  }
+
   /** The system back action. */
   handleBack(): void {
     const top = this.state.at(-1);

@@ -88,6 +88,10 @@ export const enFixedTexts: Record<FixedTextKey, string> = {
   get_code_countdown: "Again ({seconds}s)",
   code_sent: "Code sent",
   code_failed: "Could not get a code, please try again",
+  feedback_discard_title: "Discard your feedback?",
+  feedback_discard_message: "It has not been sent yet; what you wrote will be lost.",
+  keep_editing: "Keep editing",
+  discard: "Discard",
   submit: "Submit",
 
   play: "Play",
