@@ -3,6 +3,7 @@ import { AppRoot } from "../app/AppRoot";
 import { resetInitStepsForTest } from "../app/initSteps";
 import { resetRootForTest } from "../app/RootInitializer";
 import { appNavigator } from "../core/navigator/navigator";
+import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { dismissToast } from "../core/overlays/toast";
 import { resetSingletons } from "../core/singletons";
 import { loadStrings, resetStringsForTest } from "../core/strings/appStrings";
@@ -28,6 +29,8 @@ export async function renderApp(options: RenderAppOptions = {}) {
   resetRootForTest(options.start === "launch" ? undefined : () => <HomePage />);
   resetStringsForTest();
   dismissToast();
+  // A test that ended mid-operation must not leave the overlay (which holds Back) to the next.
+  LoadingIndicator.dismiss();
   setAdConfig(options.adConfig);
   const platform: FakePlatform = installFakePlatform();
   for (const [key, value] of Object.entries(options.preferences ?? {}))

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from "react";
-import { useNavigator } from "../../core/navigator/NavigatorView";
+import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
+import { showToast } from "../../core/overlays/toast";
 import { useStateHolder } from "../../core/stateHolder";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import type { AppConfig } from "../../net/config/records";
 import { getUserSession } from "../../net/session/userSession";
 import { UserStateHolder } from "../../net/session/userStateHolder";
 import { platform } from "../../platform";
+import { ExitGuard } from "../../shell/home/exitGuard";
 import { afterSignInRouting } from "../../shell/startup/afterSignInRouting";
 import { openPhoneLoginDialog } from "../phone/PhoneLoginDialog";
 import { type SignInPage, signInOneKey, signInWithQq, signInWithWechat } from "../signin/socialSignIn";
@@ -38,6 +40,14 @@ export function LoginPage() {
   const busy = useRef(false);
   const qqLock = useTapLock();
   const wechatLock = useTapLock();
+  // The first page after start, like the home page: one press of Back alone does not close the app.
+  const [exitGuard] = useState(() => new ExitGuard(() => false));
+  useBackHandler(() => {
+    if (navigator.canPop()) return false;
+    if (exitGuard.onBack(performance.now()) === "exit") platform().appLifecycle.exitApp();
+    else showToast(appText("click_again_to_exit"));
+    return true;
+  });
 
   useEffect(
     () =>

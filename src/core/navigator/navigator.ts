@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { platform } from "../../platform";
+import { LoadingIndicator } from "../overlays/loadingIndicator";
 import type { HolderRegistry } from "../stateHolder";
 import { StateHolder } from "../stateHolder";
 
@@ -109,6 +110,9 @@ export class AppNavigator extends StateHolder<readonly RouteEntry[]> {
 
   /** The system back action. */
   handleBack(): void {
+    // The progress overlay takes no touches, and Back is none either: the work it covers goes on
+    // for the page under it, which must not close, nor the app, meanwhile.
+    if (LoadingIndicator.visible) return;
     const top = this.state.at(-1);
     if (!top) return;
     for (const handler of [...top.backHandlers].reverse()) if (handler()) return;
