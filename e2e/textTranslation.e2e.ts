@@ -1,4 +1,4 @@
-import { lookAt } from "./harness/a11y";
+import { expectOwnTarget, lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 
 const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
@@ -71,6 +71,8 @@ test("a favorite is kept per user, survives a reload, and can be deleted", async
   const sheet = app.getByRole("dialog", { name: "收藏夹" });
   await expect(sheet.getByText("新年おめでとうございます。")).toBeVisible();
   await lookAt(app, testInfo, "favorites.png");
+  for (const name of ["关闭", "编辑"])
+    await expectOwnTarget(sheet.getByRole("button", { name, exact: true }));
 
   await sheet.getByRole("button", { name: "编辑" }).click();
   await sheet.getByText("新年おめでとうございます。").click();
@@ -97,4 +99,44 @@ test("the favorites sheet's code, fetched while the home page idles, asks V8 to 
   const source = await app.evaluate(async (address) => (await fetch(address)).text(), url);
   const hint = "//# allFunctionsCalledOnLoad\n";
   expect(source.slice(0, hint.length)).toBe(hint);
+});
+
+test("the favorites sheet finds a favorite by either side, and Back leaves edit mode first", async ({
+  app,
+}, testInfo) => {
+  const source = app.getByRole("textbox", { name: "开始输入文本…" });
+  for (const text of ["新年快乐！", "请问餐厅在哪？"]) {
+    await source.fill(text);
+    await app.getByRole("button", { name: "翻译", exact: true }).click();
+    await expect(app.getByRole("region", { name: "翻译结果" })).toBeVisible();
+    await app.getByRole("button", { name: "收藏", exact: true }).click();
+    await expect(app.getByText("收藏成功")).toBeVisible();
+    await app.getByRole("button", { name: "清除" }).click();
+  }
+  await app.getByRole("button", { name: "收藏夹" }).click();
+  const sheet = app.getByRole("dialog", { name: "收藏夹" });
+  const cards = sheet.getByRole("listitem");
+  await expect(cards).toHaveCount(2);
+
+  const search = sheet.getByRole("searchbox", { name: "搜索收藏" });
+  await search.fill("レストラン");
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText("请问餐厅在哪？");
+  await lookAt(app, testInfo, "favorites-search.png");
+  await search.fill("新年快乐");
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText("新年おめでとうございます。");
+  await search.fill("咖啡");
+  await expect(sheet.getByText("没有找到相关收藏")).toBeVisible();
+  await lookAt(app, testInfo, "favorites-none.png");
+  await sheet.getByRole("button", { name: "清除搜索" }).click();
+  await expect(cards).toHaveCount(2);
+
+  await sheet.getByRole("button", { name: "编辑" }).click();
+  await expect(sheet.getByRole("button", { name: "清除收藏夹" })).toBeVisible();
+  await app.goBack();
+  await expect(sheet.getByRole("button", { name: "编辑" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "清除收藏夹" })).toBeHidden();
+  await app.goBack();
+  await expect(sheet).toBeHidden();
 });

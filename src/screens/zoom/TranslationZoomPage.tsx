@@ -30,14 +30,13 @@ export function TranslationZoomPage({ text }: { text: string }) {
     return true;
   });
 
+  // The view scrolls and the button inside it takes the tap: a button that is itself the scroll
+  // container does not follow a finger, so a long text stayed cut off.
   return (
-    <button
-      type="button"
-      className={`zoom${rotated ? " zoom-rotated" : ""}`}
-      aria-label={appText("close_full_screen")}
-      onClick={leave}
-    >
-      <span className="zoom-text">{text}</span>
-    </button>
+    <div className={`zoom${rotated ? " zoom-rotated" : ""}`}>
+      <button type="button" className="zoom-button" aria-label={appText("close_full_screen")} onClick={leave}>
+        <span className="zoom-text">{text}</span>
+      </button>
+    </div>
   );
 }
