@@ -64,7 +64,7 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   await englishScreen(page, testInfo, "favorites");
   await page.keyboard.press("Escape");
 
-  const tabs = ["Audio Translation", "Find", "Documents", "Mine"];
+  const tabs = ["Audio Translation", "Phrases", "Documents", "Mine"];
   for (const name of tabs) {
     await page.getByRole("tab", { name }).click();
     const region = page.getByRole("region", { name });
@@ -85,9 +85,10 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   const mine = page.getByRole("region", { name: "Mine" });
   await expect(mine.getByRole("listitem")).toHaveText([
     "Contact us",
-    "Suggestion",
+    "Feedback",
     "User Agreement",
     "Privacy Policy",
+    "Account management",
   ]);
   await mine.getByRole("button", { name: "Contact us" }).click();
   const contact = page.getByRole("dialog", { name: "Contact us" });
@@ -95,7 +96,7 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   await englishScreen(page, testInfo, "contact");
   await contact.getByRole("button", { name: "Close" }).click();
 
-  await mine.getByRole("button", { name: "Suggestion" }).click();
+  await mine.getByRole("button", { name: "Feedback" }).click();
   const contactField = page.getByLabel("Contact Information");
   await expect(contactField).toHaveAttribute(
     "placeholder",
@@ -114,4 +115,54 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   });
   expect(shown).toBeGreaterThanOrEqual(needed - 1);
   await englishScreen(page, testInfo, "feedback");
+});
+
+test("the English build's account row, phrasebook and full-screen view read as English", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedSignIn(page, await sandbox.createUser());
+  await page.goto("/");
+  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 20_000 });
+
+  await page.getByRole("tab", { name: "Mine" }).click();
+  await page
+    .getByRole("region", { name: "Mine" })
+    .getByRole("button", { name: "Account management" })
+    .click();
+  await expect(page.getByRole("heading", { name: "Account management" })).toBeVisible();
+  await englishScreen(page, testInfo, "account");
+  await page.getByRole("button", { name: "Account cancellation" }).click();
+  const ask = page.getByRole("dialog", { name: "Account cancellation" });
+  await expect(ask.getByRole("button", { name: "Sure" })).toBeVisible();
+  await englishScreen(page, testInfo, "account-cancel");
+  await ask.getByRole("button", { name: "Cancel" }).click();
+  await page.getByRole("button", { name: "Log out" }).click();
+  await expect(page.getByRole("dialog", { name: "Log out" })).toBeVisible();
+  await englishScreen(page, testInfo, "log-out");
+  await page.getByRole("dialog", { name: "Log out" }).getByRole("button", { name: "Cancel" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("tab", { name: "Phrases" }).click();
+  const phrases = page.getByRole("region", { name: "Phrases" });
+  await expect(phrases.getByRole("heading", { name: "Phrases" })).toBeVisible();
+  await expect(phrases.getByRole("button", { name: "Transport" })).toBeVisible();
+  await expect(phrases.getByRole("button", { name: "Daily life" })).toBeVisible();
+  await englishScreen(page, testInfo, "phrasebook");
+  await phrases.getByRole("button", { name: "Travel" }).click();
+  const guide = page.getByRole("tab", { name: "At the tour guide service center" });
+  await guide.dispatchEvent("click");
+  await expect(guide).toHaveAttribute("aria-selected", "true");
+  // The whole label shows, not a cut-off start of it.
+  await expect
+    .poll(() =>
+      guide.evaluate((tab) => {
+        const bar = tab.parentElement as HTMLElement;
+        const b = bar.getBoundingClientRect();
+        const t = tab.getBoundingClientRect();
+        return t.left >= b.left && t.right <= b.right && tab.scrollWidth <= tab.clientWidth;
+      }),
+    )
+    .toBe(true);
+  await englishScreen(page, testInfo, "phrasebook-travel");
 });

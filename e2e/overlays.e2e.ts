@@ -205,10 +205,15 @@ test.describe("toasts", () => {
     await app.getByRole("button", { name: "翻译", exact: true }).click();
     const loading = app.getByRole("progressbar");
     await expect(loading).toBeVisible();
+    // Back is held while the box shows; a control reached from the keyboard still answers with a toast.
     await app.keyboard.press("Escape");
-    await expect(exitToast(app)).toBeVisible();
+    await app.getByRole("button", { name: "复制原文" }).focus();
+    await app.keyboard.press("Enter");
+    const copied = app.getByRole("status").filter({ hasText: "复制成功" });
+    await expect(copied).toBeVisible();
+    await expect(exitToast(app)).toHaveCount(0);
     const loadingBox = await box(app.locator(".loading-box"));
-    expect(apart(await box(exitToast(app)), loadingBox)).toBe(true);
+    expect(apart(await box(copied), loadingBox)).toBe(true);
     expect(await app.locator(".loading-box").evaluate((e) => getComputedStyle(e).backgroundColor)).toMatch(
       /^rgb\(/,
     );

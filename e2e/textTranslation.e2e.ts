@@ -113,6 +113,7 @@ test("the favorites sheet finds a favorite by either side, and Back leaves edit 
     await expect(app.getByText("收藏成功")).toBeVisible();
     await app.getByRole("button", { name: "清除" }).click();
   }
+  await expect(app.getByText("收藏成功")).toHaveCount(0);
   await app.getByRole("button", { name: "收藏夹" }).click();
   const sheet = app.getByRole("dialog", { name: "收藏夹" });
   const cards = sheet.getByRole("listitem");
@@ -139,4 +140,37 @@ test("the favorites sheet finds a favorite by either side, and Back leaves edit 
   await expect(sheet.getByRole("button", { name: "清除收藏夹" })).toBeHidden();
   await app.goBack();
   await expect(sheet).toBeHidden();
+});
+
+test("the full-screen view of a long text scrolls to its end", async ({ app }, testInfo) => {
+  await app.getByRole("textbox", { name: "开始输入文本…" }).fill("请问餐厅在哪？".repeat(60));
+  await app.getByRole("button", { name: "翻译", exact: true }).click();
+  await expect(app.getByRole("region", { name: "翻译结果" })).toBeVisible();
+  await app.getByRole("button", { name: "全屏" }).click();
+  const close = app.getByRole("button", { name: "关闭全屏" });
+  await expect(close).toBeVisible();
+  const view = app.locator(".zoom");
+  const { rotated, overflow } = await view.evaluate((el) => ({
+    rotated: el.classList.contains("zoom-rotated"),
+    overflow: el.scrollHeight - el.clientHeight,
+  }));
+  expect(overflow).toBeGreaterThan(0);
+
+  // A finger drawn along the text's lines (across the screen where the view is turned inside it).
+  const touch = await app.context().newCDPSession(app);
+  const [x0, y0, dx, dy] = rotated ? [60, 420, 260, 0] : [195, 700, 0, -500];
+  const atEnd = () => view.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1);
+  for (let swipe = 0; swipe < 60 && !(await atEnd()); swipe++) {
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y: y0 }] });
+    for (let step = 1; step <= 10; step++)
+      await touch.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: x0 + (dx * step) / 10, y: y0 + (dy * step) / 10 }],
+      });
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+  await expect.poll(atEnd).toBe(true);
+  await lookAt(app, testInfo, "zoom-end.png");
+  await close.click({ position: { x: 20, y: 20 } });
+  await expect(close).toBeHidden();
 });

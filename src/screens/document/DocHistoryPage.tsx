@@ -63,9 +63,8 @@ export function DocHistoryPage() {
                 >
                   <img src={path ? documentIcon(path) : "assets/icon_doc_pdf.png"} alt="" />
                   <span className="doc-history-name">{name}</span>
-                  <span className="doc-history-meta">
-                    {[docEntryDate(record), docEntryDirection(record)].filter(Boolean).join(" · ")}
-                  </span>
+                  <span className="doc-history-meta">{docEntryDate(record)}</span>
+                  <span className="doc-history-meta">{docEntryDirection(record)}</span>
                 </button>
                 <IconButton
                   className="doc-history-remove"

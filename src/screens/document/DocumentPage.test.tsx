@@ -293,8 +293,8 @@ describe("DocHistoryPage", () => {
     );
     const cells = await screen.findAllByRole("listitem");
     expect(cells.map((c) => within(c).getAllByRole("button")[0].textContent)).toEqual([
-      "お知らせ.txt2026-12-21 14:03 · 日→中",
-      "会议纪要.txt2026-12-20 09:05 · 中→日",
+      "お知らせ.txt2026-12-21 14:03日→中",
+      "会议纪要.txt2026-12-20 09:05中→日",
     ]);
   });
 
