@@ -115,9 +115,17 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   });
   expect(shown).toBeGreaterThanOrEqual(needed - 1);
   await englishScreen(page, testInfo, "feedback");
+
+  await page.getByLabel("Problem Description").fill("Slow to recognise menus");
+  await page.getByRole("button", { name: "Back" }).click();
+  const discard = page.getByRole("dialog", { name: "Discard your feedback?" });
+  await expect(discard.getByRole("button", { name: "Keep editing" })).toBeVisible();
+  await englishScreen(page, testInfo, "feedback-discard");
+  await discard.getByRole("button", { name: "Discard" }).click();
+  await expect(page.getByRole("region", { name: "Mine" })).toBeVisible();
 });
 
-test("the English build's account row, phrasebook and full-screen view read as English", async ({
+test("the English build's account row, phrasebook and documents read as English", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -165,4 +173,25 @@ test("the English build's account row, phrasebook and full-screen view read as E
     )
     .toBe(true);
   await englishScreen(page, testInfo, "phrasebook-travel");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("tab", { name: "Documents" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Upload document" }).click();
+  await (await chooser).setFiles({
+    name: "menu.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from("Where is the restaurant?\n"),
+  });
+  const opened = page.waitForEvent("popup", { timeout: 30_000 });
+  await page.getByRole("button", { name: "Translate now" }).click();
+  await (await opened).close();
+  const last = page.getByRole("region", { name: "Last translation" });
+  await expect(last.getByText("menu.txt")).toBeVisible();
+  await expect(last.getByRole("button", { name: "Open document_jp.txt" })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 10_000 });
+  await englishScreen(page, testInfo, "document-result");
+  await page.getByRole("button", { name: "Document history" }).click();
+  await expect(page.getByRole("listitem")).toContainText(/menu\.txt.*EN → JA/);
+  await englishScreen(page, testInfo, "document-history");
 });

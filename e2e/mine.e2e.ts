@@ -78,7 +78,7 @@ test("Back from feedback with a draft asks first; keep editing keeps it, discard
   await sandbox.clearRequests();
   await app.goBack();
   const ask = app.getByRole("dialog", { name: "放弃填写的反馈？" });
-  await expect(ask.getByText("反馈还没有提交，离开后填写的内容不会保留。")).toBeVisible();
+  await expect(ask.getByText("反馈尚未提交，离开后内容不会保留。")).toBeVisible();
   await lookAt(app, testInfo, "feedback-discard.png");
   await ask.getByRole("button", { name: "继续编辑" }).click();
   await expect(app.getByLabel("问题描述")).toHaveValue("识别很慢");

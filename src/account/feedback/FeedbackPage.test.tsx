@@ -104,7 +104,7 @@ describe("feedback page", () => {
     await fill("识别不准", "");
     await back();
     const ask = await screen.findByRole("dialog", { name: "放弃填写的反馈？" });
-    expect(ask).toHaveTextContent("反馈还没有提交，离开后填写的内容不会保留。");
+    expect(ask).toHaveTextContent("反馈尚未提交，离开后内容不会保留。");
     await userEvent.click(within(ask).getByRole("button", { name: "继续编辑" }));
     expect(contentField()).toHaveValue("识别不准");
     expect(navigator.state).toHaveLength(2);

@@ -93,7 +93,7 @@ export const zhFixedTexts = {
   code_sent: "验证码获取成功",
   code_failed: "获取失败，请重试",
   feedback_discard_title: "放弃填写的反馈？",
-  feedback_discard_message: "反馈还没有提交，离开后填写的内容不会保留。",
+  feedback_discard_message: "反馈尚未提交，离开后内容不会保留。",
   keep_editing: "继续编辑",
   discard: "放弃",
   submit: "提交",
