@@ -1,15 +1,21 @@
 import react from "@vitejs/plugin-react";
-import { loadEnv, type Plugin } from "vite";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { baselineChromium } from "./scripts/webview/baseline.ts";
+import { outdatedWebViewPages } from "./scripts/webview/outdatedPages.ts";
 import { assertReleaseSettings } from "./src/config/releaseBuild.ts";
 
-/** A production bundle must never ship the sandbox's keys or plain-http addresses by accident. */
+/**
+ * A production bundle must never ship the sandbox's keys or plain-http addresses by accident.
+ * Decided by what is built, not by the mode's name: `vite build --mode development` still makes a
+ * production bundle. The settings checked are the ones the bundle is given.
+ */
 export function releaseSettingsCheck(): Plugin {
   return {
     name: "tavrelo-release-settings",
-    config(config, { command, mode }) {
-      if (command !== "build" || mode === "development") return;
-      assertReleaseSettings(loadEnv(mode, config.envDir || config.root || process.cwd(), "TAVRELO_"));
+    configResolved(config) {
+      if (config.command !== "build" || !config.isProduction) return;
+      assertReleaseSettings(config.env);
     },
   };
 }
@@ -41,15 +47,23 @@ export function eagerCompileHint(chunkNames: string[]): Plugin {
   };
 }
 
+// The oldest Android System WebView the app runs on; package.json's browserslist holds it.
+const minChromium = baselineChromium();
+
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck(), eagerCompileHint(["FavoritesPage"])],
+  plugins: [
+    react(),
+    releaseSettingsCheck(),
+    eagerCompileHint(["FavoritesPage"]),
+    outdatedWebViewPages(minChromium),
+  ],
   envPrefix: "TAVRELO_",
   build: {
     outDir: process.env.TAVRELO_OUT_DIR ?? "dist",
     emptyOutDir: true,
     // public/assets holds the artwork at the paths the screens name; bundles go elsewhere.
     assetsDir: "static",
-    target: "es2022",
+    target: `chrome${minChromium}`,
     // The Android WebView and Chromium support modulepreload; the polyfill would only add weight.
     modulePreload: { polyfill: false },
     reportCompressedSize: false,

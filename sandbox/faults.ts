@@ -18,6 +18,44 @@ export interface FaultRule {
   login?: boolean;
 }
 
+const KINDS: ReadonlySet<string> = new Set<FaultKind>(["status500", "delay", "garble", "refuse", "empty"]);
+/** Longer than any client here waits; a longer delay would only hold a test up. */
+export const MAX_DELAY_MS = 60_000;
+
+type Check = (value: unknown) => boolean;
+const isInteger =
+  (min: number, max = Number.MAX_SAFE_INTEGER): Check =>
+  (v) =>
+    Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
+
+/** Every member a rule may have, with what it must be. */
+const MEMBERS: Readonly<Record<keyof FaultRule, readonly [Check, string]>> = {
+  path: [(v) => typeof v === "string" && v.startsWith("/"), "a path starting with /"],
+  kind: [(v) => typeof v === "string" && KINDS.has(v), `one of ${[...KINDS].join(", ")}`],
+  times: [isInteger(1), "a whole number of at least 1"],
+  delayMs: [isInteger(0, MAX_DELAY_MS), `a whole number of milliseconds up to ${MAX_DELAY_MS}`],
+  code: [isInteger(Number.MIN_SAFE_INTEGER), "a whole number"],
+  message: [(v) => typeof v === "string", "a text"],
+  login: [(v) => typeof v === "boolean", "true or false"],
+};
+
+/** A fault rule sent to the control endpoint, or what is wrong with it. */
+export function readFaultRule(value: unknown): { rule: FaultRule } | { problem: string } {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) {
+    return { problem: "a fault rule is a JSON object" };
+  }
+  const record = value as Record<string, unknown>;
+  for (const name of ["path", "kind"]) {
+    if (!Object.hasOwn(record, name)) return { problem: `a fault rule needs "${name}"` };
+  }
+  for (const [name, member] of Object.entries(record)) {
+    if (!Object.hasOwn(MEMBERS, name)) return { problem: `a fault rule has no member "${name}"` };
+    const [check, expected] = MEMBERS[name as keyof FaultRule];
+    if (!check(member)) return { problem: `"${name}" must be ${expected}` };
+  }
+  return { rule: record as unknown as FaultRule };
+}
+
 export class FaultSwitches {
   private rules: FaultRule[] = [];
 

@@ -5,7 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { agreementFiles } from "./agreements";
-import { type RunningSandbox, startSandbox } from "./server";
+import { sandboxTts } from "./backend/routes";
+import { MAX_LOGGED_FIELDS, MAX_LOGGED_TEXT } from "./requestLog";
+import { MAX_BODY_BYTES, type RunningSandbox, startSandbox } from "./server";
 
 let sandbox: RunningSandbox;
 let dataDir: string;
@@ -124,14 +126,147 @@ describe("sandbox request guards", () => {
 });
 
 describe("sandbox without test control", () => {
-  it("has no control endpoint", async () => {
+  it("has no control endpoint and keeps no request log", async () => {
     const dir = mkdtempSync(join(tmpdir(), "sandbox-"));
     const plain = await startSandbox({ port: 0, dataDir: dir });
     try {
       expect((await fetch(`${plain.origin}/__control/requests`)).status).toBe(404);
+      await fetch(`${plain.origin}/cloud/rpc/2.0/mt/texttrans/v1`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ q: "x".repeat(100_000) }),
+      });
+      expect(plain.requests.entries).toEqual([]);
     } finally {
       await plain.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+/**
+ * Posts one byte more than the limit, announced by Content-Length or streamed in chunks without
+ * one, and gives the status; the body stops once the answer is in.
+ */
+function postOversized(path: string, chunked: boolean): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { "content-type": "application/json" };
+    if (!chunked) headers["content-length"] = String(MAX_BODY_BYTES + 1);
+    let answered = false;
+    const req = request(`${sandbox.origin}${path}`, { method: "POST", headers, agent: false }, (res) => {
+      answered = true;
+      res.resume();
+      res.on("end", () => {
+        req.destroy();
+        resolve(res.statusCode ?? 0);
+      });
+    });
+    req.on("error", (error) => {
+      if (!answered) reject(error);
+    });
+    const chunk = Buffer.alloc(1024 * 1024, 0x20);
+    let sent = 0;
+    const pump = () => {
+      while (!answered && sent <= MAX_BODY_BYTES) {
+        const part = chunked ? chunk : chunk.subarray(0, Math.min(chunk.length, MAX_BODY_BYTES + 1 - sent));
+        sent += part.length;
+        if (!req.write(part)) return void req.once("drain", pump);
+      }
+      if (!answered) req.end();
+    };
+    pump();
+  });
+}
+
+describe("sandbox body limit", () => {
+  it.each([
+    "/tool/ft/loadData",
+    "/cloud/rpc/2.0/mt/texttrans/v1",
+    "/cloud/rpc/2.0/mt/v2/doc-translation/create",
+    sandboxTts.path,
+    "/__control/faults",
+    "/no/such/route",
+  ])("refuses a body over the limit at %s with 413 before anything reads it", async (path) => {
+    await control("requests", "DELETE");
+    for (const chunked of [false, true]) expect(await postOversized(path, chunked)).toBe(413);
+    expect(await (await control("requests", "GET")).json()).toEqual([]);
+    // Nothing was switched on by the refused control request.
+    expect((await get("/agreements/user-zh.html")).status).toBe(200);
+  });
+});
+
+describe("sandbox request log", () => {
+  it("keeps the fields a request carried, never a long text or a large body", async () => {
+    await control("requests", "DELETE");
+    const long = "长".repeat(MAX_LOGGED_TEXT + 1);
+    const post = (body: unknown) =>
+      get("/cloud/rpc/2.0/mt/texttrans/v1?access_token=x", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    await post({ q: "你好", from: "zh", voice: long });
+    const many = Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`k${i}`, "v".repeat(10)]));
+    await post(many);
+    const form = new FormData();
+    form.append("from", "zh");
+    form.append("image", new Blob([new Uint8Array(100_000)]), "temp.jpg");
+    await get("/cloud/file/2.0/mt/pictrans/v1?access_token=x", { method: "POST", body: form });
+
+    const log: { body: unknown }[] = await (await control("requests", "GET")).json();
+    expect(log.map((entry) => entry.body)).toEqual([
+      { q: "你好", from: "zh", voice: `<text of ${long.length} characters>` },
+      expect.stringMatching(/^<fields of \d+ characters>$/),
+      { from: "zh", image: "<file temp.jpg>" },
+    ]);
+    for (const entry of log) expect(JSON.stringify(entry).length).toBeLessThan(MAX_LOGGED_FIELDS + 1024);
+  });
+});
+
+describe("sandbox fault rules", () => {
+  it.each<[string, string]>([
+    ["null", "null"],
+    ["an empty object", "{}"],
+    ["a list", JSON.stringify([{ path: "/agreements/*", kind: "status500" }])],
+    ["a text", JSON.stringify("status500")],
+    ["a body that is not JSON", "{path"],
+    ["no kind", JSON.stringify({ path: "/agreements/*" })],
+    ["no path", JSON.stringify({ kind: "status500" })],
+    ["an unknown kind", JSON.stringify({ path: "/agreements/*", kind: "explode" })],
+    ["a path that is not one", JSON.stringify({ path: "agreements", kind: "status500" })],
+    ["a path that is a number", JSON.stringify({ path: 5, kind: "status500" })],
+    ["zero times", JSON.stringify({ path: "/agreements/*", kind: "status500", times: 0 })],
+    ["a fraction of times", JSON.stringify({ path: "/agreements/*", kind: "status500", times: 1.5 })],
+    ["times as text", JSON.stringify({ path: "/agreements/*", kind: "status500", times: "2" })],
+    ["a negative delay", JSON.stringify({ path: "/agreements/*", kind: "delay", delayMs: -1 })],
+    ["a delay of hours", JSON.stringify({ path: "/agreements/*", kind: "delay", delayMs: 1e7 })],
+    ["a code as text", JSON.stringify({ path: "/agreements/*", kind: "refuse", code: "18" })],
+    ["a message that is a number", JSON.stringify({ path: "/agreements/*", kind: "refuse", message: 5 })],
+    ["login as text", JSON.stringify({ path: "/agreements/*", kind: "refuse", login: "yes" })],
+    ["an unknown member", JSON.stringify({ path: "/agreements/*", kind: "status500", time: 2 })],
+  ])("refuses %s with 400 and changes nothing", async (_, body) => {
+    const res = await get("/__control/faults", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.text()).not.toBe("");
+    expect((await get("/agreements/user-zh.html")).status).toBe(200);
+    expect((await control("faults", "DELETE")).status).toBe(204);
+  });
+
+  it("takes a rule with every member", async () => {
+    const rule = {
+      path: "/agreements/*",
+      kind: "refuse",
+      times: 2,
+      delayMs: 0,
+      code: -1,
+      message: "",
+      login: true,
+    };
+    expect((await control("faults", "POST", rule)).status).toBe(204);
+    await control("faults", "DELETE");
   });
 });

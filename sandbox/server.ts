@@ -2,9 +2,11 @@ import { mkdirSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { mountAgreements } from "./agreements";
-import { FaultSwitches, faultMiddleware, type SandboxEnv } from "./faults";
+import { MAX_DOCUMENT_BYTES } from "./cloud/document";
+import { FaultSwitches, faultMiddleware, readFaultRule, type SandboxEnv } from "./faults";
 import { isLoopbackHost, isLoopbackHostHeader } from "./loopback";
 import { sandboxModules } from "./modules";
 import { RequestLog } from "./requestLog";
@@ -23,6 +25,12 @@ const BODY_METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH"]);
 
 /** Room for a 6,000-character text in the query, as the cloud accepts it (Node allows 16 KiB). */
 export const MAX_HEADER_BYTES = 128 * 1024;
+
+/**
+ * The one limit on every request body: room for the largest request a service here takes, a 50 MB
+ * document in Base64 inside JSON. Routes keep their own smaller limits and answers.
+ */
+export const MAX_BODY_BYTES = Math.ceil(MAX_DOCUMENT_BYTES / 3) * 4 + 1024 * 1024;
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -50,7 +58,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   });
   // The app is served from a loopback origin in development and tests; nothing else may call us.
   app.use("*", cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
-  app.use("*", requests.middleware());
+  // Before anything reads a body: a larger one is refused as a web server in front of a service would.
+  app.use("*", bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.text("Payload Too Large", 413) }));
+  // Test control alone keeps a log: a sandbox left running for development must not grow with use.
+  if (options.testControl) app.use("*", requests.middleware());
   app.use("*", faultMiddleware(faults));
 
   if (options.testControl) {
@@ -68,7 +79,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       return c.body(null, 204);
     });
     app.post("/__control/faults", async (c) => {
-      faults.add(await c.req.json());
+      const read = readFaultRule(await c.req.json().catch(() => undefined));
+      if ("problem" in read) return c.text(read.problem, 400);
+      faults.add(read.rule);
       return c.body(null, 204);
     });
     app.delete("/__control/faults", (c) => {

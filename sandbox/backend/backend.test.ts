@@ -6,7 +6,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandbox } from "../server";
 import { AD_CONFIG_FILE, CONFIG_FILE, defaultAdConfig } from "./configFiles";
-import { DB_FILE } from "./db";
+import { BackendDb, DB_FILE, MAX_WRONG_SMS_CODES, TOKEN_LIFETIME_MS } from "./db";
 import { backendPaths, smsSign } from "./routes";
 import { decryptResponse, type Envelope, encryptRequest } from "./wire";
 
@@ -51,6 +51,16 @@ async function signIn(udid: string): Promise<{ userId: number; token: string }> 
   const { data } = await call("/tool/user/login/v1", { udid });
   const d = data as { userVo: { userId: number }; userTokenVo: { token: string } };
   return { userId: d.userVo.userId, token: d.userTokenVo.token };
+}
+
+/** Changes the backend's records as time would, through a connection of the test's own. */
+function age(sql: string, ...params: unknown[]): void {
+  const db = new Database(join(dataDir, DB_FILE));
+  try {
+    db.prepare(sql).run(...params);
+  } finally {
+    db.close();
+  }
 }
 
 function rows(sql: string, ...params: unknown[]): unknown[] {
@@ -107,6 +117,23 @@ describe("request checks", () => {
     });
   });
 
+  it("refuses a token once it has run out, as an expired sign-in", async () => {
+    const carol = await signIn("carol-device");
+    const fresh = await signIn("carol-device");
+    age(
+      "UPDATE tokens SET created_at = ? WHERE token = ?",
+      Date.now() - TOKEN_LIFETIME_MS - 1000,
+      carol.token,
+    );
+    expect(await call("/tool/user/autoLogin", { userId: carol.userId }, carol)).toMatchObject({
+      code: 4010,
+      login: true,
+      message: "登录已失效，请重新登录",
+    });
+    // Only the old token ran out.
+    expect(await call("/tool/user/autoLogin", { userId: fresh.userId }, fresh)).toMatchObject({ code: 1000 });
+  });
+
   it.each(["/api/user/logout", "/tool/user/autoLogin"])("%s needs a signed-in user", async (path) => {
     expect(await call(path, { userId: 1 })).toMatchObject({ login: true, message: "请先登录" });
   });
@@ -158,6 +185,38 @@ describe("endpoints", () => {
       message: "请求时间无效",
     });
     expect(rows("SELECT phone FROM sms_codes WHERE phone = ?", phone)).toHaveLength(1);
+  });
+
+  it("counts wrong codes against the phone and locks its code until a new one is sent", async () => {
+    const phone = "13600000000";
+    const sendCode = (randStr: string) => {
+      const time = Date.now();
+      return call("/v1/svc/sms", { ccode: "86", phone, time, randStr, sign: smsSign(phone, randStr, time) });
+    };
+    const enter = (code: string) => call("/tool/user/login/v1", { ccode: 86, phone, code });
+    const latestCode = () =>
+      (rows("SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC", phone)[0] as { code: string })
+        .code;
+    const wrong = (code: string) => (code === "000000" ? "111111" : "000000");
+    const wrongReply = { code: 4003, message: "验证码错误或已过期" };
+    const lockedReply = { code: 4004, message: "验证码错误次数过多，请重新获取验证码" };
+
+    expect(await sendCode("d".repeat(32))).toMatchObject({ code: 1000 });
+    const first = latestCode();
+    for (let i = 1; i < MAX_WRONG_SMS_CODES; i++) expect(await enter(wrong(first))).toMatchObject(wrongReply);
+    expect(await enter(wrong(first))).toMatchObject(lockedReply);
+    // Locked: even the right code no longer signs in.
+    expect(await enter(first)).toMatchObject(lockedReply);
+
+    // A new code, once the resend interval has passed, unlocks the phone.
+    age("UPDATE sms_codes SET sent_at = sent_at - 61000 WHERE phone = ?", phone);
+    expect(await sendCode("e".repeat(32))).toMatchObject({ code: 1000 });
+    const second = latestCode();
+    expect(await enter(wrong(second))).toMatchObject(wrongReply);
+    expect(await enter(second)).toMatchObject({
+      code: 1000,
+      data: { userVo: { userId: expect.any(Number) } },
+    });
   });
 
   it("keeps feedback and visit reports with the signed-in user", async () => {
@@ -216,6 +275,17 @@ describe("editable configuration", () => {
     writeFileSync(path, JSON.stringify(defaultAdConfig));
   });
 
+  it.each([
+    ["banner.svg", 200],
+    ["constructor", 404],
+    ["__proto__", 404],
+    ["toString", 404],
+    ["hasOwnProperty", 404],
+    ["nothing.svg", 404],
+  ])("answers the artwork %s with %i", async (name, status) => {
+    expect((await fetch(`${sandbox.origin}/backend/media/${name}`)).status).toBe(status);
+  });
+
   it("reports a file broken by hand and leaves it as it is", async () => {
     const path = join(dataDir, CONFIG_FILE);
     const before = readFileSync(path, "utf8");
@@ -233,5 +303,29 @@ describe("editable configuration", () => {
 
   it("puts the database in the data folder", () => {
     expect(existsSync(join(dataDir, DB_FILE))).toBe(true);
+  });
+});
+
+describe("a data folder from an earlier sandbox", () => {
+  it("gains the count of wrong codes and keeps its codes", () => {
+    const dir = mkdtempSync(join(tmpdir(), "sandbox-old-"));
+    try {
+      const old = new Database(join(dir, DB_FILE));
+      old.exec(`CREATE TABLE sms_codes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone TEXT NOT NULL, code TEXT NOT NULL, rand_str TEXT NOT NULL UNIQUE,
+        sent_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
+      )`);
+      old
+        .prepare("INSERT INTO sms_codes (phone, code, rand_str, sent_at) VALUES (?, ?, ?, ?)")
+        .run("13500000000", "123456", "f".repeat(32), Date.now());
+      old.close();
+      const db = new BackendDb(dir);
+      expect(db.consumeSmsCode("13500000000", "654321", 60_000)).toBe("wrong");
+      expect(db.consumeSmsCode("13500000000", "123456", 60_000)).toBe("accepted");
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -13,6 +13,14 @@ export interface SmsCodeRow {
   used: number;
 }
 
+/** How long a sign-in token is accepted after it was issued. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 3600_000;
+/** Wrong codes a phone may enter before its code is locked until a new one is sent. */
+export const MAX_WRONG_SMS_CODES = 5;
+
+/** What entering a code came to: signed in, wrong (counted), locked, or no fresh code to compare. */
+export type SmsCodeCheck = "accepted" | "wrong" | "locked" | "none";
+
 /** The backend's users, tokens, SMS codes, feedback and visit reports. Every query binds its values. */
 export class BackendDb {
   readonly db: Database.Database;
@@ -34,7 +42,8 @@ export class BackendDb {
       CREATE TABLE IF NOT EXISTS sms_codes (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         phone TEXT NOT NULL, code TEXT NOT NULL, rand_str TEXT NOT NULL UNIQUE,
-        sent_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
+        sent_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0,
+        wrong_tries INTEGER NOT NULL DEFAULT 0
       );
       CREATE TABLE IF NOT EXISTS feedback (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -45,6 +54,13 @@ export class BackendDb {
         user_id INTEGER, visit_url TEXT NOT NULL, visit_time INTEGER NOT NULL, created_at INTEGER NOT NULL
       );
     `);
+    // A data folder from before wrong tries were counted.
+    const columns = this.db.prepare("SELECT name FROM pragma_table_info('sms_codes')").all() as {
+      name: string;
+    }[];
+    if (!columns.some((c) => c.name === "wrong_tries")) {
+      this.db.exec("ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0");
+    }
     this.db.pragma("foreign_keys = ON");
   }
 
@@ -74,10 +90,12 @@ export class BackendDb {
     return token;
   }
 
-  /** True only when the token was issued to this very user. */
+  /** True only when the token was issued to this very user and has not run out. */
   tokenBelongsTo(userId: number, token: string): boolean {
     return (
-      this.db.prepare("SELECT 1 FROM tokens WHERE token = ? AND user_id = ?").get(token, userId) !== undefined
+      this.db
+        .prepare("SELECT 1 FROM tokens WHERE token = ? AND user_id = ? AND created_at > ?")
+        .get(token, userId, Date.now() - TOKEN_LIFETIME_MS) !== undefined
     );
   }
 
@@ -109,16 +127,30 @@ export class BackendDb {
       .run(phone, code, randStr, Date.now());
   }
 
-  /** Uses up the phone's latest code if it matches and is fresh; true when it did. */
-  consumeSmsCode(phone: string, code: string, maxAgeMs: number): boolean {
-    const result = this.db
-      .prepare(
-        `UPDATE sms_codes SET used = 1
-         WHERE id = (SELECT id FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1)
-           AND code = ? AND used = 0 AND sent_at >= ?`,
-      )
-      .run(phone, code, Date.now() - maxAgeMs);
-    return result.changes === 1;
+  /**
+   * Compares a code with the phone's latest one, if that is fresh and unused: a match uses it up, a
+   * miss counts against it, and after MAX_WRONG_SMS_CODES misses it takes no code at all.
+   */
+  consumeSmsCode(phone: string, code: string, maxAgeMs: number): SmsCodeCheck {
+    return this.db.transaction((): SmsCodeCheck => {
+      const latest = this.db
+        .prepare(
+          `SELECT id, code, wrong_tries FROM sms_codes
+           WHERE phone = ? AND used = 0 AND sent_at >= ?
+             AND id = (SELECT MAX(id) FROM sms_codes WHERE phone = ?)`,
+        )
+        .get(phone, Date.now() - maxAgeMs, phone) as
+        | { id: number; code: string; wrong_tries: number }
+        | undefined;
+      if (!latest) return "none";
+      if (latest.wrong_tries >= MAX_WRONG_SMS_CODES) return "locked";
+      if (latest.code === code) {
+        this.db.prepare("UPDATE sms_codes SET used = 1 WHERE id = ?").run(latest.id);
+        return "accepted";
+      }
+      this.db.prepare("UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?").run(latest.id);
+      return latest.wrong_tries + 1 >= MAX_WRONG_SMS_CODES ? "locked" : "wrong";
+    })();
   }
 
   addFeedback(userId: number | null, content: string, contact: string): void {

@@ -1,11 +1,12 @@
 /** Plain placeholder artwork for the sample advertising configuration. */
-const pictures: Record<string, { width: number; height: number; fill: string; text: string }> = {
-  "launch.svg": { width: 750, height: 1624, fill: "#FF3333", text: "Tavrelo 沙盒开屏" },
-  "vip.svg": { width: 600, height: 360, fill: "#F5A623", text: "会员推广" },
-  "banner.svg": { width: 750, height: 120, fill: "#3B7BFF", text: "沙盒横幅" },
-  "tab1.svg": { width: 690, height: 300, fill: "#2BB673", text: "旅行短语" },
-  "tab2.svg": { width: 690, height: 300, fill: "#8E44AD", text: "拍照翻译" },
-};
+// A Map, so that a name from the address such as "constructor" finds nothing.
+const pictures = new Map<string, { width: number; height: number; fill: string; text: string }>([
+  ["launch.svg", { width: 750, height: 1624, fill: "#FF3333", text: "Tavrelo 沙盒开屏" }],
+  ["vip.svg", { width: 600, height: 360, fill: "#F5A623", text: "会员推广" }],
+  ["banner.svg", { width: 750, height: 120, fill: "#3B7BFF", text: "沙盒横幅" }],
+  ["tab1.svg", { width: 690, height: 300, fill: "#2BB673", text: "旅行短语" }],
+  ["tab2.svg", { width: 690, height: 300, fill: "#8E44AD", text: "拍照翻译" }],
+]);
 
 /** The share of the canvas's width the caption may take. */
 const CAPTION_WIDTH = 0.8;
@@ -18,7 +19,7 @@ function emWidth(text: string): number {
 }
 
 export function mediaSvg(name: string): string | undefined {
-  const p = pictures[name];
+  const p = pictures.get(name);
   if (!p) return undefined;
   // As large as the canvas allows, but never wider than it.
   const size = Math.floor(
@@ -30,4 +31,4 @@ export function mediaSvg(name: string): string | undefined {
 </svg>`;
 }
 
-export const mediaNames = Object.keys(pictures);
+export const mediaNames = [...pictures.keys()];

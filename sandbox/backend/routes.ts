@@ -13,6 +13,7 @@ export const Refused = {
   badRequest: 4001,
   badField: 4002,
   badCode: 4003,
+  lockedCode: 4004,
   signIn: 4010,
   tooOften: 4290,
   config: 5000,
@@ -103,9 +104,9 @@ const handlers: Record<string, Handler> = {
       if (params.ccode !== 86) throw new FieldProblem("ccode 应为整数 86");
       const phone = text(params, "phone", PHONE);
       const code = text(params, "code", /^\d{4,8}$/);
-      if (!db.consumeSmsCode(phone, code, SMS_CODE_LIFETIME_MS)) {
-        return refusal(Refused.badCode, "验证码错误或已过期");
-      }
+      const check = db.consumeSmsCode(phone, code, SMS_CODE_LIFETIME_MS);
+      if (check === "locked") return refusal(Refused.lockedCode, "验证码错误次数过多，请重新获取验证码");
+      if (check !== "accepted") return refusal(Refused.badCode, "验证码错误或已过期");
       return signIn(db, db.findOrCreateUser("phone", phone));
     }
     for (const kind of ["qq", "wechat", "udid"] as const) {

@@ -1,15 +1,18 @@
 import type { Context, Hono } from "hono";
 import { sandboxTts } from "../backend/routes";
+import { RateLimit } from "../cloud/rateLimit";
 import type { SandboxEnv } from "../faults";
 import type { SandboxModule } from "../sandboxModule";
 import { ESPEAK_PATH, encodeMp3, readWav, SpeechEngineMissing, speakToWav } from "./speech";
 
 /** Longer texts are refused rather than keeping espeak-ng busy for minutes. */
 export const MAX_TEXT_CHARS = 2000;
+/** Syntheses per appkey, as the cloud allows speech translation: each one runs espeak-ng. */
+export const SYNTHESES_PER_SECOND = 5;
 
 const FIELDS = ["appkey", "token", "format", "voice", "text"] as const;
 
-type ErrorStatus = 400 | 403 | 500 | 503;
+type ErrorStatus = 400 | 403 | 429 | 500 | 503;
 
 /** Every refusal is a JSON text that says what was wrong; the app shows its own message for it. */
 const refuse = (c: Context<SandboxEnv>, status: ErrorStatus | 200, error: string, message: string) =>
@@ -18,12 +21,15 @@ const refuse = (c: Context<SandboxEnv>, status: ErrorStatus | 200, error: string
 export interface TtsModuleOptions {
   /** Tests point this at a missing file to see the answer without the engine. */
   espeakPath?: string;
+  /** The clock of the rate limit, for tests. */
+  now?: () => number;
 }
 
 /** The stand-in speech service: the configured credentials, a text, and MP3 back, spoken by espeak-ng. */
 export function createTtsModule(options: TtsModuleOptions = {}): SandboxModule {
   const espeakPath = options.espeakPath ?? ESPEAK_PATH;
   return (app: Hono<SandboxEnv>) => {
+    const limit = new RateLimit(SYNTHESES_PER_SECOND, options.now);
     app.post(sandboxTts.path, async (c) => {
       const fault = c.get("fault");
       if (fault?.kind === "refuse") {
@@ -52,6 +58,9 @@ export function createTtsModule(options: TtsModuleOptions = {}): SandboxModule {
           "text_too_long",
           `the text has ${length} characters; at most ${MAX_TEXT_CHARS}`,
         );
+      }
+      if (!limit.take(appkey)) {
+        return refuse(c, 429, "too_many_requests", `at most ${SYNTHESES_PER_SECOND} syntheses a second`);
       }
       try {
         const mp3 = encodeMp3(readWav(await speakToWav(text, espeakPath)));

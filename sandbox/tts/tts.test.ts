@@ -12,7 +12,7 @@ import { sandboxTts } from "../backend/routes";
 import type { SandboxEnv } from "../faults";
 import type { SandboxContext } from "../sandboxModule";
 import { type RunningSandbox, startSandbox } from "../server";
-import { createTtsModule, MAX_TEXT_CHARS } from "./routes";
+import { createTtsModule, MAX_TEXT_CHARS, SYNTHESES_PER_SECOND } from "./routes";
 import { ESPEAK_PATH, voiceFor } from "./speech";
 
 let sandbox: RunningSandbox;
@@ -30,12 +30,24 @@ beforeEach(() => fetch(`${sandbox.origin}/__control/faults`, { method: "DELETE" 
 
 const good = { appkey: sandboxTts.appkey, token: sandboxTts.token, format: "mp3", voice: "tomoka" };
 
-const synthesize = (body: unknown) =>
-  fetch(`${sandbox.origin}${sandboxTts.path}`, {
+/** Keeps this file's requests within the service's per-second allowance, as a polite client would. */
+const sentAt: number[] = [];
+async function withinAllowance(): Promise<void> {
+  if (sentAt.length >= SYNTHESES_PER_SECOND) {
+    const wait = sentAt[sentAt.length - SYNTHESES_PER_SECOND] + 1100 - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  sentAt.push(Date.now());
+}
+
+const synthesize = async (body: unknown) => {
+  await withinAllowance();
+  return fetch(`${sandbox.origin}${sandboxTts.path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: typeof body === "string" ? body : JSON.stringify(body),
   });
+};
 
 const BITRATES_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
 const RATES_V2 = [22050, 24000, 16000];
@@ -120,6 +132,7 @@ describe.skipIf(!existsSync(ESPEAK_PATH))("sandbox speech service, spoken by esp
       }),
       quota: new FreeQuota(),
     });
+    await withinAllowance();
     await tts.play("ありがとう");
     expect(p.audioPlayer.played).toEqual([{ size: expect.any(Number), mimeType: "audio/mpeg" }]);
     const [file] = [...p.files.files.values()];
@@ -170,7 +183,8 @@ describe("sandbox speech service refusals", () => {
     expect(await res.json()).toEqual({ error: "refused", message: "通道已满" });
   });
 
-  it("says espeak-ng is missing with 503 when it is not installed", async () => {
+  /** The module alone, on a missing engine, so an accepted request answers 503 at once. */
+  async function withoutEngine(now?: () => number) {
     const app = new Hono<SandboxEnv>();
     const ctx = {
       origin: "",
@@ -178,13 +192,33 @@ describe("sandbox speech service refusals", () => {
       faults: undefined,
       requests: undefined,
     } as unknown as SandboxContext;
-    await createTtsModule({ espeakPath: join(dataDir, "no-espeak-ng") })(app, ctx);
-    const res = await app.request(sandboxTts.path, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ ...good, text: "hi" }),
-    });
+    await createTtsModule({ espeakPath: join(dataDir, "no-espeak-ng"), now })(app, ctx);
+    return (body: unknown) =>
+      app.request(sandboxTts.path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+  }
+
+  it("says espeak-ng is missing with 503 when it is not installed", async () => {
+    const res = await (await withoutEngine())({ ...good, text: "hi" });
     expect(res.status).toBe(503);
     expect((await res.json()).message).toMatch(/espeak-ng is not installed/);
+  });
+
+  it("takes a few syntheses a second and refuses the rest with 429 until the second is over", async () => {
+    let now = 0;
+    const post = await withoutEngine(() => now);
+    const statuses: number[] = [];
+    for (let i = 0; i <= SYNTHESES_PER_SECOND; i++)
+      statuses.push((await post({ ...good, text: "hi" })).status);
+    expect(statuses).toEqual([...Array(SYNTHESES_PER_SECOND).fill(503), 429]);
+    const refused = await post({ ...good, text: "hi" });
+    expect(await refused.json()).toEqual({ error: "too_many_requests", message: expect.any(String) });
+    // A refusal that is not a synthesis does not count.
+    expect((await post({ ...good, text: "" })).status).toBe(400);
+    now = 1000;
+    expect((await post({ ...good, text: "hi" })).status).toBe(503);
   });
 });

@@ -1,5 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { resolveConfig } from "vite";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { releaseSettingsCheck } from "../../vite.config";
 import { releaseBuildProblems, SERVICE_SETTINGS } from "./releaseBuild";
 import { insecureAddressReason, requireSecureAddress } from "./secureAddress";
@@ -118,19 +123,68 @@ describe("releaseBuildProblems", () => {
 });
 
 describe("the Vite config", () => {
-  afterEach(() => vi.unstubAllEnvs());
-  const hook = releaseSettingsCheck().config as (config: object, env: object) => void;
-  const config = (env: { command: "build" | "serve"; mode: string }) => hook({}, env);
-
-  it("stops a production build without service settings, and nothing else", () => {
-    for (const name of SERVICE_SETTINGS) vi.stubEnv(name, "");
-    vi.stubEnv("TAVRELO_SANDBOX_BUILD", "");
-    expect(() => config({ command: "build", mode: "production" })).toThrow(
-      /missing service settings: .*TAVRELO_REQUEST_CIPHER_KEY/,
-    );
-    expect(() => config({ command: "serve", mode: "development" })).not.toThrow();
-    expect(() => config({ command: "build", mode: "development" })).not.toThrow();
-    vi.stubEnv("TAVRELO_SANDBOX_BUILD", "1");
-    expect(() => config({ command: "build", mode: "production" })).not.toThrow();
+  let envDir: string;
+  beforeEach(() => {
+    envDir = mkdtempSync(join(tmpdir(), "tavrelo-env-"));
+    // Unset, not empty: a variable set in the environment outranks an env file.
+    for (const name of [...SERVICE_SETTINGS, "TAVRELO_SANDBOX_BUILD"]) vi.stubEnv(name, undefined);
   });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    rmSync(envDir, { recursive: true, force: true });
+  });
+
+  /** Resolves the config as the CLI does: `vite build` defaults NODE_ENV to production, serving to development. */
+  const resolve = (command: "build" | "serve", mode: string, nodeEnv?: string) => {
+    vi.stubEnv("NODE_ENV", nodeEnv);
+    const defaultNodeEnv = command === "build" ? "production" : "development";
+    return resolveConfig(
+      {
+        configFile: false,
+        envDir,
+        envPrefix: "TAVRELO_",
+        mode,
+        logLevel: "silent",
+        plugins: [releaseSettingsCheck()],
+      },
+      command,
+      mode,
+      defaultNodeEnv,
+    );
+  };
+
+  it.each<[string, "build" | "serve", string, string | undefined, boolean]>([
+    ["a production build", "build", "production", undefined, true],
+    ["a production bundle in development mode", "build", "development", undefined, true],
+    ["a production bundle in a mode of another name", "build", "staging", undefined, true],
+    ["a development bundle", "build", "production", "development", false],
+    ["the dev server", "serve", "development", undefined, false],
+  ])("%s without service settings is stopped: %s", async (_, command, mode, nodeEnv, stopped) => {
+    const resolving = resolve(command, mode, nodeEnv);
+    if (stopped)
+      await expect(resolving).rejects.toThrow(/missing service settings: .*TAVRELO_REQUEST_CIPHER_KEY/);
+    else await expect(resolving).resolves.toBeDefined();
+  });
+
+  it("checks the settings the bundle gets from an env file, and lets a sandbox build through", async () => {
+    writeFileSync(join(envDir, ".env.development.local"), "TAVRELO_CLOUD_API_ORIGIN=http://cloud.example\n");
+    await expect(resolve("build", "development")).rejects.toThrow(
+      /TAVRELO_CLOUD_API_ORIGIN "http:\/\/cloud\.example" uses plain http/,
+    );
+    vi.stubEnv("TAVRELO_SANDBOX_BUILD", "1");
+    rmSync(join(envDir, ".env.development.local"));
+    await expect(resolve("build", "development")).resolves.toBeDefined();
+  });
+});
+
+describe("the repository", () => {
+  it.each([".env", ".env.local", ".env.production", ".env.production.local", ".env.staging"])(
+    "ignores the env file %s that Vite would read",
+    (file) => {
+      const check = spawnSync("git", ["check-ignore", "--quiet", "--no-index", file], {
+        cwd: join(__dirname, "../.."),
+      });
+      expect(check.status).toBe(0);
+    },
+  );
 });

@@ -24,8 +24,14 @@ export function docEntryDate(record: DocTranslateRecord): string {
 
 const SHORT_NAMES = { zh: "lang_short_zh", en: "lang_short_en", jp: "lang_short_jp" } as const;
 
-const shortName = (code: string) =>
-  Object.hasOwn(SHORT_NAMES, code) ? appText(SHORT_NAMES[code as keyof typeof SHORT_NAMES]) : code;
+// Own entries only: "constructor" is no language.
+const shortName = (code: string) => {
+  const key: (typeof SHORT_NAMES)[keyof typeof SHORT_NAMES] | undefined = Object.getOwnPropertyDescriptor(
+    SHORT_NAMES,
+    code,
+  )?.value;
+  return key ? appText(key) : code;
+};
 
 /** "中→日": the direction in a cell's width. */
 export function docEntryDirection(record: DocTranslateRecord): string {

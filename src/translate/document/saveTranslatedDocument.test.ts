@@ -140,4 +140,20 @@ describe("safeDocumentName", () => {
   ])("%j is saved as %j", (name, safe) => {
     expect(safeDocumentName(name, record(name))).toBe(safe);
   });
+
+  // Named by what they hold: the characters themselves would scramble the test report too.
+  it.each([
+    ["a right-to-left override that fakes the ending", "报告\u202Efdp.exe", "报告fdp.exe"],
+    ["marks, embeddings and overrides", "a\u200Eb\u200Fc\u202Ad\u202Be\u202Cf\u202Dg.txt", "abcdefg.txt"],
+    ["isolates", "\u2066x\u2067y\u2068z\u2069.docx", "xyz.docx"],
+    [
+      "zero-width and other format characters",
+      "zero\u200Bwidth\uFEFF\u00AD\u061C\u2060.pdf",
+      "zerowidth.pdf",
+    ],
+    ["a C1 control and line separators", "next\u0085line\u2028sep\u2029.txt", "nextlinesep.txt"],
+    ["an override in front of the extension", "\u202E.exe", "exe"],
+  ])("removes %s", (_, name, safe) => {
+    expect(safeDocumentName(name, record(name))).toBe(safe);
+  });
 });

@@ -12,8 +12,10 @@ import { documentExtension, fileNameOf, mimeTypeFor } from "./documentFormats";
 const MAX_NAME_CHARS = 100;
 const MAX_SAME_NAME = 99;
 
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we remove.
-const REFUSED_CHARACTERS = /[\u0000-\u001f\u007f<>:"|?*]/g;
+const REFUSED_CHARACTERS = /[<>:"|?*]/g;
+// Invisible characters that change how a name reads: controls, line separators and format characters,
+// among them the direction overrides that make "报告\u202Efdp.exe" show as "报告exe.pdf".
+const INVISIBLE_CHARACTERS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 const withoutEdges = (name: string) => name.replace(/^[\s.]+|[\s.]+$/g, "");
@@ -26,13 +28,14 @@ function lastCodePoints(text: string, max: number): string {
 
 /**
  * The cloud's file name made safe to save under: no directories, no characters that file systems
- * refuse, never "." or "..", at most 100 code points with the end (the extension) kept. A name with
+ * refuse, none that read differently from what they are, never "." or "..", at most 100 code points with the end (the extension) kept. A name with
  * nothing usable left is made from the task id.
  */
 export function safeDocumentName(filename: string | undefined, record: DocTranslateRecord): string {
   const cleaned = withoutEdges(
     fileNameOf(filename ?? "")
       .replace(LONE_SURROGATE, "\uFFFD")
+      .replace(INVISIBLE_CHARACTERS, "")
       .replace(REFUSED_CHARACTERS, ""),
   );
   // Cleaned again after the cut, which can bring a "." or a space to the front.
