@@ -418,7 +418,7 @@ const closeDisc =
       place("close", { cx: 14, cy: 14, size: 14, stroke: 1.8 }, line(ink)),
     );
 
-export const artwork: Record<AssetName, Draw> = {
+const artwork: Record<AssetName, Draw> = {
   "bottom_bar_translate_n.png": tab("translate", false),
   "bottom_bar_translate_s.png": tab("translate", true),
   "bottom_bar_audio_n.png": tab("mic", false),

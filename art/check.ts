@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { PNG } from "pngjs";
 
 /** Files whose text may name a bundled image; tests may name missing ones on purpose. */
-export const isScannedSource = (file: string): boolean =>
+const isScannedSource = (file: string): boolean =>
   /\.(ts|tsx|css)$/.test(file) && !/\.test\.tsx?$/.test(file);
 
 const refPattern = /assets\/([A-Za-z0-9_./-]+\.png)/g;

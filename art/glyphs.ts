@@ -12,12 +12,12 @@ export interface Paint {
   mark: string;
 }
 
-export type Glyph = (p: Paint) => string;
+type Glyph = (p: Paint) => string;
 
 const body = (d: string, p: Paint) => path(d, { fill: p.tint });
 const dot = (cx: number, cy: number, r: number, fill: string) => circle(cx, cy, r, { fill, stroke: "none" });
 
-export const glyphs = {
+const glyphs = {
   translate: (p) =>
     rect(2.5, 3, 12, 12, 3, { fill: p.tint }) +
     path("M4.9 12.2 L7.8 5.8 L10.7 12.2 M5.9 10 H9.7") +

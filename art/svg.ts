@@ -76,7 +76,7 @@ const stopTags = (stops: readonly Stop[]): string =>
 
 type Attrs = Record<string, string | number | undefined>;
 
-export const attrs = (a: Attrs): string =>
+const attrs = (a: Attrs): string =>
   Object.entries(a)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => ` ${k}="${v}"`)

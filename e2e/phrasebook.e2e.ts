@@ -1,4 +1,4 @@
-import { phraseTopics } from "../src/screens/phrasebook/data";
+import { phraseTopics } from "../src/features/phrasebook/data";
 import { lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 

@@ -157,7 +157,7 @@ const AGREEMENTS: Agreement[] = [
   },
 ];
 
-export function renderAgreement(a: Agreement): string {
+function renderAgreement(a: Agreement): string {
   const body = a.sections.map(([h, p]) => `<h2>${escapeHtml(h)}</h2>\n<p>${escapeHtml(p)}</p>`).join("\n");
   return `<!doctype html>
 <html lang="${a.lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

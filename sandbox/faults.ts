@@ -4,7 +4,7 @@ import type { MiddlewareHandler } from "hono";
  * Faults that tests switch on for the next requests to a path: an HTTP 500, a delay, a garbled
  * body, or (for the backend) a refusal envelope. Each rule is used up after `times` requests.
  */
-export type FaultKind = "status500" | "delay" | "garble" | "refuse" | "empty";
+type FaultKind = "status500" | "delay" | "garble" | "refuse" | "empty";
 
 export interface FaultRule {
   /** Exact request path, or a prefix ending in "*". */
@@ -20,7 +20,7 @@ export interface FaultRule {
 
 const KINDS: ReadonlySet<string> = new Set<FaultKind>(["status500", "delay", "garble", "refuse", "empty"]);
 /** Longer than any client here waits; a longer delay would only hold a test up. */
-export const MAX_DELAY_MS = 60_000;
+const MAX_DELAY_MS = 60_000;
 
 type Check = (value: unknown) => boolean;
 const isInteger =

@@ -17,7 +17,7 @@ export interface LoggedRequest {
 export const MAX_LOGGED_TEXT = 16 * 1024;
 export const MAX_LOGGED_FIELDS = 64 * 1024;
 /** The oldest entries go first; journeys clear the log before the requests they read back. */
-export const MAX_LOGGED_REQUESTS = 1000;
+const MAX_LOGGED_REQUESTS = 1000;
 
 function shortened(value: unknown): unknown {
   if (typeof value === "string") {
@@ -31,7 +31,7 @@ function shortened(value: unknown): unknown {
 }
 
 /** What the log keeps of the fields: shortened, and replaced by their size when still too large. */
-export function loggedFields(fields: unknown): unknown {
+function loggedFields(fields: unknown): unknown {
   const kept = shortened(fields);
   const size = JSON.stringify(kept)?.length ?? 0;
   return size > MAX_LOGGED_FIELDS ? `<fields of ${size} characters>` : kept;

@@ -24,7 +24,7 @@ export interface SandboxOptions {
 const BODY_METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH"]);
 
 /** Room for a 6,000-character text in the query, as the cloud accepts it (Node allows 16 KiB). */
-export const MAX_HEADER_BYTES = 128 * 1024;
+const MAX_HEADER_BYTES = 128 * 1024;
 
 /**
  * The one limit on every request body: room for the largest request a service here takes, a 50 MB

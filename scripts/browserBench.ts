@@ -7,7 +7,7 @@ import initSqlJs from "sql.js";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
 import { buildAndServe, type ServedBuild } from "../e2e/harness/servedBuild";
 import { startSandbox } from "../sandbox/server";
-import { CREATE_COLLECTION_TABLE } from "../src/screens/favorites/favoritesStore";
+import { CREATE_COLLECTION_TABLE } from "../src/translate/favorites/favoritesStore";
 import { type BareBrowser, type BarePage, launchBareChromium } from "./bareChromium";
 
 // The production build in Chromium with the CPU slowed 4×, as a mid-range phone runs it. Each figure

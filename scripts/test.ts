@@ -6,7 +6,8 @@ mkdirSync("out", { recursive: true });
 for (const report of ["out/vitest.json", "out/playwright.json"]) rmSync(report, { force: true });
 const steps: { name: string; cmd: string[]; env?: Record<string, string> }[] = [
   { name: "types", cmd: ["npx", "tsc", "--noEmit", "-p", "tsconfig.json"] },
-  { name: "lint", cmd: ["npx", "biome", "check", "."] },
+  // Biome (format, rules, the import floors and cycles), then knip for exports nothing imports.
+  { name: "lint", cmd: ["npm", "run", "--silent", "lint"] },
   // CSS and browser APIs the oldest supported WebView lacks, which no compiler can lower.
   { name: "webview source", cmd: ["npx", "tsx", "scripts/webview/compatLint.ts"] },
   {

@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 
 /** The smallest touch target, in CSS px, that every control must offer. */
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 
 // Landmarks and list semantics count whatever impact axe-core gives them.
 const ALWAYS_COUNTED = ["region", "listitem", "aria-allowed-role"];
@@ -12,7 +12,7 @@ const ALWAYS_COUNTED = ["region", "listitem", "aria-allowed-role"];
  * landmark or list fault. Framed pages (agreements, the in-app browser) are outside documents, not
  * ours to check.
  */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
+async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
   const serious = results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical" || ALWAYS_COUNTED.includes(v.id))
@@ -25,7 +25,7 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
  * anywhere within MIN_TARGET / 2 of its centre must land on the control. Links inside running text
  * (class "inline-link") keep the width of their words, but each line of one must be MIN_TARGET tall.
  */
-export async function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     // A pixel short of the edge: Chromium snaps hit testing to whole pixels between neighbours.
     const reach = min / 2 - 1;
@@ -86,7 +86,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /** Checks the screen as it is now: axe-core and the touch targets. */
-export async function checkScreen(page: Page): Promise<void> {
+async function checkScreen(page: Page): Promise<void> {
   await expectNoSeriousViolations(page);
   expect(await smallTargets(page), `controls with a target under ${MIN_TARGET} px`).toEqual([]);
 }

@@ -9,7 +9,7 @@ import { mediaSvg } from "./media";
 import { decryptRequest, type Envelope, encryptResponse, refusal, success } from "./wire";
 
 /** Refusal codes of the sandbox; the app only cares that they are neither 0 nor 1000. */
-export const Refused = {
+const Refused = {
   badRequest: 4001,
   badField: 4002,
   badCode: 4003,
@@ -37,7 +37,7 @@ const COMMON: readonly [string, "text" | "int"][] = [
 ];
 
 /** Why the common parameters are unacceptable, or null when they are the seven, in order, typed. */
-export function commonParameterProblem(params: Record<string, unknown>): string | null {
+function commonParameterProblem(params: Record<string, unknown>): string | null {
   const missing = COMMON.filter(([name]) => !Object.hasOwn(params, name)).map(([name]) => name);
   if (missing.length > 0) return `缺少公共参数：${missing.join(", ")}`;
   const keys = Object.keys(params);

@@ -36,7 +36,7 @@ export interface Envelope {
   message: string;
 }
 
-export const SUCCESS = 1000;
+const SUCCESS = 1000;
 
 export function success(data: unknown = null): Envelope {
   return { code: SUCCESS, login: false, data, message: "" };

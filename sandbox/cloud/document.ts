@@ -13,17 +13,17 @@ import { cloudError, cloudRefusal, isJsonObject, jsonWithLogId } from "./wire";
  * Office formats and simple PDFs the sandbox extracts the text and returns it translated as plain
  * text. Whatever it cannot read fails the task and says why: it never invents a translation.
  */
-export const DOC_CREATE_PATH = "/rpc/2.0/mt/v2/doc-translation/create";
-export const DOC_QUERY_PATH = "/rpc/2.0/mt/v2/doc-translation/query";
-export const DOC_FILES_PATH = "/files";
+const DOC_CREATE_PATH = "/rpc/2.0/mt/v2/doc-translation/create";
+const DOC_QUERY_PATH = "/rpc/2.0/mt/v2/doc-translation/query";
+const DOC_FILES_PATH = "/files";
 
-export const DOC_FORMATS = ["doc", "docx", "xls", "xlsx", "ppt", "pptx", "xml", "html", "htm", "txt", "pdf"];
+const DOC_FORMATS = ["doc", "docx", "xls", "xlsx", "ppt", "pptx", "xml", "html", "htm", "txt", "pdf"];
 export const MAX_DOCUMENT_BYTES = 50 * 1024 * 1024;
 const MAX_CONTENT_CHARS = Math.ceil(MAX_DOCUMENT_BYTES / 3) * 4;
 const LANGUAGES = new Set(["zh", "en", "jp"]);
 
 /** A task shows "NotStarted", then "Running", and has its outcome from FINISHED_AFTER_MS on. */
-export const RUNNING_AFTER_MS = 800;
+const RUNNING_AFTER_MS = 800;
 export const FINISHED_AFTER_MS = 2500;
 const KEPT_FOR_SECONDS = 7 * 24 * 3600;
 const MAX_TASKS = 500;
@@ -86,7 +86,7 @@ function translateLines(text: string, from: string, to: string): string {
 const MARKUP = /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>|<[!?][^>]*>|<\/?[A-Za-z][^>]*>/g;
 
 /** Tags, comments and (in HTML) scripts and styles stay as they are; only text between them changes. */
-export function translateMarkup(source: string, from: string, to: string, html: boolean): string {
+function translateMarkup(source: string, from: string, to: string, html: boolean): string {
   const textNode = (text: string) =>
     text.trim() === "" ? text : escapeMarkup(translateLines(decodeEntities(text), from, to));
   let out = "";
@@ -230,7 +230,7 @@ const MIME: Record<string, string> = {
 };
 
 /** What the task ends with: the translated file, or the reason it cannot be made. */
-export function translateDocument(
+function translateDocument(
   bytes: Uint8Array,
   format: string,
   from: string,

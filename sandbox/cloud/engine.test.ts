@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { phraseTopics } from "../../src/screens/phrasebook/data/index";
+import { phraseTopics } from "../../src/features/phrasebook/data/index";
 import { detectLanguage, LOCAL_RENDERING_MARK, translateLine, withoutSpeaker } from "./engine";
 
 const phrases = phraseTopics.flatMap((t) => t.sections.flatMap((s) => s.phrases));

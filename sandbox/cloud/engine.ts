@@ -1,4 +1,4 @@
-import { phraseTopics } from "../../src/screens/phrasebook/data/index";
+import { phraseTopics } from "../../src/features/phrasebook/data/index";
 import { glossary } from "./glossary";
 
 /** Every text the sandbox cannot translate comes back under this mark, never dressed up as real. */

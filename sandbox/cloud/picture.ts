@@ -16,15 +16,15 @@ import { cloudError, cloudRefusal } from "./wire";
  */
 export const PICTURE_PATH = "/file/2.0/mt/pictrans/v1";
 export const MAX_IMAGE_BYTES = 4 * 1024 * 1024;
-export const MIN_SIDE = 30;
-export const MAX_SIDE = 4096;
+const MIN_SIDE = 30;
+const MAX_SIDE = 4096;
 const LANGUAGES = new Set(["auto", "zh", "en", "jp", "kor", "cht"]);
 const PASTE_MODES = new Set(["0", "1", "2"]);
 // Words tesseract itself doubts are mostly noise of the photo.
 const MIN_CONFIDENCE = 20;
 const run = promisify(execFile);
 
-export type ImageType = "jpg" | "png" | "webp";
+type ImageType = "jpg" | "png" | "webp";
 export interface ImageInfo {
   type: ImageType;
   width: number;
@@ -164,7 +164,7 @@ async function tesseractTsv(file: string, pageMode: number): Promise<string> {
 }
 
 /** Reads the picture; the file lives only while tesseract reads it, under a name of our own. */
-export async function recognise(bytes: Buffer, type: ImageType): Promise<RecognisedBlock[]> {
+async function recognise(bytes: Buffer, type: ImageType): Promise<RecognisedBlock[]> {
   const file = join(tmpdir(), `tavrelo-pictrans-${randomUUID()}.${type}`);
   await writeFile(file, bytes, { flag: "wx", mode: 0o600 });
   try {

@@ -10,7 +10,7 @@ import { issueToken } from "./tokens";
 import { cloudError, cloudRefusal, isJsonObject, jsonWithLogId } from "./wire";
 
 /** Where the cloud stand-in lives: the app's default cloudApiOrigin is `${origin}/cloud`. */
-export const CLOUD_PREFIX = "/cloud";
+const CLOUD_PREFIX = "/cloud";
 
 const SOURCE_LANGUAGES = new Set(["auto", "zh", "en", "jp", "kor", "cht"]);
 const MAX_QUERY_CHARS = 6000;

@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
+import { phraseTopics } from "../../src/features/phrasebook/data/index";
 import { decodeBase64 } from "../../src/net/cipher/base64";
-import { phraseTopics } from "../../src/screens/phrasebook/data/index";
 import type { SandboxEnv } from "../faults";
 import { translateLine, withoutSpeaker } from "./engine";
 import { RateLimit, SPEECH_PER_SECOND } from "./rateLimit";
@@ -14,7 +14,7 @@ import { cloudError, cloudRefusal, isJsonObject, jsonWithLogId } from "./wire";
  */
 export const LOCAL_RECOGNITION_MARK = "[本地沙盒识别]";
 
-export const SPEECH_PATH = "/rpc/2.0/mt/v2/speech-translation";
+const SPEECH_PATH = "/rpc/2.0/mt/v2/speech-translation";
 export const SAMPLE_RATE = 16000;
 const BYTES_PER_SECOND = SAMPLE_RATE * 2;
 export const MAX_SECONDS = 60;
@@ -26,8 +26,8 @@ const ROWS = [697, 770, 852, 941];
 const COLUMNS = [1209, 1336, 1477, 1633];
 const KEYS = ["123A", "456B", "789C", "*0#D"];
 const INDEX_DIGITS = 3;
-export const TONE_MS = 100;
-export const GAP_MS = 60;
+const TONE_MS = 100;
+const GAP_MS = 60;
 const TONE_AMPLITUDE = 0.35;
 
 /** The phrases a marker can name, in phrasebook order. */
@@ -108,7 +108,7 @@ function frameKey(frame: Float32Array): string | undefined {
 }
 
 /** The keys a recording spells: runs of at least two frames of one key, split by anything else. */
-export function readToneKeys(pcm: Uint8Array): string {
+function readToneKeys(pcm: Uint8Array): string {
   const view = new DataView(pcm.buffer, pcm.byteOffset, pcm.byteLength - (pcm.byteLength % 2));
   const samples = Float32Array.from(
     { length: view.byteLength / 2 },
@@ -146,7 +146,7 @@ function phraseText(phrase: (typeof markerPhrases)[number], language: string): s
 }
 
 /** What the sandbox "heard": a marked phrase exactly, or a plainly marked local rendering. */
-export function recognise(pcm: Uint8Array, from: string): string {
+function recognise(pcm: Uint8Array, from: string): string {
   const phrase = markerPhrases[readToneMarker(pcm) ?? -1];
   if (phrase) return phraseText(phrase, from);
   const seconds = pcm.byteLength / BYTES_PER_SECOND;

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 
 /** The numeric app id that ends every token the sandbox issues. */
-export const SANDBOX_CLOUD_APP_ID = "10000001";
+const SANDBOX_CLOUD_APP_ID = "10000001";
 export const TOKEN_LIFETIME_SECONDS = 2592000;
 
 // Tokens carry their own check value, so a restarted sandbox still knows the ones it gave out.

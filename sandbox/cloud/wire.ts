@@ -17,7 +17,7 @@ export const CLOUD_ERROR_MESSAGES: Readonly<Record<number, string>> = {
 };
 
 /** A 19-digit request id below 2^63, like the service's. */
-export function newLogId(): bigint {
+function newLogId(): bigint {
   const head = randomInt(1, 9);
   const tail = Array.from({ length: 3 }, () => String(randomInt(0, 1_000_000)).padStart(6, "0")).join("");
   return BigInt(`${head}${tail}`);

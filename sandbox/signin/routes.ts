@@ -7,9 +7,9 @@ import { ACCOUNT, DEFAULT_ACCOUNT, Grants, openIdOf, QQ_TOKEN_LIFETIME_S, unionI
 import { consentPage, PAGE_HEADERS, type Provider, problemPage } from "./pages";
 
 /** Where the stand-ins live: the app's default origins are these under the sandbox's own. */
-export const WECHAT_CONNECT = "/wechat-connect";
-export const WECHAT_API = "/wechat-api";
-export const QQ_CONNECT = "/qq-connect";
+const WECHAT_CONNECT = "/wechat-connect";
+const WECHAT_API = "/wechat-api";
+const QQ_CONNECT = "/qq-connect";
 
 /**
  * The page may send the browser back only to a loopback http(s) address: the app under test is

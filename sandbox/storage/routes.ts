@@ -4,17 +4,17 @@ import { encryptResponse } from "../backend/wire";
 import type { SandboxEnv } from "../faults";
 import type { SandboxModule } from "../sandboxModule";
 
-export type DomainCopy = "first" | "other";
+type DomainCopy = "first" | "other";
 
 const settings = sandboxSettings("http://127.0.0.1");
 /** Where the two copies live, as the app's build settings name them. */
-export const domainFilePaths: Record<DomainCopy, string> = {
+const domainFilePaths: Record<DomainCopy, string> = {
   first: new URL(settings.domainFileUrlFirst).pathname,
   other: new URL(settings.domainFileUrlOther).pathname,
 };
 
 /** The plain content of a copy: the backend is this very sandbox. */
-export function domainFileContent(origin: string): Record<string, unknown> {
+function domainFileContent(origin: string): Record<string, unknown> {
   return { pact_url: "http://", domain_url: new URL(origin).host };
 }
 

@@ -3,9 +3,9 @@ import { NavigatorView } from "../core/navigator/NavigatorView";
 import type { AppNavigator } from "../core/navigator/navigator";
 import { LoadingView, ToastView } from "../core/overlays/OverlayLayer";
 import { platform } from "../platform";
-import { LaunchPage } from "../shell/startup/LaunchPage";
 import { runInitStepsOnce } from "./initSteps";
 import { frameWidth, screenScale } from "./screenScale";
+import { LaunchPage } from "./startup/LaunchPage";
 
 let firstPageShown = false;
 

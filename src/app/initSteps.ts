@@ -1,5 +1,5 @@
 import { platform } from "../platform";
-import { getFavoritesOpening } from "../screens/favorites/favoritesOpening";
+import { getFavoritesOpening } from "../translate/favorites/favoritesOpening";
 
 /**
  * The once-per-process set-up before the first page. Each step is harmless if repeated, and the

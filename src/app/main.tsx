@@ -4,10 +4,10 @@ import { yieldToScreen } from "../core/scheduling";
 import { appText, loadStrings } from "../core/strings/appStrings";
 import { installPlatform, platform } from "../platform";
 import { devicePlatform } from "../platform/device";
+import { installPlatformTexts } from "../platform/platformTexts";
 import { AppRoot } from "./AppRoot";
 import { waitForScreenSize } from "./screenScale";
 import "./app.css";
-import { installPlatformTexts } from "../platform/platformTexts";
 
 async function start() {
   // The version check in front of this script found the WebView too old and said so.

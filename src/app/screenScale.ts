@@ -1,9 +1,9 @@
 import type { ScreenSize } from "../platform/display/types";
 
 /** Design width of every length in the app's screens. */
-export const DESIGN_WIDTH = 375;
+const DESIGN_WIDTH = 375;
 /** In a wide window the app keeps a phone-sized frame. */
-export const MAX_FRAME_WIDTH = 430;
+const MAX_FRAME_WIDTH = 430;
 
 export function frameWidth(screen: ScreenSize): number {
   return Math.min(screen.width, MAX_FRAME_WIDTH);

@@ -3,7 +3,7 @@ import type { BuildSettings } from "./sandboxDefaults.ts";
 import { insecureAddressReason } from "./secureAddress.ts";
 
 /** Says that a build is meant for the local sandbox, so its defaults may ship. */
-export const SANDBOX_BUILD_VARIABLE = "TAVRELO_SANDBOX_BUILD";
+const SANDBOX_BUILD_VARIABLE = "TAVRELO_SANDBOX_BUILD";
 
 type Pick = (s: BuildSettings) => string;
 

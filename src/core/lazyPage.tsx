@@ -1,12 +1,16 @@
 import { type ComponentType, lazy, Suspense } from "react";
 
+/** A page whose code is fetched when it first shows, or earlier through `preload`. */
+export interface LazyPage<P extends object> {
+  Page: ComponentType<P>;
+  preload: () => Promise<void>;
+}
+
 /**
  * A page kept in a chunk of its own. It draws nothing until its code has arrived, and draws at once
  * when `preload` (or an earlier showing) has already fetched it.
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): { Page: ComponentType<P>; preload: () => Promise<void> } {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   // The module system fetches a chunk once, so asking again is cheap.
   const fetchPage = () =>

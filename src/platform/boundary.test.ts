@@ -34,10 +34,10 @@ describe("platform boundary", () => {
   it("flags a device API used outside the platform folder", () => {
     expect(
       boundaryViolations([
-        { path: "src/screens/x.ts", text: 'import { Share } from "@capacitor/share";' },
+        { path: "src/features/x.ts", text: 'import { Share } from "@capacitor/share";' },
         { path: "src/platform/share/web.ts", text: 'import { Share } from "@capacitor/share";' },
       ]),
-    ).toEqual(['src/screens/x.ts: /from "@capacitor\\//']);
+    ).toEqual(['src/features/x.ts: /from "@capacitor\\//']);
   });
 
   it("holds for the app's code", () => {

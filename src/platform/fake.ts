@@ -18,7 +18,7 @@ import { FakeSqlDatabase } from "./sqlDatabase/fake";
 import { FakeSystemChrome } from "./systemChrome/fake";
 import { FakeUrlLauncher } from "./urlLauncher/fake";
 
-export function fakePlatform() {
+function fakePlatform() {
   return {
     preferences: new FakePreferences(),
     sqlDatabase: new FakeSqlDatabase(),

@@ -1,7 +1,9 @@
 import { render } from "@testing-library/react";
 import { AppRoot } from "../app/AppRoot";
+import { HomePage } from "../app/home/HomePage";
 import { resetInitStepsForTest } from "../app/initSteps";
 import { resetRootForTest } from "../app/RootInitializer";
+import { rootApiCallbacks } from "../app/rootCallbacks";
 import { appNavigator } from "../core/navigator/navigator";
 import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { dismissToast } from "../core/overlays/toast";
@@ -11,7 +13,6 @@ import { setAdConfig } from "../net/config/adConfigSlot";
 import type { AdConfig } from "../net/config/records";
 import { startBackend } from "../net/transport/backendStart";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
-import { HomePage } from "../shell/home/HomePage";
 
 export interface RenderAppOptions {
   adConfig?: AdConfig;
@@ -37,7 +38,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
     platform.preferences.data.set(key, value);
   // A real start reaches later pages only after the start-up flow has readied the backend.
   if (options.start !== "launch")
-    await startBackend((error) => {
+    await startBackend(rootApiCallbacks, (error) => {
       throw error;
     });
   const strings = await loadStrings({ languageCode: options.locale ?? "zh" });

@@ -33,7 +33,7 @@ function deepValue(levels: number, inList: boolean): object {
  * Built once, since building one per run would take most of a property's time; readers never
  * change what they read.
  */
-export const deeplyNested = fc.constantFrom(
+const deeplyNested = fc.constantFrom(
   ...[3_000, 10_000, 12_000].flatMap((levels) => [deepValue(levels, true), deepValue(levels, false)]),
 );
 

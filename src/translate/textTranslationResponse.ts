@@ -6,7 +6,7 @@ export interface TranslationPair {
   dst?: string;
 }
 
-export interface TextTranslationResult {
+interface TextTranslationResult {
   trans_result?: TranslationPair[];
   from?: string;
   to?: string;
@@ -18,6 +18,11 @@ export interface TextTranslationResponse {
   log_id?: bigint;
   error_msg?: string;
   error_code?: string;
+}
+
+/** The pair the app shows of a reply: its first; undefined without a reply or a pair. */
+export function firstPair(reply: TextTranslationResponse | undefined): TranslationPair | undefined {
+  return reply?.result?.trans_result?.[0];
 }
 
 function readPair(value: CloudJson): TranslationPair {

@@ -9,7 +9,7 @@ import { resetSingletons } from "../core/singletons";
 import { loadStrings, resetStringsForTest } from "../core/strings/appStrings";
 import { installFakePlatform } from "../platform/fake";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "./cloud/fakeCloudFetch";
-import { readTextTranslationResponse } from "./textTranslationResponse";
+import { firstPair, readTextTranslationResponse } from "./textTranslationResponse";
 import { getTranslationService, TranslationService } from "./translationService";
 
 const ORIGIN = "https://cloud.example";
@@ -80,7 +80,7 @@ describe("translateText reply", () => {
       result: { from: "zh", to: "jp", trans_result: [] },
       log_id: 2n,
     });
-    expect(await overFake(body).service.translateTextEntry("x", true)).toBeUndefined();
+    expect(firstPair(await overFake(body).service.translateText("x", true))).toBeUndefined();
   });
 
   it.each([
@@ -114,14 +114,13 @@ describe("translateText reply", () => {
       '{"result":{"trans_result":[{"src":"你好","dst":"こんにちは"},{"dst":"x"}]}}',
       { src: "你好", dst: "こんにちは" },
     ],
-    ['{"result":{"trans_result":[{"dst":12}]}}', { src: "", dst: "12" }],
-    ['{"result":{"trans_result":[{"src":"你好"}]}}', undefined],
+    ['{"result":{"trans_result":[{"dst":12}]}}', { dst: "12" }],
+    ['{"result":{"trans_result":[{"src":"你好"}]}}', { src: "你好" }],
     ['{"result":{"trans_result":"こんにちは"}}', undefined],
     ['{"log_id":3}', undefined],
-  ])("makes the entry of %s in the direction asked for", async (body, pair) => {
+  ])("picks the first pair of %s", async (body, pair) => {
     await useLocale("zh");
-    const entry = await overFake(body).service.translateTextEntry("你好", true);
-    expect(entry).toEqual(pair && { from: "zh", to: "jp", ...pair });
+    expect(firstPair(await overFake(body).service.translateText("你好", true))).toEqual(pair);
   });
 });
 
@@ -236,9 +235,9 @@ describe("TranslationService against the sandbox cloud", () => {
     ["zh", "一句沙盒不认识的话", true, "[本地沙盒译文] 一句沙盒不认识的话"],
   ] as const)("in locale %s translates %j (toJapanese %s) to %s", async (locale, text, toJapanese, dst) => {
     await useLocale(locale);
-    const entry = await service().translateTextEntry(text, toJapanese);
-    expect(entry?.dst).toBe(dst);
-    expect(entry && [entry.from, entry.to]).toEqual(toJapanese ? [locale, "jp"] : ["jp", locale]);
+    const reply = await service().translateText(text, toJapanese);
+    expect(firstPair(reply)?.dst).toBe(dst);
+    expect([reply?.result?.from, reply?.result?.to]).toEqual(toJapanese ? [locale, "jp"] : ["jp", locale]);
   });
 
   it("translates the longest text the cloud takes, 6,000 Chinese characters in the query", async () => {

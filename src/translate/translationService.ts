@@ -15,7 +15,7 @@ import { translatePicture } from "./picture/translatePicture";
 import type { SpeechTranslationResponse } from "./speech/speechTranslationResponse";
 import { translateSpeech } from "./speech/translateSpeech";
 import { readTextTranslationResponse, type TextTranslationResponse } from "./textTranslationResponse";
-import { languagePair, type TranslationEntry } from "./translationEntry";
+import { languagePair } from "./translationEntry";
 
 export interface TranslationServiceOptions {
   /** The cloud API origin; tests point it at a sandbox on a free port. */
@@ -86,16 +86,6 @@ export class TranslationService implements CloudTokenHolder {
   translateDocument(toJapanese: boolean, file: DocumentFile, onDone: DocDone): Promise<void> {
     this.documentTasks ??= new DocumentTasks(this);
     return this.documentTasks.translateDocument(toJapanese, file, onDone);
-  }
-
-  /**
-   * The first translated pair as an entry in the direction asked for; undefined when there is no
-   * reply, no pair, or a pair without a translation.
-   */
-  async translateTextEntry(text: string, toJapanese: boolean): Promise<TranslationEntry | undefined> {
-    const pair = (await this.translateText(text, toJapanese))?.result?.trans_result?.[0];
-    if (pair?.dst === undefined) return undefined;
-    return { ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst };
   }
 }
 

@@ -28,7 +28,7 @@ export interface BridgeResult {
 
 type Method = (options: Record<string, unknown>) => unknown | Promise<unknown>;
 
-export const PACKAGE = "com.tavrelo.app";
+const PACKAGE = "com.tavrelo.app";
 const APP_DIR = `/data/user/0/${PACKAGE}`;
 const SHARED_STORAGE = "/storage/emulated/0";
 

@@ -63,7 +63,7 @@ function multipart(boundary: string, entries: FormEntry[]): Buffer {
  * CapacitorHttpUrlConnection.setRequestBody: the body is chosen by the Content-Type header first,
  * then by the bridge's data type.
  */
-export function wireRequest(options: HttpCallOptions): WireRequest {
+function wireRequest(options: HttpCallOptions): WireRequest {
   const method = (options.method ?? "GET").toUpperCase();
   const headers = { ...(options.headers ?? {}) };
   const agent = headers["x-cap-user-agent"];
@@ -109,7 +109,7 @@ function parseJson(text: string): unknown {
 }
 
 /** The plugin's answer to a reply, following HttpRequestHandler.readData. */
-export async function pluginReply(response: Response, responseType: string | undefined) {
+async function pluginReply(response: Response, responseType: string | undefined) {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, key) => {
     headers[key] = value;

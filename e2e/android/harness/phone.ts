@@ -10,7 +10,7 @@ const BRIDGE_SCRIPT = readFileSync(
 );
 
 /** Whether the built app turns on native HTTP, read from the same file `cap sync` copies. */
-export function nativeHttpEnabled(): boolean {
+function nativeHttpEnabled(): boolean {
   const config = JSON.parse(readFileSync(resolve("capacitor.config.json"), "utf8"));
   return config.plugins?.CapacitorHttp?.enabled === true;
 }
@@ -97,11 +97,7 @@ export interface DirectRequests {
 }
 
 /** Runs the page as the app inside Capacitor's Android WebView, answered by the device. */
-export async function connectPhone(
-  page: Page,
-  device: PhoneDevice,
-  serviceOrigin: string,
-): Promise<DirectRequests> {
+async function connectPhone(page: Page, device: PhoneDevice, serviceOrigin: string): Promise<DirectRequests> {
   const direct: DirectRequests = { urls: [] };
   await page.exposeBinding("__tavreloPhone", async (_source, message: string) => {
     const reply = await device.handle(JSON.parse(message));

@@ -4,7 +4,7 @@ import { LoadingIndicator } from "../overlays/loadingIndicator";
 import type { HolderRegistry } from "../stateHolder";
 import { StateHolder } from "../stateHolder";
 
-export type EntryKind = "page" | "dialog" | "sheet";
+type EntryKind = "page" | "dialog" | "sheet";
 
 export interface RouteOptions {
   kind?: EntryKind;

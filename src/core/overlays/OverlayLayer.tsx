@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useHolderState } from "../stateHolder";
+import { appText } from "../strings/appStrings";
 import { LoadingIndicator } from "./loadingIndicator";
 import { TOAST_ANIMATION_MS, toastLayer } from "./toast";
 import {
@@ -10,7 +11,6 @@ import {
   useLastPressed,
 } from "./toastPlacement";
 import "./overlays.css";
-import { appText } from "../strings/appStrings";
 
 interface Placed {
   id: number;

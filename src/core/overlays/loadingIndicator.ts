@@ -1,6 +1,6 @@
 import { StateHolder } from "../stateHolder";
 
-export interface LoadingState {
+interface LoadingState {
   visible: boolean;
   status?: string;
 }

@@ -7,13 +7,13 @@ import { DB_FILE } from "../../../sandbox/backend/db";
 import { smsSign } from "../../../sandbox/backend/routes";
 import { resetSingletons, singleton } from "../../core/singletons";
 import { installFakePlatform } from "../../platform/fake";
-import { ApiClient } from "../transport/apiClient";
 import {
   type BackendHarness,
   requestParameters,
   startBackendHarness,
   type TestApp,
-} from "../transport/backendHarness";
+} from "../../testing/backendHarness";
+import { ApiClient } from "../transport/apiClient";
 import { fetchAdConfigPayload, fetchAppConfigPayload } from "./appConfig";
 import { addFeedback } from "./feedback";
 import { RecordReadError } from "./reader";

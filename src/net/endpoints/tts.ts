@@ -10,7 +10,7 @@ import {
 } from "./reader";
 
 /** The synthesis request template; the four named members are required, others are kept. */
-export interface TtsBody extends JsonObject {
+interface TtsBody extends JsonObject {
   format: string;
   appkey: string;
   text: string;

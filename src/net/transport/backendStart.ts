@@ -1,6 +1,5 @@
 import { prepareCiphers } from "../cipher/appCiphers";
-import { getApiClient } from "./apiClient";
-import { rootApiCallbacks } from "./rootCallbacks";
+import { type ApiHandlers, getApiClient } from "./apiClient";
 
 export { getApiClient };
 
@@ -9,8 +8,8 @@ export { getApiClient };
  * attached. Both are harmless to repeat. A failed cipher set-up is only reported: the calls that
  * need the ciphers fail on their own and say so.
  */
-export async function startBackend(report: (error: unknown) => void): Promise<void> {
+export async function startBackend(handlers: ApiHandlers, report: (error: unknown) => void): Promise<void> {
   const ciphers = prepareCiphers().catch(report);
-  getApiClient().attachHandlers(rootApiCallbacks);
+  getApiClient().attachHandlers(handlers);
   await ciphers;
 }

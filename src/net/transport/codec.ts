@@ -13,7 +13,7 @@ export interface CallerIdentity {
 }
 
 /** A request's preconditions are missing (no device facts, ciphers not prepared). */
-export class TransportPreconditionError extends Error {
+class TransportPreconditionError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "TransportPreconditionError";
@@ -21,7 +21,7 @@ export class TransportPreconditionError extends Error {
 }
 
 /** The common parameters first, then the caller's fields; a caller's key overwrites in place. */
-export function buildParameters(device: DeviceInfo, fields: unknown): Record<string, unknown> {
+function buildParameters(device: DeviceInfo, fields: unknown): Record<string, unknown> {
   const parameters: Record<string, unknown> = {
     appChannel: "oppo",
     channel: "oppo",

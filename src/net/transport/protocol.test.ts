@@ -7,16 +7,16 @@ import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { toastLayer } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
 import { dropSingleton } from "../../core/singletons";
-import { signInWith } from "../endpoints/user";
-import { getUserSession } from "../session/userSession";
-import { ApiClient, ApiTransportError } from "./apiClient";
 import {
   type BackendHarness,
   requestParameters,
   startBackendHarness,
   type TestApp,
   testDevice,
-} from "./backendHarness";
+} from "../../testing/backendHarness";
+import { signInWith } from "../endpoints/user";
+import { getUserSession } from "../session/userSession";
+import { ApiClient, ApiTransportError } from "./apiClient";
 import { ApiFailure } from "./envelope";
 
 const COMMON = {

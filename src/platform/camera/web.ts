@@ -8,7 +8,7 @@ import type {
 } from "./types";
 
 /** Landscape sizes of the presets; "max" is the 1080p the camera page asks for. */
-export const PRESET_SIZES: Record<ResolutionPreset, { width: number; height: number }> = {
+const PRESET_SIZES: Record<ResolutionPreset, { width: number; height: number }> = {
   medium: { width: 640, height: 480 },
   high: { width: 1280, height: 720 },
   max: { width: 1920, height: 1080 },

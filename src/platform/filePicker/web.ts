@@ -70,7 +70,7 @@ const escapeText = (text: string) =>
  * A translated page comes from outside, and a Blob URL shares the app's origin: it is shown inside
  * a sandboxed frame without scripts, under a policy that loads nothing from the network.
  */
-export function sandboxedHtmlPage(title: string, html: string): string {
+function sandboxedHtmlPage(title: string, html: string): string {
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     "<meta http-equiv=\"Content-Security-Policy\" content=\"default-src 'none'; style-src 'unsafe-inline'; img-src data:\">" +

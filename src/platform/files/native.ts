@@ -21,7 +21,7 @@ export interface NativeFilesystemLike {
  * The public Download folder, relative to the shared storage root: the path a user finds the file
  * under in any file manager, and so the one the app shows.
  */
-export const DOWNLOADS_ROOT = "Download";
+const DOWNLOADS_ROOT = "Download";
 
 export interface NativeFiles extends FilesFacility {
   /** The file:// URI of an app file, for handing it to another app. */

@@ -35,7 +35,7 @@ export interface DeviceFactsJson {
 }
 
 /** One recognised block of "quorvel_translate_picture"'s data. */
-export interface PictureTextBlockJson {
+interface PictureTextBlockJson {
   src: string;
   dst: string;
   /** "left top width height" in pixels. */
@@ -48,6 +48,7 @@ export interface PictureTextBlockJson {
 /**
  * What the JSON text of "quorvel_translate_picture" holds: the cloud's own reply, passed on as it
  * came, so "error_code" may be the number 0 or the text "0" on success.
+ * @public the native side's contract, read by people rather than imported
  */
 export interface PictureTranslationJson {
   error_code: string | number;

@@ -1,7 +1,5 @@
 import type { HostMethod } from "./definitions";
 
-export { HOST_CHANNEL_NAME, type HostMethod } from "./definitions";
-
 /** The method channel to the native code of the app's host. */
 export interface HostChannelFacility {
   /**

@@ -48,7 +48,7 @@ export const PICTURE_TRANSLATION_PATH = "/file/2.0/mt/pictrans/v1";
 const HOST_LANGUAGES: readonly string[] = ["zh", "en", "jp"] satisfies HostLanguage[];
 
 /** Refuses an argument map that is not the one the contract gives, before anything is read or sent. */
-export function checkPictureArgs(args: unknown): TranslatePictureArgs {
+function checkPictureArgs(args: unknown): TranslatePictureArgs {
   const a = (args ?? {}) as Record<string, unknown>;
   const problem =
     typeof a.path !== "string" || a.path === ""

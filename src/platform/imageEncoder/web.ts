@@ -1,8 +1,8 @@
 import type { ImageEncoderFacility } from "./types";
 
 /** Pictures are scaled down only while both sides stay at least this large. */
-export const MIN_WIDTH = 1920;
-export const MIN_HEIGHT = 1080;
+const MIN_WIDTH = 1920;
+const MIN_HEIGHT = 1080;
 
 /**
  * The size a picture is re-encoded at: shrunk, keeping its aspect ratio, as far as it can be

@@ -10,7 +10,7 @@ export interface TavreloPermissionsPlugin {
   openAppSettings(): Promise<void>;
 }
 
-export const TavreloPermissions = registerPlugin<TavreloPermissionsPlugin>("TavreloPermissions");
+const TavreloPermissions = registerPlugin<TavreloPermissionsPlugin>("TavreloPermissions");
 
 // Android's "denied" is the answer once the system no longer shows its prompt; the two "prompt"
 // states mean the app may still ask.

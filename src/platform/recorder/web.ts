@@ -44,7 +44,7 @@ function sameFormat(a: RecordingFormat, b: RecordingFormat): boolean {
  * The microphone through getUserMedia; an AudioContext at 16 kHz resamples it and a worklet turns
  * it into 16-bit PCM chunks, which stop() joins into the whole recording.
  */
-export class WebRecorder implements RecorderFacility {
+class WebRecorder implements RecorderFacility {
   private session: Session | undefined;
   private latestLevel = 0;
 

@@ -1,10 +1,9 @@
 import type { ShortcutItem, ShortcutsFacility } from "./types";
 
 /**
- * The web manifest's shortcut opens "/?shortcut=<type>". Dynamic items have no browser equivalent
- * and are kept in memory so the rest of the app behaves the same.
+ * The web manifest's shortcut opens "/?shortcut=<type>". Dynamic items have no browser equivalent:
+ * setting and clearing them succeeds and changes nothing.
  */
-let items: readonly ShortcutItem[] = [];
 let launchType: string | null = takeLaunchQuery();
 
 /**
@@ -29,14 +28,6 @@ export const webShortcuts = {
     }
     return () => {};
   },
-  async setItems(next) {
-    items = [...next];
-  },
-  async clearItems() {
-    items = [];
-  },
+  async setItems(_next: readonly ShortcutItem[]) {},
+  async clearItems() {},
 } satisfies ShortcutsFacility;
-
-export function currentShortcutItems(): readonly ShortcutItem[] {
-  return items;
-}

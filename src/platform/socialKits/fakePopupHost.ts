@@ -1,6 +1,6 @@
 import type { PopupHost, PopupMessage, PopupWindow } from "./popupAuth";
 
-export const APP_ORIGIN = "http://127.0.0.1:4173";
+const APP_ORIGIN = "http://127.0.0.1:4173";
 
 export class FakePopup implements PopupWindow {
   closed = false;

@@ -27,7 +27,7 @@ export interface PopupAnswer {
   hash: URLSearchParams;
 }
 
-export const CALLBACK_PAGE = "auth-callback.html";
+const CALLBACK_PAGE = "auth-callback.html";
 export const CLOSED_POLL_MS = 500;
 
 export function browserPopupHost(): PopupHost {

@@ -150,7 +150,7 @@ function openIdb(): Promise<IDBDatabase> {
 }
 
 /** Whole database files in IndexedDB, keyed by database name. */
-export const indexedDbByteStore: ByteStore = {
+const indexedDbByteStore: ByteStore = {
   async load(name) {
     const db = await openIdb();
     const value = await new Promise<unknown>((resolve, reject) => {

@@ -2,7 +2,7 @@ import { yieldToScreen } from "../../core/scheduling";
 import { encodeBase64Range } from "../../net/cipher/base64";
 
 /** A few ms of work per slice on a slow phone; a multiple of 3, so slices join without padding. */
-export const BASE64_SLICE_BYTES = 3 * 128 * 1024;
+const BASE64_SLICE_BYTES = 3 * 128 * 1024;
 
 /**
  * The Base64 of `bytes` (as `encodeBase64` gives it) as a Blob between `head` and `tail`, made a

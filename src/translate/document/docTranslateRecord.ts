@@ -2,7 +2,7 @@ import type { CloudJson, CloudJsonObject } from "../cloud/cloudJson";
 import { asObject, member, readInteger } from "../cloud/replyFields";
 
 /** The uploaded document as the cloud describes it. */
-export interface DocInputFile {
+interface DocInputFile {
   format: string;
   filename: string;
   size: number;
@@ -10,14 +10,14 @@ export interface DocInputFile {
 }
 
 /** One translated file and where to fetch it. */
-export interface DocOutputFile {
+interface DocOutputFile {
   format: string;
   filename: string;
   size: number;
   url: string;
 }
 
-export interface DocOutput {
+interface DocOutput {
   files: DocOutputFile[];
 }
 

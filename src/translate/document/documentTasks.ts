@@ -4,8 +4,8 @@ import { encodeBase64Blob } from "./base64Blob";
 import { type DocTranslationResult, readDocCreateId, readDocQueryReply } from "./docTranslateRecord";
 import { documentExtension, outputFormatFor } from "./documentFormats";
 
-export const DOC_CREATE_PATH = "/rpc/2.0/mt/v2/doc-translation/create";
-export const DOC_QUERY_PATH = "/rpc/2.0/mt/v2/doc-translation/query";
+const DOC_CREATE_PATH = "/rpc/2.0/mt/v2/doc-translation/create";
+const DOC_QUERY_PATH = "/rpc/2.0/mt/v2/doc-translation/query";
 export const DOC_POLL_MS = 2000;
 
 /** What the document operations need of the translation service. */

@@ -2,12 +2,12 @@ import type { CloudJson } from "../cloud/cloudJson";
 import { asObject, member, readInteger, readList, readText } from "../cloud/replyFields";
 
 /** A corner of a recognised block, in pixels of the picture that was sent. */
-export interface PicturePoint {
+interface PicturePoint {
   x?: number;
   y?: number;
 }
 
-export interface PictureTextBlock {
+interface PictureTextBlock {
   src?: string;
   dst?: string;
   /** "left top width height", kept as the reply gives it. */
@@ -56,7 +56,7 @@ function readBlock(value: CloudJson): PictureTextBlock {
   };
 }
 
-export function readPictureTranslationData(value: CloudJson | undefined): PictureTranslationData | undefined {
+function readPictureTranslationData(value: CloudJson | undefined): PictureTranslationData | undefined {
   const o = asObject(value);
   if (!o) return undefined;
   return {

@@ -1,8 +1,8 @@
 import { platform } from "../../platform";
 
 /** The one file every photo is re-encoded into before it is handed to the host. */
-export const PREPARED_IMAGE_NAME = "temp.jpg";
-export const PREPARED_IMAGE_QUALITY = 0.6;
+const PREPARED_IMAGE_NAME = "temp.jpg";
+const PREPARED_IMAGE_QUALITY = 0.6;
 
 /**
  * Re-encodes the photo at `photoPath` as a JPEG in the temporary directory and gives its path, or

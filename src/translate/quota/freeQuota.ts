@@ -1,8 +1,8 @@
 import { absentIfMistyped, getSettingsStore, type SettingsStore } from "../../core/settings/settingsStore";
 import { singleton } from "../../core/singletons";
 
-export const VOICE_LIMIT = 10;
-export const DOC_LIMIT = 5;
+const VOICE_LIMIT = 10;
+const DOC_LIMIT = 5;
 
 export interface FreeQuotaOptions {
   /** The local clock; tests move it across days. */

@@ -2,7 +2,7 @@ import { encodeBase64 } from "../../net/cipher/base64";
 import { platform } from "../../platform";
 import { SPEECH_RECORDING_FORMAT } from "../../platform/recorder/types";
 
-export const RECORDING_FILE_NAME = "record.pcm";
+const RECORDING_FILE_NAME = "record.pcm";
 
 /** "record.pcm" in the temporary directory; every recording overwrites it. */
 export async function recordingFilePath(): Promise<string> {

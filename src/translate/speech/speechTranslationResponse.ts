@@ -1,7 +1,7 @@
 import type { CloudJson } from "../cloud/cloudJson";
 import { asObject, member, readInteger, readText } from "../cloud/replyFields";
 
-export interface SpeechTranslationResult {
+interface SpeechTranslationResult {
   /** The recognised speech, in the source language. */
   source?: string;
   target?: string;

@@ -12,7 +12,7 @@ export interface SpeechCloud {
   ensureCloudToken(): Promise<string | undefined>;
 }
 
-export const SPEECH_TRANSLATION_PATH = "/rpc/2.0/mt/v2/speech-translation";
+const SPEECH_TRANSLATION_PATH = "/rpc/2.0/mt/v2/speech-translation";
 
 /**
  * Sends one whole recording (Base64 of 16 kHz mono 16-bit PCM) to the cloud. Gives the reply when

@@ -1,0 +1,97 @@
+import { type ReactNode, Suspense, useMemo, useState } from "react";
+import { ExitGuard } from "../../core/navigator/exitGuard";
+import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
+import { showToast } from "../../core/overlays/toast";
+import { useStrings } from "../../core/strings/StringsScope";
+import { hasPromoContent, openPromoDialog } from "../../features/adverts/openPromoDialog";
+import { currentAdConfig } from "../../net/config/adConfigSlot";
+import { adSwitch } from "../../net/config/records";
+import { platform } from "../../platform";
+import { type HomeTab, homeTabs, type TabId } from "./homeTabs";
+import { TabPages } from "./tabPages";
+import { useHomeShortcut } from "./useHomeShortcut";
+import "./homePage.css";
+
+/** The bottom-tab home page. Its tab set is fixed when it is created. */
+export function HomePage() {
+  const t = useStrings();
+  const navigator = useNavigator();
+  const [tabs] = useState(() => homeTabs(currentAdConfig()));
+  const [index, setIndex] = useState(0);
+  // Pages are created on first visit and then kept, so a tab keeps its state while another shows.
+  const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set([tabs[0].id]));
+  // A switch on without content counts as off, so the first press goes straight to the toast.
+  const guard = useMemo(
+    () => new ExitGuard(() => adSwitch(currentAdConfig(), "hasVip") && hasPromoContent()),
+    [],
+  );
+
+  useBackHandler(() => {
+    switch (guard.onBack(performance.now())) {
+      case "showPromo":
+        void openPromoDialog(navigator);
+        break;
+      case "exit":
+        platform().appLifecycle.exitApp();
+        break;
+      case "toast":
+        showToast(t("click_again_to_exit"));
+        break;
+    }
+    return true;
+  });
+  useHomeShortcut(navigator);
+
+  const select = (i: number) => {
+    setIndex(i);
+    setVisited((v) => (v.has(tabs[i].id) ? v : new Set([...v, tabs[i].id])));
+  };
+  const label = (tab: HomeTab) => t(tab.label.key);
+
+  return (
+    <div className="home">
+      <div className="home-pages">
+        {tabs.map((tab, i) => (
+          <section key={tab.id} className="home-tab-page" hidden={i !== index} aria-label={label(tab)}>
+            {visited.has(tab.id) ? <TabPageSlot id={tab.id} /> : null}
+          </section>
+        ))}
+      </div>
+      <div className="home-bar" role="tablist" data-toast-floor="">
+        {tabs.map((tab, i) => (
+          <button
+            key={tab.id}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            aria-label={label(tab)}
+            className="home-bar-item"
+            onClick={() => select(i)}
+          >
+            <img className="home-bar-icon" src={i === index ? tab.selectedIcon : tab.icon} alt="" />
+            <span className="home-bar-dot" hidden={i !== index} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function TabPageSlot({ id }: { id: TabId }): ReactNode {
+  const Page = TabPages[id];
+  return (
+    <Suspense fallback={<TabPagePlaceholder />}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** Drawn while a tab's screen is fetched, so the tab never shows an empty frame. */
+function TabPagePlaceholder() {
+  const t = useStrings();
+  return (
+    <div className="home-tab-placeholder" role="progressbar" aria-label={t("loading")}>
+      <div className="spinner home-tab-spinner" />
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { afterSignInRouting } from "../../core/navigator/afterSignInRouting";
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { routePage } from "../../core/navigator/routes";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { AppStrings, isChinese } from "../../core/strings/appStrings";
+import { ConfigStateHolder } from "../../net/config/configStateHolder";
+import { getUserSession } from "../../net/session/userSession";
+import { UserStateHolder } from "../../net/session/userStateHolder";
+import { platform } from "../../platform";
+import { launchAdvertGate } from "./launchAdvertGate";
+import type { StartupSteps } from "./startupFlow";
+
+/** Replaces the stack with the login page; the back action leaves the app from there. */
+export function openLoginPage(navigator: AppNavigator): void {
+  navigator.replaceAll(routePage("login"));
+}
+
+// The backend's discovery, configuration and sign-in code is needed only once consent is settled,
+// so the launch page does not carry it.
+const configLoading = () => import("../../net/config/configLoading");
+// Likewise the transport and its ciphers: a first start's launch page never fetches them.
+const transport = () => import("../../net/transport/backendStart");
+const rootCallbacks = () => import("../rootCallbacks");
+
+/** The start-up steps over the app's own services. Routing goes through the app's navigator. */
+export function appStartupSteps(navigator: AppNavigator): StartupSteps {
+  const users = () => navigator.holders.get(UserStateHolder);
+  const log = (line: string) => platform().devLog.write(line);
+  return {
+    restoreSignIn: () => getUserSession().restoreSignIn(),
+    hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
+    isChinese,
+    startBackend: async () => {
+      const [{ startBackend }, { rootApiCallbacks }] = await Promise.all([transport(), rootCallbacks()]);
+      await startBackend(rootApiCallbacks, (error) => log(`init ciphers failed: ${String(error)}`));
+    },
+    loadDomain: async (onLateDomain) =>
+      (await import("../../net/config/loadDomain")).loadDomain({ onLateDomain }),
+    setBaseUrl: async (domain) => (await transport()).getApiClient().setBaseUrl(domain),
+    loadDeviceInfo: async () => (await configLoading()).loadDeviceInfo(),
+    loadAppConfig: async () => (await configLoading()).loadAppConfig(),
+    loadAdConfig: async () => (await configLoading()).loadAdConfig(),
+    applyAppConfig: async (config) => {
+      await (await configLoading()).applyAppConfig(config, navigator.holders.get(ConfigStateHolder));
+    },
+    isSignedIn: () => getUserSession().isSignedIn,
+    autoSignIn: async () => (await import("../../net/session/autoSignIn")).autoSignIn(),
+    signOut: () => users().signOut(),
+    continueSignedIn(user) {
+      launchAdvertGate(navigator, async () => {
+        try {
+          await users().signIn(user);
+        } catch (error) {
+          // The backend confirmed someone we cannot keep (no token): sign in again from scratch.
+          log(`start-up sign-in: ${String(error)}`);
+          await users().signOut();
+          openLoginPage(navigator);
+          return;
+        }
+        await afterSignInRouting(navigator);
+      });
+    },
+    hideLoading: () => LoadingIndicator.dismiss(),
+    showInitFailed: () => showToast(new AppStrings().text("init_app_fail")),
+    log,
+  };
+}

@@ -1,0 +1,57 @@
+import { useNavigator, useRoute } from "../../../core/navigator/NavigatorView";
+import { useStateHolder } from "../../../core/stateHolder";
+import { useStrings } from "../../../core/strings/StringsScope";
+import { UserStateHolder } from "../../../net/session/userStateHolder";
+import { showConfirmDialog } from "../../../ui/dialogs/ConfirmDialog";
+import { TitledPage } from "../../../ui/TitledPage";
+import { type AccountContext, cancelAccountAndSignOut, logOut } from "./accountFlows";
+import "./accountPage.css";
+
+/** Log out, or cancel the account; each asks first. */
+export function AccountPage() {
+  const t = useStrings();
+  const navigator = useNavigator();
+  const users = useStateHolder(UserStateHolder);
+  const pageId = useRoute().id;
+  const context: AccountContext = { navigator, users, t, pageId };
+
+  const rows = [
+    {
+      label: t("log_out"),
+      icon: "assets/account_icon_temp_leave.png",
+      ask: () =>
+        showConfirmDialog(navigator, {
+          title: t("log_out"),
+          message: t("log_out_alert_title"),
+          leftLabel: t("exit"),
+          onLeft: () => logOut(context),
+        }),
+    },
+    {
+      label: t("account_cancellation"),
+      icon: "assets/account_icon_delete.png",
+      ask: () =>
+        showConfirmDialog(navigator, {
+          title: t("account_cancellation"),
+          message: t("account_delete_alert_title"),
+          leftLabel: t("account_delete"),
+          onLeft: () => cancelAccountAndSignOut(context),
+        }),
+    },
+  ];
+
+  return (
+    <TitledPage title={t("account_manager")}>
+      <ul className="account-card">
+        {rows.map((row) => (
+          <li key={row.icon}>
+            <button type="button" className="account-row" onClick={() => void row.ask()}>
+              <img src={row.icon} alt="" />
+              <span>{row.label}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </TitledPage>
+  );
+}

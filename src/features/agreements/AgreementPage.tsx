@@ -1,0 +1,39 @@
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { isChinese } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
+import { TitledPage } from "../../ui/TitledPage";
+import { agreementDoc } from "./agreements";
+import "./agreementPage.css";
+
+/**
+ * One agreement document in a frame under the page header. The frame runs the page's scripts but
+ * gets an opaque origin (no allow-same-origin), so the document can reach nothing of the app.
+ */
+export function AgreementPage({ kind }: { kind: number }) {
+  const t = useStrings();
+  const doc = agreementDoc(kind, isChinese());
+  const title = doc ? t(doc.title.key) : "";
+  return (
+    <div className="agreement-page">
+      <TitledPage title={title}>
+        {doc ? (
+          <iframe
+            // A fresh frame per kind, so two agreement pages never share one.
+            key={kind + 100}
+            className="agreement-frame"
+            title={title}
+            src={doc.url}
+            sandbox="allow-scripts"
+            referrerPolicy="no-referrer"
+            allow="autoplay 'none'"
+          />
+        ) : null}
+      </TitledPage>
+    </div>
+  );
+}
+
+/** Pushed over the current page; back closes it. */
+export function openAgreementPage(navigator: AppNavigator, kind: number): Promise<unknown> {
+  return navigator.push(() => <AgreementPage kind={kind} />);
+}

@@ -1,0 +1,133 @@
+import { useRef, useState } from "react";
+import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import type { AppNavigator } from "../../core/navigator/navigator";
+import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
+import { showToast } from "../../core/overlays/toast";
+import { appText, localLanguage, type StringKey } from "../../core/strings/appStrings";
+import { useStrings } from "../../core/strings/StringsScope";
+import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
+import { firstPair } from "../../translate/textTranslationResponse";
+import { getTranslationService } from "../../translate/translationService";
+import { copyText } from "../../ui/copyText";
+import { IconButton } from "../../ui/IconButton";
+import "./camera.css";
+
+/**
+ * The edited text translated in the same direction as the photo. A failed translation still gives
+ * a result, with an empty translation, and says that it failed.
+ */
+async function retranslate(data: PictureTranslationData, text: string): Promise<PictureTranslationData> {
+  LoadingIndicator.show();
+  const reply = await getTranslationService()
+    .translateText(text, data.from === localLanguage())
+    .catch(() => undefined)
+    .finally(() => LoadingIndicator.dismiss());
+  const dst = firstPair(reply)?.dst;
+  return { from: data.from, to: data.to, sumSrc: text, sumDst: dst ?? "" };
+}
+
+/** Called with the new result once the edited text is translated. */
+export type ShowRetranslation = (next: PictureTranslationData) => void;
+
+function EditSourceSheet({
+  data,
+  onTranslated,
+}: {
+  data: PictureTranslationData;
+  onTranslated: ShowRetranslation;
+}) {
+  const t = useStrings();
+  const close = useCloseRoute();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const [text, setText] = useState(data.sumSrc ?? "");
+  const [withdrawn, setWithdrawn] = useState("");
+  const hasText = text !== "";
+
+  const clear = () => {
+    if (!hasText) return;
+    setWithdrawn(text);
+    setText("");
+  };
+  const withdraw = () => {
+    const restored = withdrawn;
+    setText(restored);
+    setWithdrawn("");
+    // The cursor goes to the end of the restored text once it is in the field.
+    requestAnimationFrame(() => {
+      field.current?.focus();
+      field.current?.setSelectionRange(restored.length, restored.length);
+    });
+  };
+  const copy = async () => {
+    if (!hasText) return;
+    await copyText(text, t);
+  };
+  const translate = async () => {
+    if (!hasText) return;
+    close();
+    const next = await retranslate(data, text);
+    if (next.sumDst === "") showToast(t("translation_failed_tip"));
+    onTranslated(next);
+  };
+
+  return (
+    <div className="edit-source">
+      <h2 className="edit-source-title">{t("edit_origin")}</h2>
+      <section className="edit-source-card">
+        <div className="edit-source-toolbar">
+          {withdrawn === "" ? (
+            <button type="button" className={`edit-source-tool${hasText ? "" : " disabled"}`} onClick={clear}>
+              <img
+                src={hasText ? "assets/translate_clear_normal.png" : "assets/translate_clear_gray.png"}
+                alt=""
+              />
+              {t("clear")}
+            </button>
+          ) : (
+            <button type="button" className="edit-source-tool" onClick={withdraw}>
+              <img src="assets/translate_revocation_normal.png" alt="" />
+              {t("withdraw")}
+            </button>
+          )}
+          <IconButton label={t("close")} icon="assets/translate_close.png" small onClick={() => close()} />
+        </div>
+        <textarea
+          ref={field}
+          className="edit-source-input"
+          aria-label={t("start_input_text")}
+          placeholder={t("start_input_text")}
+          rows={6}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <IconButton
+          label={appText("copy_source")}
+          icon={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"}
+          small
+          className="edit-source-copy"
+          aria-disabled={!hasText}
+          onClick={() => void copy()}
+        />
+      </section>
+      <button
+        type="button"
+        className={`edit-source-translate${hasText ? " active" : ""}`}
+        onClick={() => void translate()}
+      >
+        {t("translate")}
+      </button>
+    </div>
+  );
+}
+
+/** The sheet for correcting the recognised text, anchored to the bottom of the screen. */
+export function openEditSourceSheet(
+  navigator: AppNavigator,
+  data: PictureTranslationData,
+  t: (key: StringKey) => string,
+  onTranslated: ShowRetranslation,
+): void {
+  void navigator.showSheet(() => <EditSourceSheet data={data} onTranslated={onTranslated} />, {
+    label: t("edit_origin"),
+  });
+}

@@ -1,0 +1,263 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { singleton } from "../../core/singletons";
+import { encodeBase64 } from "../../net/cipher/base64";
+import { renderApp } from "../../testing/renderApp";
+import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
+import { TranslationService } from "../../translate/translationService";
+import { getTtsService } from "../../translate/tts/ttsService";
+import { showTranslatingDialog } from "../../ui/dialogs/TranslatingDialog";
+import { TICK_LIMIT, TICK_MS } from "./audioTranslationController";
+
+const RECORDING_FAILED = "无法开始录音，请检查麦克风";
+
+const SPEECH_OK = '{"log_id":1,"result":{"source":"你好","target":"こんにちは"}}';
+type Answer = string | (() => Response | Promise<Response>);
+const answerWith = (answer: Answer) => (typeof answer === "string" ? reply(answer) : answer());
+
+/** The app on its audio tab, over a cloud that answers speech with `speech` and text with `text`. */
+async function openAudioPage(speech: Answer = SPEECH_OK, text: Answer = "") {
+  const cloud = fakeCloudFetch(({ url }) => {
+    if (url.includes("/oauth/2.0/token")) return reply(TOKEN_REPLY);
+    return answerWith(url.includes("speech-translation") ? speech : text);
+  });
+  const app = await renderApp();
+  singleton(
+    "TranslationService",
+    () => new TranslationService({ origin: "https://cloud.test", fetch: cloud }),
+  );
+  fireEvent.click(await screen.findByRole("tab", { name: "音频" }));
+  await screen.findByText(/选择下方语言按钮/);
+  const speechRequests = () => cloud.requests.filter((r) => r.url.includes("speech-translation"));
+  const textRequests = () => cloud.requests.filter((r) => r.url.includes("texttrans"));
+  return { ...app, cloud, speechRequests, textRequests };
+}
+
+const sentBody = (request: { init?: RequestInit }) => JSON.parse(String(request.init?.body));
+const left = () => screen.getByRole("button", { name: "简体中文" });
+const right = () => screen.getByRole("button", { name: "日语" });
+const stop = () => screen.getByRole("button", { name: "停止" });
+const card = () => screen.getByRole("region", { name: "翻译结果" });
+const tap = (button: HTMLElement) => act(async () => fireEvent.click(button));
+
+afterEach(() => vi.useRealTimers());
+
+describe("AudioTranslationPage", () => {
+  it.each([
+    ["left", left, "zh", "jp", ["简体中文", "日语"]],
+    ["right", right, "jp", "zh", ["日语", "简体中文"]],
+  ])(
+    "records from the %s button and shows what was heard and its translation",
+    async (_, button, from, to, headings) => {
+      const { platform, speechRequests } = await openAudioPage();
+      platform.recorder.pcm = Uint8Array.of(1, 2, 3, 4, 5, 6);
+      await tap(button());
+      expect(platform.permissions.requests).toEqual(["microphone"]);
+      expect(screen.getByRole("timer", { name: "录音中" })).toHaveTextContent("00:00录音中…");
+      await tap(stop());
+      await screen.findByRole("region", { name: "翻译结果" });
+      expect(speechRequests().map(sentBody)).toEqual([
+        { from, to, voice: encodeBase64(Uint8Array.of(1, 2, 3, 4, 5, 6)), format: "pcm" },
+      ]);
+      expect(platform.files.files.get("/temp/record.pcm")).toEqual(Uint8Array.of(1, 2, 3, 4, 5, 6));
+      expect(
+        within(card())
+          .getAllByRole("heading")
+          .map((h) => h.textContent),
+      ).toEqual(headings);
+      expect(within(card()).getByRole("textbox", { name: headings[0] })).toHaveValue("你好");
+      expect(within(card()).getByRole("textbox", { name: headings[1] })).toHaveValue("こんにちは");
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
+
+  it("refuses the other side while recording, and the same side stops", async () => {
+    const { platform, speechRequests } = await openAudioPage();
+    await tap(left());
+    await tap(right());
+    expect(screen.getByRole("status")).toHaveTextContent("正在录制中");
+    expect(platform.recorder.isRecording()).toBe(true);
+    expect(speechRequests()).toEqual([]);
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    expect(speechRequests()).toHaveLength(1);
+  });
+
+  it("stops by itself after the tick limit and never shows more than 30 seconds", async () => {
+    const { platform, speechRequests } = await openAudioPage();
+    vi.useFakeTimers();
+    await tap(left());
+    await act(async () => vi.advanceTimersByTime(TICK_LIMIT * TICK_MS));
+    expect(screen.getByRole("timer")).toHaveTextContent("00:30");
+    expect(platform.recorder.isRecording()).toBe(true);
+    await act(async () => vi.advanceTimersByTime(TICK_MS));
+    expect(platform.recorder.isRecording()).toBe(false);
+    await vi.waitFor(() => expect(speechRequests()).toHaveLength(1));
+    await act(async () => vi.advanceTimersByTime(10 * TICK_MS));
+    expect(screen.queryByRole("timer")).toBeNull();
+    expect(screen.getByRole("region", { name: "翻译结果" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a refusal", '{"error_code":110,"error_msg":"Access token invalid or no longer valid"}'],
+    ["a reply without a result", '{"log_id":5}'],
+    ["status 500", () => reply(SPEECH_OK, 500)],
+  ])("says the translation failed for %s and leaves no result", async (_, speech) => {
+    await openAudioPage(speech);
+    await tap(left());
+    await tap(stop());
+    expect(await screen.findByRole("status")).toHaveTextContent("翻译失败，请稍候再试");
+    expect(screen.queryByRole("region", { name: "翻译结果" })).toBeNull();
+    expect(screen.getByText(/选择下方语言按钮/)).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("sends nothing when the recorder gave no audio", async () => {
+    const { platform, speechRequests } = await openAudioPage();
+    platform.recorder.pcm = new Uint8Array(0);
+    await tap(left());
+    await tap(stop());
+    expect(left()).toBeInTheDocument();
+    expect(speechRequests()).toEqual([]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("starts nothing without the microphone permission", async () => {
+    const { platform } = await openAudioPage();
+    platform.permissions.answer.microphone = "denied";
+    await tap(left());
+    expect(platform.recorder.starts).toEqual([]);
+    expect(screen.queryByRole("timer")).toBeNull();
+    expect(await screen.findByRole("dialog", { name: "提示" })).toBeInTheDocument();
+  });
+
+  it("says so when the microphone cannot be opened, and can record afterwards", async () => {
+    const { platform } = await openAudioPage();
+    platform.recorder.startError = new Error("NotReadableError");
+    await tap(left());
+    expect(screen.getByRole("status")).toHaveTextContent(RECORDING_FAILED);
+    expect(screen.queryByRole("timer")).toBeNull();
+    platform.recorder.startError = undefined;
+    await tap(left());
+    expect(platform.recorder.isRecording()).toBe(true);
+  });
+
+  it("holds a dialog the back action cannot close while the recording is converted", async () => {
+    let answer: (r: Response) => void = () => {};
+    const { navigator } = await openAudioPage(() => new Promise<Response>((resolve) => (answer = resolve)));
+    await tap(left());
+    await tap(stop());
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("正在转化文本中");
+    act(() => navigator.handleBack());
+    expect(screen.getByRole("dialog")).toBe(dialog);
+    await act(async () => answer(reply(SPEECH_OK)));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("translates the edited text again under the service's languages", async () => {
+    const { textRequests } = await openAudioPage(
+      SPEECH_OK,
+      '{"result":{"from":"jp","to":"zh","trans_result":[{"src":"x","dst":"早上好"}]},"log_id":2}',
+    );
+    await tap(left());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    const user = userEvent.setup();
+    const source = within(card()).getByRole("textbox", { name: "简体中文" });
+    await user.clear(source);
+    await user.type(source, "早安");
+    expect(within(card()).getByText("2/字")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    await waitFor(() =>
+      expect(within(card()).getByRole("textbox", { name: "简体中文" })).toHaveValue("早上好"),
+    );
+    expect(new URL(textRequests()[0].url).searchParams.get("q")).toBe("早安");
+    expect(new URL(textRequests()[0].url).searchParams.get("to")).toBe("jp");
+    // The reply names Japanese as the source, so the headings follow it.
+    expect(
+      within(card())
+        .getAllByRole("heading")
+        .map((h) => h.textContent),
+    ).toEqual(["日语", "简体中文"]);
+    expect(within(card()).getByRole("textbox", { name: "日语" })).toHaveValue("早安");
+  });
+
+  it("keeps the old result when translating again fails", async () => {
+    await openAudioPage(SPEECH_OK, '{"error_code":18,"error_msg":"qps"}');
+    await tap(left());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    const user = userEvent.setup();
+    await user.type(within(card()).getByRole("textbox", { name: "简体中文" }), "吗");
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("翻译失败，请稍候再试");
+    expect(within(card()).getByRole("textbox", { name: "简体中文" })).toHaveValue("你好吗");
+    expect(within(card()).getByRole("textbox", { name: "日语" })).toHaveValue("こんにちは");
+  });
+
+  it("sends an emptied source field too, and reports the service's refusal", async () => {
+    const { textRequests } = await openAudioPage(
+      SPEECH_OK,
+      '{"error_code":100,"error_msg":"Invalid parameter"}',
+    );
+    await tap(left());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    const user = userEvent.setup();
+    await user.clear(within(card()).getByRole("textbox", { name: "简体中文" }));
+    await user.click(screen.getByRole("button", { name: "翻译" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("翻译失败，请稍候再试");
+    expect(textRequests().map((r) => new URL(r.url).searchParams.get("q"))).toEqual([""]);
+    expect(within(card()).getByRole("textbox", { name: "日语" })).toHaveValue("こんにちは");
+  });
+
+  it("refuses a 201st character and counts 200", async () => {
+    const long = "长".repeat(199);
+    await openAudioPage(`{"result":{"source":"${long}","target":"t"}}`);
+    await tap(left());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    const user = userEvent.setup();
+    await user.type(within(card()).getByRole("textbox", { name: "简体中文" }), "ab");
+    expect(within(card()).getByRole("textbox", { name: "简体中文" })).toHaveValue(`${long}a`);
+    expect(within(card()).getByText("200/字")).toBeInTheDocument();
+  });
+
+  it("reads the translation aloud", async () => {
+    await openAudioPage();
+    const play = vi.spyOn(getTtsService(), "play").mockResolvedValue();
+    await tap(left());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    await tap(within(card()).getByRole("button", { name: "播放" }));
+    expect(play).toHaveBeenCalledWith("こんにちは");
+  });
+
+  it("clears the result when a new recording starts", async () => {
+    await openAudioPage();
+    await tap(left());
+    await tap(stop());
+    await screen.findByRole("region", { name: "翻译结果" });
+    await tap(right());
+    expect(screen.queryByRole("region", { name: "翻译结果" })).toBeNull();
+    expect(screen.getByRole("timer")).toBeInTheDocument();
+  });
+});
+
+describe("TranslatingDialog", () => {
+  it("runs the cancel action and closes on Cancel; a tap outside does not close it", async () => {
+    const { navigator } = await renderApp();
+    const onCancel = vi.fn();
+    act(() => showTranslatingDialog({ cancellable: true, onCancel }, navigator));
+    const dialog = screen.getByRole("dialog", { name: "正在翻译中" });
+    expect(dialog).toHaveTextContent("正在翻译中…");
+    const barrier = dialog.parentElement?.querySelector(".nav-barrier");
+    if (barrier) fireEvent.click(barrier);
+    expect(screen.getByRole("dialog")).toBe(dialog);
+    fireEvent.click(within(dialog).getByRole("button", { name: "取消" }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

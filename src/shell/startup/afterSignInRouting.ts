@@ -1,8 +1,0 @@
-import type { AppNavigator } from "../../core/navigator/navigator";
-import { routePage } from "../../core/navigator/routes";
-
-/** After a sign-in (at start or on the login page): the home page replaces the whole stack. */
-export async function afterSignInRouting(navigator: AppNavigator): Promise<void> {
-  // The home page keeps the back action for its exit guard.
-  navigator.replaceAll(routePage("home"), { backDismissible: false });
-}
