@@ -63,7 +63,10 @@ const cards = (sheet: HTMLElement) => within(sheet).queryAllByRole("listitem");
 
 /** On opening, cards are added a few per frame; resolves once a screenful is drawn and no more come. */
 async function untilFilled(sheet: HTMLElement): Promise<void> {
-  await vi.waitFor(() => expect(cards(sheet).length).toBeGreaterThanOrEqual(BODY_PX / CARD_PX));
+  // A few cards a frame: on a loaded machine the frames come slowly.
+  await vi.waitFor(() => expect(cards(sheet).length).toBeGreaterThanOrEqual(BODY_PX / CARD_PX), {
+    timeout: 10_000,
+  });
   for (let drawn = -1; drawn !== cards(sheet).length; ) {
     drawn = cards(sheet).length;
     await new Promise((done) => setTimeout(done, 50));
