@@ -1,4 +1,4 @@
-import { lookAt } from "./harness/a11y";
+import { expectOwnTarget, lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 import { CAMERA_PHRASE, GALLERY_PHRASE, galleryPicture } from "./harness/media";
 
@@ -23,6 +23,7 @@ test("a photographed Chinese sentence comes back recognised and in Japanese", as
     .poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 })
     .toBeGreaterThan(0);
   await lookAt(app, testInfo, "preview.png");
+  for (const name of ["切换语言", "关闭", "闪光灯"]) await expectOwnTarget(app.getByRole("button", { name }));
 
   // The fake camera has no torch: the flash stays off and the page carries on.
   const flash = app.getByRole("button", { name: "闪光灯" });

@@ -99,7 +99,7 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   await englishScreen(page, testInfo, "favorites");
   await page.keyboard.press("Escape");
 
-  const tabs = ["Audio Translation", "Find", "Documents", "Mine"];
+  const tabs = ["Audio Translation", "Phrases", "Documents", "Mine"];
   for (const name of tabs) {
     await page.getByRole("tab", { name }).click();
     const region = page.getByRole("region", { name });
@@ -120,9 +120,10 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   const mine = page.getByRole("region", { name: "Mine" });
   await expect(mine.getByRole("listitem")).toHaveText([
     "Contact us",
-    "Suggestion",
+    "Feedback",
     "User Agreement",
     "Privacy Policy",
+    "Account management",
   ]);
   await mine.getByRole("button", { name: "Contact us" }).click();
   const contact = page.getByRole("dialog", { name: "Contact us" });
@@ -130,7 +131,7 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   await englishScreen(page, testInfo, "contact");
   await contact.getByRole("button", { name: "Close" }).click();
 
-  await mine.getByRole("button", { name: "Suggestion" }).click();
+  await mine.getByRole("button", { name: "Feedback" }).click();
   const contactField = page.getByLabel("Contact Information");
   await expect(contactField).toHaveAttribute(
     "placeholder",
@@ -149,6 +150,85 @@ test("the English build's tabs, pages, dialogs and toasts are all English", asyn
   });
   expect(shown).toBeGreaterThanOrEqual(needed - 1);
   await englishScreen(page, testInfo, "feedback");
+
+  await page.getByLabel("Problem Description").fill("Slow to recognise menus");
+  await page.getByRole("button", { name: "Back" }).click();
+  const discard = page.getByRole("dialog", { name: "Discard your feedback?" });
+  await expect(discard.getByRole("button", { name: "Keep editing" })).toBeVisible();
+  await englishScreen(page, testInfo, "feedback-discard");
+  await discard.getByRole("button", { name: "Discard" }).click();
+  await expect(page.getByRole("region", { name: "Mine" })).toBeVisible();
+});
+
+test("the English build's account row, phrasebook and documents read as English", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedSignIn(page, await sandbox.createUser());
+  await page.goto("/");
+  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 20_000 });
+
+  await page.getByRole("tab", { name: "Mine" }).click();
+  await page
+    .getByRole("region", { name: "Mine" })
+    .getByRole("button", { name: "Account management" })
+    .click();
+  await expect(page.getByRole("heading", { name: "Account management" })).toBeVisible();
+  await englishScreen(page, testInfo, "account");
+  await page.getByRole("button", { name: "Account cancellation" }).click();
+  const ask = page.getByRole("dialog", { name: "Account cancellation" });
+  await expect(ask.getByRole("button", { name: "Sure" })).toBeVisible();
+  await englishScreen(page, testInfo, "account-cancel");
+  await ask.getByRole("button", { name: "Cancel" }).click();
+  await page.getByRole("button", { name: "Log out" }).click();
+  await expect(page.getByRole("dialog", { name: "Log out" })).toBeVisible();
+  await englishScreen(page, testInfo, "log-out");
+  await page.getByRole("dialog", { name: "Log out" }).getByRole("button", { name: "Cancel" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("tab", { name: "Phrases" }).click();
+  const phrases = page.getByRole("region", { name: "Phrases" });
+  await expect(phrases.getByRole("heading", { name: "Phrases" })).toBeVisible();
+  await expect(phrases.getByRole("button", { name: "Transport" })).toBeVisible();
+  await expect(phrases.getByRole("button", { name: "Daily life" })).toBeVisible();
+  await englishScreen(page, testInfo, "phrasebook");
+  await phrases.getByRole("button", { name: "Travel" }).click();
+  const guide = page.getByRole("tab", { name: "At the tour guide service center" });
+  await guide.dispatchEvent("click");
+  await expect(guide).toHaveAttribute("aria-selected", "true");
+  // The whole label shows, not a cut-off start of it.
+  await expect
+    .poll(() =>
+      guide.evaluate((tab) => {
+        const bar = tab.parentElement as HTMLElement;
+        const b = bar.getBoundingClientRect();
+        const t = tab.getBoundingClientRect();
+        return t.left >= b.left && t.right <= b.right && tab.scrollWidth <= tab.clientWidth;
+      }),
+    )
+    .toBe(true);
+  await englishScreen(page, testInfo, "phrasebook-travel");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("tab", { name: "Documents" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Upload document" }).click();
+  await (await chooser).setFiles({
+    name: "menu.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from("Where is the restaurant?\n"),
+  });
+  const opened = page.waitForEvent("popup", { timeout: 30_000 });
+  await page.getByRole("button", { name: "Translate now" }).click();
+  await (await opened).close();
+  const last = page.getByRole("region", { name: "Last translation" });
+  await expect(last.getByText("menu.txt")).toBeVisible();
+  await expect(last.getByRole("button", { name: "Open document_jp.txt" })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 10_000 });
+  await englishScreen(page, testInfo, "document-result");
+  await page.getByRole("button", { name: "Document history" }).click();
+  await expect(page.getByRole("listitem")).toContainText(/menu\.txt.*EN → JA/);
+  await englishScreen(page, testInfo, "document-history");
 });
 
 test("the English build's history, phrasebook search and gallery button are English", async ({

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { defaultAdConfig, defaultConfig } from "../sandbox/backend/configFiles";
 import { decryptRequest } from "../sandbox/backend/wire";
-import { lookAt } from "./harness/a11y";
+import { expectOwnTarget, lookAt } from "./harness/a11y";
 import { expect, storedSettings, test } from "./harness/fixtures";
 
 const ROWS = [
@@ -68,6 +68,27 @@ test("feedback reaches the backend with the trimmed texts", async ({ app, sandbo
   ]);
 });
 
+test("Back from feedback with a draft asks first; keep editing keeps it, discard leaves", async ({
+  app,
+  sandbox,
+}, testInfo) => {
+  await openMine(app);
+  await mineTab(app).getByRole("button", { name: "用户反馈" }).click();
+  await app.getByLabel("问题描述").fill("识别很慢");
+  await sandbox.clearRequests();
+  await app.goBack();
+  const ask = app.getByRole("dialog", { name: "放弃填写的反馈？" });
+  await expect(ask.getByText("反馈尚未提交，离开后内容不会保留。")).toBeVisible();
+  await lookAt(app, testInfo, "feedback-discard.png");
+  await ask.getByRole("button", { name: "继续编辑" }).click();
+  await expect(app.getByLabel("问题描述")).toHaveValue("识别很慢");
+
+  await app.getByRole("button", { name: "返回" }).click();
+  await ask.getByRole("button", { name: "放弃" }).click();
+  await expect(mineTab(app)).toBeVisible();
+  expect((await sandbox.requests()).map((r) => r.path)).not.toContain("/api/v1/svc/feedback/add");
+});
+
 test("log out asks first, opens the login page, and a reload stays there", async ({ app }, testInfo) => {
   await openMine(app);
   await mineTab(app).getByRole("button", { name: "账号管理" }).click();
@@ -105,6 +126,7 @@ test("with hasBanner on, each tab shows the banner and closing it is per tab", a
     timeout: 20_000,
   });
   await lookAt(app, testInfo, "banner-text.png");
+  await expectOwnTarget(banner("翻译").getByRole("button", { name: "关闭" }));
   await banner("翻译").getByRole("button", { name: "关闭" }).click();
   await expect(banner("翻译")).toHaveCount(0);
 

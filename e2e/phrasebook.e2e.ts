@@ -149,3 +149,43 @@ const phrasesOf = (key: string) => {
   return topic.sections[0].phrases;
 };
 const withoutMark = (jp: string) => jp.replace(/^(あなた|相手)：/, "");
+
+/** The chosen label lies wholly inside the bar and clear of a faded edge. */
+async function chosenTabInView(app: import("@playwright/test").Page) {
+  return app.evaluate(() => {
+    const bar = document.querySelector<HTMLElement>(".topic-tabs");
+    const tab = bar?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!bar || !tab) return "no bar";
+    const b = bar.getBoundingClientRect();
+    const t = tab.getBoundingClientRect();
+    const fade = Number.parseFloat(getComputedStyle(bar).scrollPaddingLeft);
+    const left = b.left + (bar.hasAttribute("data-fade-start") ? fade : 0);
+    const right = b.right - (bar.hasAttribute("data-fade-end") ? fade : 0);
+    return t.left >= left - 1 && t.right <= right + 1
+      ? "in view"
+      : `${t.left}-${t.right} outside ${left}-${right}`;
+  });
+}
+
+test("the chosen section's label scrolls wholly into view, clear of the faded edges", async ({
+  signedIn: app,
+}, testInfo) => {
+  await app.getByRole("tab", { name: "发现" }).click();
+  for (const topic of phraseTopics) {
+    await app
+      .getByRole("button", {
+        name: { food: "餐饮", traffic: "交通出行", live: "生活", travel: "旅游", shopping: "购物" }[
+          topic.titleKey
+        ],
+      })
+      .click();
+    const order = [0, 1, 2, 3, 4, 3, 2, 1, 0];
+    for (const i of order) {
+      // A tap where the label lies now: a click would first scroll it into view itself.
+      await app.getByRole("tab", { name: topic.sections[i].title.zh }).dispatchEvent("click");
+      await expect.poll(() => chosenTabInView(app)).toBe("in view");
+    }
+    if (topic.titleKey === "travel") await lookAt(app, testInfo, "travel-tabs.png");
+    await app.getByRole("button", { name: "返回" }).click();
+  }
+});

@@ -84,6 +84,15 @@ test("a sign-in with the box unticked asks first, and 放弃登录 leaves it unt
   await expect(homePage(page)).toBeHidden();
 });
 
+test("Back on the login page asks for a second press before the app closes", async ({ page, sandbox }) => {
+  await openLogin(page, sandbox, [1]);
+  await page.goBack();
+  await expect(toast(page, "再点击一次退出应用程序")).toBeVisible();
+  await expect(page.getByRole("button", { name: "一键登录" })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("[data-app-closed]")).toBeVisible();
+});
+
 test("phone sign-in with the code the sandbox sent reaches the home page, and a restart stays signed in", async ({
   page,
   sandbox,

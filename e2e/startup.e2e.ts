@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { defaultConfig } from "../sandbox/backend/configFiles";
-import { lookAt } from "./harness/a11y";
+import { expectOwnTarget, lookAt } from "./harness/a11y";
 import {
   expect,
   type SandboxControl,
@@ -113,6 +113,7 @@ test("the launch advert's screen passes the accessibility checks", async ({ page
   await page.goto("/");
   await expect(page.getByRole("button", { name: /^跳过\d$/ })).toBeVisible({ timeout: 20_000 });
   await lookAt(page, testInfo, "advert-checked.png");
+  await expectOwnTarget(page.getByRole("button", { name: /^跳过\d$/ }));
 });
 
 test("ten failed configuration loads end in one failure message and no further tries", async ({

@@ -1,4 +1,4 @@
-import { lookAt } from "./harness/a11y";
+import { expectOwnTarget, lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 
 const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
@@ -71,6 +71,8 @@ test("a favorite is kept per user, survives a reload, and can be deleted", async
   const sheet = app.getByRole("dialog", { name: "收藏夹" });
   await expect(sheet.getByText("新年おめでとうございます。")).toBeVisible();
   await lookAt(app, testInfo, "favorites.png");
+  for (const name of ["关闭", "编辑"])
+    await expectOwnTarget(sheet.getByRole("button", { name, exact: true }));
 
   await sheet.getByRole("button", { name: "编辑" }).click();
   await sheet.getByText("新年おめでとうございます。").click();
@@ -156,4 +158,78 @@ test("a tap on the result's source edits it, the translation kept until the next
   await expect(card.getByRole("button", { name: "新年快乐！" })).toBeVisible();
   const sent = (await sandbox.requests()).filter((r) => r.path === TEXT_PATH);
   expect(sent.map((r) => r.query.q)).toEqual(["请问餐厅在哪？", "新年快乐！"]);
+});
+
+test("the favorites sheet finds a favorite by either side, and Back leaves edit mode first", async ({
+  app,
+}, testInfo) => {
+  const source = app.getByRole("textbox", { name: "开始输入文本…" });
+  for (const text of ["新年快乐！", "请问餐厅在哪？"]) {
+    await source.fill(text);
+    await app.getByRole("button", { name: "翻译", exact: true }).click();
+    await expect(app.getByRole("region", { name: "翻译结果" })).toBeVisible();
+    await app.getByRole("button", { name: "收藏", exact: true }).click();
+    await expect(app.getByText("收藏成功")).toBeVisible();
+    await app.getByRole("button", { name: "清除" }).click();
+  }
+  await expect(app.getByText("收藏成功")).toHaveCount(0);
+  await app.getByRole("button", { name: "收藏夹" }).click();
+  const sheet = app.getByRole("dialog", { name: "收藏夹" });
+  const cards = sheet.getByRole("listitem");
+  await expect(cards).toHaveCount(2);
+
+  const search = sheet.getByRole("searchbox", { name: "搜索收藏" });
+  await search.fill("レストラン");
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText("请问餐厅在哪？");
+  await lookAt(app, testInfo, "favorites-search.png");
+  await search.fill("新年快乐");
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText("新年おめでとうございます。");
+  await search.fill("咖啡");
+  await expect(sheet.getByText("没有找到相关收藏")).toBeVisible();
+  await lookAt(app, testInfo, "favorites-none.png");
+  await sheet.getByRole("button", { name: "清除搜索" }).click();
+  await expect(cards).toHaveCount(2);
+
+  await sheet.getByRole("button", { name: "编辑" }).click();
+  await expect(sheet.getByRole("button", { name: "清除收藏夹" })).toBeVisible();
+  await app.goBack();
+  await expect(sheet.getByRole("button", { name: "编辑" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "清除收藏夹" })).toBeHidden();
+  await app.goBack();
+  await expect(sheet).toBeHidden();
+});
+
+test("the full-screen view of a long text scrolls to its end", async ({ app }, testInfo) => {
+  await app.getByRole("textbox", { name: "开始输入文本…" }).fill("请问餐厅在哪？".repeat(60));
+  await app.getByRole("button", { name: "翻译", exact: true }).click();
+  await expect(app.getByRole("region", { name: "翻译结果" })).toBeVisible();
+  await app.getByRole("button", { name: "全屏" }).click();
+  const close = app.getByRole("button", { name: "关闭全屏" });
+  await expect(close).toBeVisible();
+  const view = app.locator(".zoom-scroll");
+  const { rotated, overflow } = await view.evaluate((el) => ({
+    rotated: el.parentElement?.classList.contains("zoom-rotated") ?? false,
+    overflow: el.scrollHeight - el.clientHeight,
+  }));
+  expect(overflow).toBeGreaterThan(0);
+
+  // A finger drawn along the text's lines (across the screen where the view is turned inside it).
+  const touch = await app.context().newCDPSession(app);
+  const [x0, y0, dx, dy] = rotated ? [60, 420, 260, 0] : [195, 700, 0, -500];
+  const atEnd = () => view.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1);
+  for (let swipe = 0; swipe < 60 && !(await atEnd()); swipe++) {
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y: y0 }] });
+    for (let step = 1; step <= 10; step++)
+      await touch.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: x0 + (dx * step) / 10, y: y0 + (dy * step) / 10 }],
+      });
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+  await expect.poll(atEnd).toBe(true);
+  await lookAt(app, testInfo, "zoom-end.png");
+  await close.click({ position: { x: 20, y: 20 } });
+  await expect(close).toBeHidden();
 });

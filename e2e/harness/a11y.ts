@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, type TestInfo } from "@playwright/test";
+import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 
 /** The smallest touch target, in CSS px, that every control must offer. */
 const MIN_TARGET = 44;
@@ -23,7 +23,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
 /**
  * Names every visible control on top whose tap area is smaller than MIN_TARGET square: a touch
  * anywhere within MIN_TARGET / 2 of its centre must land on the control. Links inside running text
- * (class "inline-link") are exempt, as WCAG exempts them.
+ * (class "inline-link") keep the width of their words, but each line of one must be MIN_TARGET tall.
  */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -35,13 +35,21 @@ async function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const control of controls) {
       const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || control.classList.contains("inline-link")) continue;
+      if (box.width === 0 || box.height === 0) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
       const hits = (x: number, y: number) => {
         const hit = document.elementFromPoint(x, y);
         return hit !== null && (hit === control || control.contains(hit));
       };
+      if (control.classList.contains("inline-link")) {
+        const lines = [...control.getClientRects()];
+        const onTop = lines.some((r) => hits(r.left + r.width / 2, r.top + r.height / 2));
+        const short = lines.find((r) => r.height < min - 0.5);
+        if (onTop && short)
+          small.push(`${control.textContent?.trim()} (a line ${short.height.toFixed(1)} tall)`);
+        continue;
+      }
       // Covered by a dialog or scrolled away: not a target the user can reach right now.
       if (!hits(cx, cy)) continue;
       const corners: [number, number][] = [
@@ -85,6 +93,29 @@ async function checkScreen(page: Page): Promise<void> {
 
 /** Keeps a picture of the screen with the journey's results and checks it. */
 export async function lookAt(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // A sheet still sliding in is neither the picture the screen settles on nor where its controls end up.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+      ),
+  );
   await page.screenshot({ path: testInfo.outputPath(name) });
   await checkScreen(page);
+}
+
+/**
+ * The control's own box, not only the touch area the app's stylesheet stretches around every
+ * control, is MIN_TARGET square: for controls drawn small beside others, whose stretched areas
+ * would overlap theirs.
+ */
+export async function expectOwnTarget(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error("the control is not on screen");
+  expect(
+    Math.min(box.width, box.height),
+    `${(await control.getAttribute("aria-label")) ?? (await control.textContent())} is ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`,
+  ).toBeGreaterThanOrEqual(MIN_TARGET - 0.5);
 }

@@ -5,6 +5,7 @@ import { resetInitStepsForTest } from "../app/initSteps";
 import { resetRootForTest } from "../app/RootInitializer";
 import { rootApiCallbacks } from "../app/rootCallbacks";
 import { appNavigator } from "../core/navigator/navigator";
+import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { dismissToast } from "../core/overlays/toast";
 import { resetSingletons } from "../core/singletons";
 import { loadStrings, resetStringsForTest } from "../core/strings/appStrings";
@@ -29,6 +30,8 @@ export async function renderApp(options: RenderAppOptions = {}) {
   resetRootForTest(options.start === "launch" ? undefined : () => <HomePage />);
   resetStringsForTest();
   dismissToast();
+  // A test that ended mid-operation must not leave the overlay (which holds Back) to the next.
+  LoadingIndicator.dismiss();
   setAdConfig(options.adConfig);
   const platform: FakePlatform = installFakePlatform();
   for (const [key, value] of Object.entries(options.preferences ?? {}))

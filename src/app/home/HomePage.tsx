@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense, useMemo, useState } from "react";
 import { PageErrorBoundary } from "../../core/errorBoundary/PageErrorBoundary";
+import { ExitGuard } from "../../core/navigator/exitGuard";
 import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
 import { ShownScope } from "../../core/navigator/pageShown";
 import { showToast } from "../../core/overlays/toast";
@@ -8,7 +9,6 @@ import { hasPromoContent, openPromoDialog } from "../../features/adverts/openPro
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch } from "../../net/config/records";
 import { platform } from "../../platform";
-import { ExitGuard } from "./exitGuard";
 import { type HomeTab, homeTabs, type TabId } from "./homeTabs";
 import { TabPages } from "./tabPages";
 import { useHomeShortcut } from "./useHomeShortcut";

@@ -37,6 +37,13 @@ export function useBackHandler(handler: () => boolean): void {
   useEffect(() => navigator.addBackHandler(route.id, () => latest.current()), [navigator, route.id]);
 }
 
+/** What the entry's own back button does: the same as the back action while it is on top. */
+export function useBackButton(): () => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return () => navigator.backFrom(route.id);
+}
+
 /** Closes the entry the calling component is in. */
 export function useCloseRoute(): (result?: unknown) => void {
   const navigator = useNavigator();

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { platform } from "../../platform";
+import { LoadingIndicator } from "../overlays/loadingIndicator";
 import type { HolderRegistry } from "../stateHolder";
 import { StateHolder } from "../stateHolder";
 
@@ -102,8 +103,19 @@ export class AppNavigator extends StateHolder<readonly RouteEntry[]> {
     };
   }
 
+  /** The back action aimed at one entry, as its own back button is: its handlers first, else it closes. */
+  backFrom(id: number): void {
+    const entry = this.state.find((e) => e.id === id);
+    if (!entry) return;
+    for (const handler of [...entry.backHandlers].reverse()) if (handler()) return;
+    this.remove(id);
+  }
+
   /** The system back action. */
   handleBack(): void {
+    // Back under the progress overlay is the overlay's: the root hands it there first, which ends
+    // the wait. Whatever reaches the navigator meanwhile never closes the page under it, nor the app.
+    if (LoadingIndicator.visible) return;
     const top = this.state[this.state.length - 1];
     if (!top) return;
     for (const handler of [...top.backHandlers].reverse()) if (handler()) return;

@@ -19,7 +19,12 @@ describe("string tables", () => {
   it.each([
     ["account_delete", "注销", "Sure"],
     ["account_manager", "账号管理", "Account management"],
-    ["account_management", "账号管理", "Account Management"],
+    ["account_management", "账号管理", "Account management"],
+    // Words an English app shows, where a word-for-word reading was odd.
+    ["find", "发现", "Phrases"],
+    ["traffic", "交通出行", "Transport"],
+    ["live", "生活", "Daily life"],
+    ["PUTSUGGESION", "用户反馈", "Feedback"],
     ["translation_result", "翻译结果 ", "Translation result "],
     [
       "audio_record_tip",

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { getSettingsStore } from "../../core/settings/settingsStore";
@@ -155,11 +155,40 @@ describe("DocumentPage", () => {
     expect(JSON.parse((await getSettingsStore()).readText(DOC_HISTORY_KEY)!)[0]).toMatchObject({
       id: "t1",
       localFiledPath: "/downloads/notes_jp.txt",
+      sourceName: "one.txt",
     });
+    // The page keeps the result, by the picked file's name, with a way to open it again.
+    const last = screen.getByRole("region", { name: "最近一次翻译" });
+    expect(within(last).getByText("one.txt")).toBeVisible();
+    expect(within(last).getByText("已保存为 notes_jp.txt")).toBeVisible();
+    await tap(within(last).getByRole("button", { name: "打开 notes_jp.txt" }));
+    expect(platform.fileOpener.opened).toHaveLength(2);
     // The file stays chosen for another go, which the allowance now refuses.
     await tap(screen.getByRole("button", { name: "立即翻译" }));
     expect(toast()).toBe("通道拥堵中，明天再来哦");
     expect(creates()).toHaveLength(1);
+    expect(screen.getByRole("region", { name: "最近一次翻译" })).toBeVisible();
+  });
+
+  it("keeps the saved path on screen long enough to read, and the result until the next upload", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("こんにちは")),
+    );
+    const { platform, creates } = await openDocumentPage();
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });
+    await choose(platform, ["会议纪要.txt"]);
+    await tap(screen.getByRole("button", { name: "立即翻译" }));
+    await act(() => vi.advanceTimersByTimeAsync(DOC_POLL_MS));
+    await vi.waitFor(() => expect(toast()).toBe("文件已保存至：/downloads/notes_jp.txt"));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(toast()).toBe("文件已保存至：/downloads/notes_jp.txt");
+    const last = screen.getByRole("region", { name: "最近一次翻译" });
+    expect(within(last).getByText("会议纪要.txt")).toBeVisible();
+
+    await tap(screen.getByRole("button", { name: "立即翻译" }));
+    expect(creates()).toHaveLength(2);
+    expect(screen.queryByRole("region", { name: "最近一次翻译" })).toBeNull();
   });
 
   it("says the translation failed when the finished document cannot be downloaded, and counts none", async () => {

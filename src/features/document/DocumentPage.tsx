@@ -2,12 +2,13 @@ import { Fragment, useEffect } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
 import { whenIdle } from "../../core/scheduling";
-import { appText } from "../../core/strings/appStrings";
-import { documentIcon } from "../../translate/document/documentFormats";
+import { appText, fillText } from "../../core/strings/appStrings";
+import { documentIcon, fileNameOf } from "../../translate/document/documentFormats";
 import { languagePair } from "../../translate/translationEntry";
 import { IconButton } from "../../ui/IconButton";
 import { LanguageBar } from "../../ui/LanguageBar";
-import { useDocumentTranslation } from "./useDocumentTranslation";
+import { reopenDocument } from "./reopenDocument";
+import { type DocumentResult, useDocumentTranslation } from "./useDocumentTranslation";
 import "./document.css";
 
 /** The document tab: choose a direction, pick one office document, translate it into Downloads. */
@@ -61,7 +62,32 @@ export function DocumentPage() {
       >
         {appText(file ? "doc_translate_now" : "doc_upload")}
       </button>
+
+      {page.lastResult ? <LastResult result={page.lastResult} /> : null}
     </div>
+  );
+}
+
+/** The document just translated, by the name the user knows it by, and a way to open it again. */
+function LastResult({ result }: { result: DocumentResult }) {
+  const saved = fileNameOf(result.path);
+  return (
+    <section className="doc-result" aria-label={appText("doc_last_result")}>
+      <img src={documentIcon(result.path)} alt="" />
+      <div className="doc-result-text">
+        <h2>{appText("doc_last_result")}</h2>
+        <span className="doc-result-name">{result.sourceName}</span>
+        <span className="doc-result-saved">{fillText(appText("doc_saved_as"), { name: saved })}</span>
+      </div>
+      <button
+        type="button"
+        className="doc-result-open"
+        aria-label={fillText(appText("doc_open_named"), { name: saved })}
+        onClick={() => void reopenDocument(result.path)}
+      >
+        {appText("doc_open")}
+      </button>
+    </section>
   );
 }
 

@@ -4,16 +4,24 @@ import { showToast } from "../../core/overlays/toast";
 import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { PickedFile } from "../../platform/filePicker/types";
-import { isSupportedDocument } from "../../translate/document/documentFormats";
+import { fileNameOf, isSupportedDocument } from "../../translate/document/documentFormats";
 import { saveTranslatedDocument } from "../../translate/document/saveTranslatedDocument";
 import { getFreeQuota } from "../../translate/quota/freeQuota";
 import { getTranslationService } from "../../translate/translationService";
 import { requestPermission } from "../../ui/permissions/permissionGate";
 
+/** A translated document as the page shows it until the next upload. */
+export interface DocumentResult {
+  /** The picked file's name: the saved one is the cloud's and says little. */
+  sourceName: string;
+  path: string;
+}
+
 /** The document page's state and actions; the tab keeps it while other tabs show. */
 export function useDocumentTranslation() {
   const [toJapanese, setToJapanese] = useState(true);
   const [file, setFile] = useState<PickedFile | undefined>();
+  const [lastResult, setLastResult] = useState<DocumentResult | undefined>();
 
   const pick = async () => {
     if (!(await requestPermission("permission_storage"))) {
@@ -50,6 +58,8 @@ export function useDocumentTranslation() {
       showToast(appText("channel_busy"));
       return;
     }
+    setLastResult(undefined);
+    const sourceName = fileNameOf(file.name);
     const service = getTranslationService();
     const signal = LoadingIndicator.show(appText("translating"));
     // Back or Cancel ends the upload or the polling; the picked document stays for another try.
@@ -63,8 +73,9 @@ export function useDocumentTranslation() {
           return;
         }
         // Saves, records, counts, tells where and opens; a file that could not be saved is a failure.
-        void saveTranslatedDocument(result.data).then((path) => {
+        void saveTranslatedDocument({ ...result.data, sourceName }).then((path) => {
           if (path === undefined) showToast(appText("doc_translation_failed"));
+          else setLastResult({ sourceName, path });
         });
       });
     } catch {
@@ -74,5 +85,5 @@ export function useDocumentTranslation() {
     }
   };
 
-  return { toJapanese, swap: () => setToJapanese((v) => !v), file, pick, translate };
+  return { toJapanese, swap: () => setToJapanese((v) => !v), file, pick, translate, lastResult };
 }

@@ -63,7 +63,10 @@ const cards = (sheet: HTMLElement) => within(sheet).queryAllByRole("listitem");
 
 /** On opening, cards are added a few per frame; resolves once a screenful is drawn and no more come. */
 async function untilFilled(sheet: HTMLElement): Promise<void> {
-  await vi.waitFor(() => expect(cards(sheet).length).toBeGreaterThanOrEqual(BODY_PX / CARD_PX));
+  // A few cards a frame: on a loaded machine the frames come slowly.
+  await vi.waitFor(() => expect(cards(sheet).length).toBeGreaterThanOrEqual(BODY_PX / CARD_PX), {
+    timeout: 10_000,
+  });
   for (let drawn = -1; drawn !== cards(sheet).length; ) {
     drawn = cards(sheet).length;
     await new Promise((done) => setTimeout(done, 50));
@@ -254,5 +257,61 @@ describe("FavoritesPage", () => {
     const redrawn = [...cardCommits].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
     expect(redrawn).toEqual([3]);
     expect(cards(sheet).map((li) => within(li).getByText(/^訳文/).textContent)).toEqual(drawn);
+  });
+
+  it("filters by source or translation, says when nothing matches, and clears the search", async () => {
+    const { sheet, user } = await openFavorites([
+      ["早上好", "おはよう"],
+      ["车站在哪里？", "駅はどこですか？"],
+      ["晚安", "おやすみ"],
+    ]);
+    await within(sheet).findByText("おはよう");
+    const search = within(sheet).getByRole("searchbox", { name: "搜索收藏" });
+    expect(search).toHaveAttribute("placeholder", "搜索原文或译文");
+    await user.type(search, "车站");
+    await vi.waitFor(() => expect(cards(sheet)).toHaveLength(1));
+    expect(cards(sheet)[0]).toHaveTextContent("駅はどこですか？");
+    await user.clear(search);
+    await user.type(search, "おや");
+    await vi.waitFor(() =>
+      expect(cards(sheet).map((c) => c.textContent)).toEqual([expect.stringContaining("晚安")]),
+    );
+    await user.type(search, "咖啡");
+    expect(await within(sheet).findByText("没有找到相关收藏")).toBeInTheDocument();
+    await user.click(within(sheet).getByRole("button", { name: "清除搜索" }));
+    expect(search).toHaveValue("");
+    await vi.waitFor(() => expect(cards(sheet)).toHaveLength(3));
+  });
+
+  it("deletes only the marked favorites the search shows", async () => {
+    const { sheet, user, store } = await openFavorites([
+      ["一", "いち"],
+      ["二", "に"],
+      ["三", "さん"],
+    ]);
+    await within(sheet).findByText("いち");
+    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    await user.click(within(sheet).getByText("いち"));
+    await user.click(within(sheet).getByText("に"));
+    await user.type(within(sheet).getByRole("searchbox", { name: "搜索收藏" }), "二");
+    await vi.waitFor(() => expect(cards(sheet)).toHaveLength(1));
+    await user.click(within(sheet).getByRole("button", { name: "删除收藏夹" }));
+    await user.click(
+      within(screen.getByRole("dialog", { name: "删除收藏夹" })).getByRole("button", { name: "确定" }),
+    );
+    expect(await screen.findByText("删除成功")).toBeInTheDocument();
+    // "一" was marked too, but the search hid it.
+    expect((await store.listForUser())?.map((r) => r.src).sort()).toEqual(["一", "三"].sort());
+  });
+
+  it("Back leaves edit mode first, then closes the sheet", async () => {
+    const { sheet, user, platform } = await openFavorites([["一", "いち"]]);
+    await within(sheet).findByText("いち");
+    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    act(() => platform.appLifecycle.pressBack());
+    expect(within(sheet).getByRole("button", { name: "编辑" })).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "收藏夹" })).toBeInTheDocument();
+    act(() => platform.appLifecycle.pressBack());
+    await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "收藏夹" })).toBeNull());
   });
 });

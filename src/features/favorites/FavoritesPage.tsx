@@ -1,14 +1,17 @@
 import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
-import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useBackHandler, useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
 import { yieldToScreen } from "../../core/scheduling";
+import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { type FavoriteRecord, getFavoritesStore } from "../../translate/favorites/favoritesStore";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
 import { IconButton } from "../../ui/IconButton";
 import { FavoriteCard } from "./FavoriteCard";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
+import { FavoritesSearchField } from "./FavoritesSearchField";
+import { filterFavorites } from "./favoritesFilter";
 import "./favorites.css";
 
 /** The signed-in user's favorites, in a sheet over the text page. */
@@ -28,6 +31,7 @@ export function FavoritesPage() {
     read: false,
   });
   const [editMode, setEditMode] = useState(false);
+  const [query, setQuery] = useState("");
   // Marks live on the in-memory records only; bump to redraw after flipping one.
   const [, setMarks] = useState(0);
 
@@ -54,7 +58,18 @@ export function FavoritesPage() {
   }, [load]);
 
   const filled = items.length > 0;
-  const marked = items.filter((i) => i.isSelect === 1);
+  const searching = query.trim() !== "";
+  // Kept while neither changes: a new list makes the virtualizer place every row again.
+  const shown = useMemo(() => (searching ? filterFavorites(items, query) : items), [items, query, searching]);
+  // Only what the user can see is deleted: a mark hidden by the search stays out of it.
+  const marked = shown.filter((i) => i.isSelect === 1);
+
+  // Back leaves edit mode before it closes the sheet.
+  useBackHandler(() => {
+    if (!editMode) return false;
+    setEditMode(false);
+    return true;
+  });
 
   const toggleEdit = () => {
     if (!filled) showToast(t("no_collection"));
@@ -110,22 +125,30 @@ export function FavoritesPage() {
     <div className="fav">
       <header className="fav-header">
         <h2>{t("favorites")}</h2>
-        <button type="button" onClick={() => close()}>
+        <button type="button" className="fav-header-button" onClick={() => close()}>
           {t("close")}
         </button>
-        <button type="button" onClick={toggleEdit}>
+        <button type="button" className="fav-header-button" onClick={toggleEdit}>
           {t(editMode ? "unedit" : "edit")}
         </button>
       </header>
+      <FavoritesSearchField query={query} onChange={setQuery} />
       {/* The list is there from the first frame: the virtualizer reads the view's layout when it
           mounts, which costs nothing while the list is empty and a forced layout of every card if
           it first mounts with them. */}
-      <FavoriteCards items={items} total={total} editMode={editMode} onTap={tapCard}>
+      <FavoriteCards
+        items={shown}
+        total={searching ? shown.length : total}
+        editMode={editMode}
+        onTap={tapCard}
+      >
         {read && total === 0 ? (
           <div className="fav-empty">
             <img src="assets/translate_collection_empty.png" alt="" />
             <p>{t("no_collection")}</p>
           </div>
+        ) : read && shown.length === 0 ? (
+          <p className="fav-empty">{appText("fav_search_none")}</p>
         ) : null}
       </FavoriteCards>
       {editMode ? (

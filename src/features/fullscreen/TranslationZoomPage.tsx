@@ -31,11 +31,16 @@ export function TranslationZoomPage({ text }: { text: string }) {
     return true;
   });
 
+  // The view scrolls and the button inside it takes the tap: a button that is itself the scroll
+  // container does not follow a finger, so a long text stayed cut off. The play button stays put
+  // outside the scrolling part.
   return (
     <div className={`zoom${rotated ? " zoom-rotated" : ""}`}>
-      <button type="button" className="zoom-close" aria-label={appText("close_full_screen")} onClick={leave}>
-        <span className="zoom-text">{text}</span>
-      </button>
+      <div className="zoom-scroll">
+        <button type="button" className="zoom-button" aria-label={appText("close_full_screen")} onClick={leave}>
+          <span className="zoom-text">{text}</span>
+        </button>
+      </div>
       {/* The one control besides closing: the person shown the text can hear it too. */}
       <PlayButton text={text} small={false} className="zoom-play" />
     </div>

@@ -38,15 +38,19 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
     if (i !== section) setSection(i);
   };
 
-  // Keeps the chosen label in sight in the scrolling bar, whichever way it was chosen.
+  // Keeps the chosen label wholly in sight in the scrolling bar, whichever way it was chosen: clear
+  // of the faded edges too (the bar's scroll padding), which would otherwise half hide it.
   useEffect(() => {
     const bar = tabs.current;
     const tab = bar?.children[section] as HTMLElement | undefined;
     if (!bar || !tab) return;
-    const left = tab.offsetLeft - bar.offsetLeft;
-    if (left < bar.scrollLeft) bar.scrollLeft = left;
-    else if (left + tab.offsetWidth > bar.scrollLeft + bar.clientWidth)
-      bar.scrollLeft = left + tab.offsetWidth - bar.clientWidth;
+    const margin = Number.parseFloat(getComputedStyle(bar).scrollPaddingLeft) || 0;
+    // The bar is the labels' offset parent: offsets count from its content's start, whatever the scroll.
+    const left = tab.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left - margin < bar.scrollLeft) bar.scrollLeft = Math.max(0, left - margin);
+    else if (right + margin > bar.scrollLeft + bar.clientWidth)
+      bar.scrollLeft = right + margin - bar.clientWidth;
   }, [section]);
 
   return (

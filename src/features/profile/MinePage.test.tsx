@@ -28,13 +28,25 @@ describe("settings list", () => {
     {
       locale: "en" as const,
       tab: "Mine",
-      rows: ["Contact us", "Suggestion", "User Agreement", "Privacy Policy"],
+      rows: ["Contact us", "Feedback", "User Agreement", "Privacy Policy", "Account management"],
     },
   ])("in $locale lists $rows.length rows in order", async ({ locale, tab, rows }) => {
     await renderWithConfig({ locale });
     await userEvent.click(await screen.findByRole("tab", { name: tab }));
     await screen.findByRole("heading", { name: tab });
     expect(rowTitles()).toEqual(rows);
+  });
+
+  it("in English opens the account page, where the user can log out or cancel the account", async () => {
+    await renderWithConfig({ locale: "en" });
+    await userEvent.click(await screen.findByRole("tab", { name: "Mine" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Account management" }));
+    expect(await screen.findByRole("heading", { name: "Account management" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Account cancellation" }));
+    const ask = await screen.findByRole("dialog", { name: "Account cancellation" });
+    expect(ask).toHaveTextContent("After canceling the account, all data in your account will be cancelled.");
+    expect(within(ask).getByRole("button", { name: "Sure" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Log out" })).toBeInTheDocument();
   });
 
   it.each([

@@ -33,12 +33,14 @@ const CHINESE_ONLY: readonly SettingsRow[] = [
   { title: { key: "third_party_sdk_row" }, icon: ROW_ICONS.thirdParty },
   { title: { key: "children_privacy" }, icon: ROW_ICONS.children },
   { title: { key: "permission_management" }, icon: ROW_ICONS.permission },
-  { title: { key: "account_management" }, icon: ROW_ICONS.account },
 ];
+
+// Every user can sign out and delete the account; the English agreement sends them here for it.
+const ACCOUNT: SettingsRow = { title: { key: "account_management" }, icon: ROW_ICONS.account };
 
 /** The rows in display order. */
 export function settingsRows(chinese: boolean): SettingsRow[] {
-  return chinese ? [...ALWAYS, ...CHINESE_ONLY] : [...ALWAYS];
+  return chinese ? [...ALWAYS, ...CHINESE_ONLY, ACCOUNT] : [...ALWAYS, ACCOUNT];
 }
 
 /** The action a row's icon names; undefined for an icon that names none. */

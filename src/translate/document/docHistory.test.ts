@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetSingletons } from "../../core/singletons";
 import { installFakePlatform } from "../../platform/fake";
-import { addDocHistory, DOC_HISTORY_KEY, readDocHistory } from "./docHistory";
+import { addDocHistory, DOC_HISTORY_KEY, readDocHistory, removeDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
 
 const record = (id: string, localFiledPath?: string): DocTranslateRecord => ({
@@ -68,5 +68,26 @@ describe("document history", () => {
     expect(await addDocHistory(record("b"))).toBe(false);
     expect(raw()).toBe(value);
     expect(platform.devLog.lines).toContain("文档翻译历史无法读取，新记录未保存");
+  });
+
+  it("removes one entry by what it holds, keeping the others and those it cannot read", async () => {
+    storeRaw(`s:[{"id":"old"}]`);
+    await addDocHistory(record("a", "/downloads/document_jp.txt"));
+    await addDocHistory(record("a", "/downloads/document_jp (2).txt"));
+    await addDocHistory(record("b", "/downloads/b_jp.txt"));
+    expect(await removeDocHistory(record("a", "/downloads/document_jp.txt"))).toBe(true);
+    const stored = JSON.parse(raw()!.slice(2));
+    expect(stored.map((r: { localFiledPath?: string }) => r.localFiledPath)).toEqual([
+      "/downloads/b_jp.txt",
+      "/downloads/document_jp (2).txt",
+      undefined,
+    ]);
+    expect(await removeDocHistory(record("a", "/downloads/document_jp.txt"))).toBe(false);
+  });
+
+  it("removes nothing from a stored value it cannot read", async () => {
+    storeRaw("s:[{broken");
+    expect(await removeDocHistory(record("a"))).toBe(false);
+    expect(raw()).toBe("s:[{broken");
   });
 });

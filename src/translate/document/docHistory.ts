@@ -61,3 +61,24 @@ export async function addDocHistory(record: DocTranslateRecord): Promise<boolean
 export async function clearDocHistory(): Promise<void> {
   await (await getSettingsStore()).remove(DOC_HISTORY_KEY);
 }
+
+const sameEntry = (a: DocTranslateRecord, b: DocTranslateRecord) =>
+  a.id === b.id && a.created_at === b.created_at && a.localFiledPath === b.localFiledPath;
+
+/**
+ * Takes one entry out of the history; the saved file stays where it is. The entry is found by what
+ * it holds, not by its place, since a translation finishing meanwhile puts a record in front.
+ * Gives whether an entry was removed.
+ */
+export async function removeDocHistory(record: DocTranslateRecord): Promise<boolean> {
+  const store = await getSettingsStore();
+  const list = stored(store);
+  if ("unreadable" in list) return false;
+  const at = list.elements.findIndex((e) => {
+    const read = readDocTranslateRecord(e, { stored: true });
+    return read !== undefined && sameEntry(read, record);
+  });
+  if (at < 0) return false;
+  await store.writeText(DOC_HISTORY_KEY, toCloudJson(list.elements.filter((_, i) => i !== at)));
+  return true;
+}

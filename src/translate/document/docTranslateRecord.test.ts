@@ -101,6 +101,18 @@ describe("readDocTranslateRecord", () => {
     const back = readDocTranslateRecord(parseCloudJson(text), { stored: true });
     expect(back).toEqual(Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)));
   });
+
+  it("keeps the picked file's name as a last, added key, and reads a record without it", () => {
+    const record = { ...RECORD, localFiledPath: "downloads/document_jp.txt", sourceName: "会议纪要.txt" };
+    const written = writeDocTranslateRecord(record);
+    expect(Object.keys(written).slice(-2)).toEqual(["localFiledPath", "sourceName"]);
+    expect(readDocTranslateRecord(parseCloudJson(toCloudJson(written)), { stored: true })).toEqual(record);
+    // A name of another type loses only the name.
+    expect(readDocTranslateRecord({ ...written, sourceName: 7 }, { stored: true })).toEqual({
+      ...record,
+      sourceName: undefined,
+    });
+  });
 });
 
 describe("document replies", () => {

@@ -37,6 +37,12 @@ export interface DocTranslateRecord {
   updated_at: number;
   expired_at: number;
   localFiledPath?: string;
+  /**
+   * The name of the file the user picked, which the cloud's own output name ("document_jp.txt")
+   * does not tell. Added by this app after the record's first form; readers that know only the
+   * cloud's keys pass over it.
+   */
+  sourceName?: string;
 }
 
 /** The "result" of a finished query reply: the record stands under "data". */
@@ -93,6 +99,12 @@ function output(o: CloudJsonObject, stored: boolean): DocOutput | undefined {
   return { files: files.map(outputFile) };
 }
 
+// Our own addition, so a value of another type is only lost, never the whole record.
+function sourceName(o: CloudJsonObject): string | undefined {
+  const value = member(o, "sourceName");
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
 function localPath(o: CloudJsonObject): string | undefined {
   const value = member(o, "localFiledPath");
   if (value === undefined || value === null) return undefined;
@@ -132,9 +144,11 @@ export function readDocTranslateRecord(
       updated_at: integer(o, "updated_at"),
       expired_at: integer(o, "expired_at"),
       localFiledPath: localPath(o),
+      sourceName: sourceName(o),
     };
     if (record.output === undefined) delete record.output;
     if (record.localFiledPath === undefined) delete record.localFiledPath;
+    if (record.sourceName === undefined) delete record.sourceName;
     return record;
   } catch (error) {
     if (error instanceof Unreadable) return undefined;
@@ -142,7 +156,10 @@ export function readDocTranslateRecord(
   }
 }
 
-/** The record as the history stores it: every key in order, output and path null when absent. */
+/**
+ * The record as the history stores it: every key in order, output and path null when absent, and
+ * the picked file's name last, only when known.
+ */
 export function writeDocTranslateRecord(record: DocTranslateRecord): CloudJsonObject {
   return {
     id: record.id,
@@ -171,6 +188,7 @@ export function writeDocTranslateRecord(record: DocTranslateRecord): CloudJsonOb
     updated_at: record.updated_at,
     expired_at: record.expired_at,
     localFiledPath: record.localFiledPath ?? null,
+    ...(record.sourceName === undefined ? {} : { sourceName: record.sourceName }),
   };
 }
 

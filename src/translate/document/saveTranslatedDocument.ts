@@ -1,7 +1,7 @@
 import { requireSecureAddress } from "../../config/secureAddress";
 import { limitedSignal } from "../../core/network/limitedSignal";
 import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
-import { showToast } from "../../core/overlays/toast";
+import { showToast, TOAST_LONG_DURATION_MS } from "../../core/overlays/toast";
 import { appText, fillText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { FilesFacility } from "../../platform/files/types";
@@ -116,7 +116,8 @@ export async function saveTranslatedDocument(
   await getFreeQuota()
     .countDocument()
     .catch((error) => logFailure("计数失败", error));
-  showToast(fillText(appText("doc_saved_to"), { path }));
+  // A path takes a moment to read.
+  showToast(fillText(appText("doc_saved_to"), { path }), TOAST_LONG_DURATION_MS);
   await openDocument(path).catch((error) => logFailure("打开文件失败", error));
   return path;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FaultRule } from "../../../../sandbox/faults";
@@ -91,5 +91,40 @@ describe("feedback page", () => {
     fireEvent.change(contentField(), { target: { value: "很好😀用" } });
     expect(contactField()).toHaveValue("abc123");
     expect(contentField()).toHaveValue("很好用");
+  });
+
+  it.each([
+    ["the system's Back", "system"],
+    ["the page's back button", "button"],
+  ])("%s with a draft asks before throwing it away", async (_, how) => {
+    const { navigator, platform } = await openFeedback();
+    const back = () =>
+      how === "system"
+        ? act(() => platform.appLifecycle.pressBack())
+        : userEvent.click(screen.getByRole("button", { name: "返回" }));
+    await fill("识别不准", "");
+    await back();
+    const ask = await screen.findByRole("dialog", { name: "放弃填写的反馈？" });
+    expect(ask).toHaveTextContent("反馈尚未提交，离开后内容不会保留。");
+    await userEvent.click(within(ask).getByRole("button", { name: "继续编辑" }));
+    expect(contentField()).toHaveValue("识别不准");
+    expect(navigator.state).toHaveLength(2);
+
+    await back();
+    await userEvent.click(
+      within(await screen.findByRole("dialog", { name: "放弃填写的反馈？" })).getByRole("button", {
+        name: "放弃",
+      }),
+    );
+    await vi.waitFor(() => expect(navigator.state).toHaveLength(1));
+    expect(backend.sandbox.requests.entries.map((e) => e.path)).not.toContain(FEEDBACK);
+  });
+
+  it("Back without a draft (blank fields count as none) leaves at once", async () => {
+    const { navigator, platform } = await openFeedback();
+    await fill("  ", "");
+    act(() => platform.appLifecycle.pressBack());
+    expect(navigator.state).toHaveLength(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

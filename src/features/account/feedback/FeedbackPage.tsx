@@ -1,10 +1,11 @@
 import { type MouseEvent, useRef, useState } from "react";
-import { useCloseRoute } from "../../../core/navigator/NavigatorView";
+import { useBackHandler, useCloseRoute, useNavigator } from "../../../core/navigator/NavigatorView";
 import { LoadingIndicator } from "../../../core/overlays/loadingIndicator";
 import { showToast } from "../../../core/overlays/toast";
 import { appText } from "../../../core/strings/appStrings";
 import { useStrings } from "../../../core/strings/StringsScope";
 import { addFeedback } from "../../../net/endpoints/feedback";
+import { showConfirmDialog } from "../../../ui/dialogs/ConfirmDialog";
 import { IconButton } from "../../../ui/IconButton";
 import { TitledPage } from "../../../ui/TitledPage";
 import {
@@ -23,6 +24,20 @@ export function FeedbackPage() {
   const [content, setContent] = useState("");
   const [contact, setContact] = useState("");
   const sending = useRef(false);
+  const navigator = useNavigator();
+
+  // A draft is not thrown away without asking.
+  useBackHandler(() => {
+    if (content.trim() === "" && contact.trim() === "") return false;
+    void showConfirmDialog(navigator, {
+      title: appText("feedback_discard_title"),
+      message: appText("feedback_discard_message"),
+      leftLabel: appText("keep_editing"),
+      rightLabel: appText("discard"),
+      onRight: () => close(),
+    });
+    return true;
+  });
 
   const submit = async () => {
     if (sending.current) return;

@@ -130,3 +130,25 @@ describe("agreement guard", () => {
     expect(platform.wechatKit.authorizations).toHaveLength(2);
   });
 });
+
+describe("back on the login page", () => {
+  it("asks for a second press before it closes the app, as the home page does", async () => {
+    const { platform } = await renderLoginPage([1]);
+    await screen.findByRole("button", { name: "一键登录" });
+    act(() => platform.appLifecycle.pressBack());
+    expect(platform.appLifecycle.exited).toBe(0);
+    expect(await screen.findByRole("status")).toHaveTextContent("再点击一次退出应用程序");
+    act(() => platform.appLifecycle.pressBack());
+    expect(platform.appLifecycle.exited).toBe(1);
+  });
+
+  it("leaves the agreement guard and the page under it in place", async () => {
+    const { platform } = await renderLoginPage([1]);
+    fireEvent.click(screen.getByRole("button", { name: "一键登录" }));
+    expect(await screen.findByRole("dialog", { name: "温馨提示" })).toBeInTheDocument();
+    act(() => platform.appLifecycle.pressBack());
+    act(() => platform.appLifecycle.pressBack());
+    expect(guard()).toBeInTheDocument();
+    expect(platform.appLifecycle.exited).toBe(0);
+  });
+});

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { afterSignInRouting } from "../../../core/navigator/afterSignInRouting";
-import { useNavigator } from "../../../core/navigator/NavigatorView";
+import { ExitGuard } from "../../../core/navigator/exitGuard";
+import { useBackHandler, useNavigator } from "../../../core/navigator/NavigatorView";
+import { showToast } from "../../../core/overlays/toast";
 import { useHolderState, useStateHolder } from "../../../core/stateHolder";
 import { appText, isChinese } from "../../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../../net/config/configStateHolder";
@@ -44,6 +46,14 @@ export function LoginPage() {
   const busy = useRef(false);
   const qqLock = useTapLock();
   const wechatLock = useTapLock();
+  // The first page after start, like the home page: one press of Back alone does not close the app.
+  const [exitGuard] = useState(() => new ExitGuard(() => false));
+  useBackHandler(() => {
+    if (navigator.canPop()) return false;
+    if (exitGuard.onBack(performance.now()) === "exit") platform().appLifecycle.exitApp();
+    else showToast(appText("click_again_to_exit"));
+    return true;
+  });
 
   useEffect(
     () =>
