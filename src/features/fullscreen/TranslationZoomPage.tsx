@@ -37,7 +37,12 @@ export function TranslationZoomPage({ text }: { text: string }) {
   return (
     <div className={`zoom${rotated ? " zoom-rotated" : ""}`}>
       <div className="zoom-scroll">
-        <button type="button" className="zoom-button" aria-label={appText("close_full_screen")} onClick={leave}>
+        <button
+          type="button"
+          className="zoom-button"
+          aria-label={appText("close_full_screen")}
+          onClick={leave}
+        >
           <span className="zoom-text">{text}</span>
         </button>
       </div>
