@@ -140,7 +140,7 @@ describe.skipIf(!hasJavac())("the Android app's Java", () => {
     }, COMPILE_TIMEOUT_MS);
     afterAll(() => {
       removeCompiled(app);
-      rmSync(work, { recursive: true, force: true });
+      if (work) rmSync(work, { recursive: true, force: true });
     });
 
     /** The answers to several commands, from one JVM. */

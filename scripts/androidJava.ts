@@ -1,7 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative } from "node:path";
+import { basename, dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 /**
@@ -57,9 +57,15 @@ export function compileStubs(): CompileResult {
   return javac(javaFiles(STUBS));
 }
 
-/** Deletes what a compilation left in the temporary folder. */
+const WORK_PREFIX = "tavrelo-javac-";
+
+/** Deletes what a compilation left in the temporary folder, and nothing else. */
 export function removeCompiled(result: CompileResult | undefined): void {
-  if (result) rmSync(join(result.classes, ".."), { recursive: true, force: true });
+  if (!result) return;
+  const work = dirname(result.classes);
+  // Only ever a folder javac() made: a wrong path here would delete far more than its classes.
+  if (dirname(work) !== resolve(tmpdir()) || !basename(work).startsWith(WORK_PREFIX)) return;
+  rmSync(work, { recursive: true, force: true });
 }
 
 function javac(
@@ -68,7 +74,7 @@ function javac(
   edits: Record<string, string> = {},
   extra: Record<string, string> = {},
 ): CompileResult {
-  const work = mkdtempSync(join(tmpdir(), "tavrelo-javac-"));
+  const work = mkdtempSync(join(tmpdir(), WORK_PREFIX));
   const sources = files.map((path) => {
     const edited = edits[path];
     if (edited === undefined) return path;

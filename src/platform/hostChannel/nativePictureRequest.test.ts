@@ -4,7 +4,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { COMPILE_TIMEOUT_MS, compileAndroidJava, hasJavac, QUICK_JVM } from "../../../scripts/androidJava";
+import {
+  COMPILE_TIMEOUT_MS,
+  type CompileResult,
+  compileAndroidJava,
+  hasJavac,
+  QUICK_JVM,
+  removeCompiled,
+} from "../../../scripts/androidJava";
 import { FakeFiles } from "../files/fake";
 import { PICTURE_TRANSLATION_PATH, QuorvelMethodChannelWeb } from "./webPlugin";
 
@@ -26,6 +33,7 @@ public class Probe {
 
 let work = "";
 let classes = "";
+let build: CompileResult | undefined;
 
 function java(...args: string[]): Buffer {
   const run = spawnSync("java", [...QUICK_JVM, "-cp", classes, "com.tavrelo.app.Probe", ...args]);
@@ -62,13 +70,14 @@ async function webRequest(name: string, jpeg: Uint8Array, accessToken: string) {
 describe.skipIf(!hasJavac())("the Android picture request against the web build's", () => {
   beforeAll(() => {
     work = mkdtempSync(join(tmpdir(), "tavrelo-picture-request-"));
-    const build = compileAndroidJava({ extra: { "Probe.java": PROBE } });
+    build = compileAndroidJava({ extra: { "Probe.java": PROBE } });
     if (!build.ok) throw new Error(build.output);
     classes = build.classes;
   }, COMPILE_TIMEOUT_MS);
   afterAll(() => {
-    rmSync(work, { recursive: true, force: true });
-    rmSync(join(classes, ".."), { recursive: true, force: true });
+    // Either may be unset when the compilation failed or ran out of time.
+    if (work) rmSync(work, { recursive: true, force: true });
+    removeCompiled(build);
   });
 
   // A JPEG whose bytes look like line ends and a boundary must still travel untouched.
