@@ -262,7 +262,7 @@ describe("TextTranslationPage", () => {
 
     // The full screen shows the same playback, and stops it.
     await user.click(screen.getByRole("button", { name: "全屏" }));
-    const zoom = () => screen.getByRole("button", { name: "关闭全屏" }).parentElement as HTMLElement;
+    const zoom = () => screen.getByRole("button", { name: "关闭全屏" }).closest(".zoom") as HTMLElement;
     await user.click(within(zoom()).getByRole("button", { name: "停止播放" }));
     expect(platform.audioPlayer.playing).toBe(false);
     await user.click(within(zoom()).getByRole("button", { name: "播放" }));
