@@ -143,7 +143,11 @@ test("every page keeps its header and bottom bar clear of a 24 px status bar and
   await checkClear(page, testInfo, "favorites");
   await favorites.getByRole("button", { name: "编辑" }).click();
   await checkClear(page, testInfo, "favorites-edit");
+  // Back leaves edit mode first, then closes the sheet.
   await device.pressBack();
+  await expect(favorites.getByRole("button", { name: "编辑" })).toBeVisible();
+  await device.pressBack();
+  await expect(favorites).toBeHidden();
 
   await page.getByRole("button", { name: "拍照翻译" }).click();
   await checkClear(page, testInfo, "camera");
