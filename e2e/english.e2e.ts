@@ -268,7 +268,7 @@ test("the English build's history, phrasebook search and gallery button are Engl
   await englishScreen(page, testInfo, "camera");
   await page.getByRole("button", { name: "Close" }).click();
 
-  await page.getByRole("tab", { name: "Find" }).click();
+  await page.getByRole("tab", { name: "Phrases" }).click();
   const search = page.getByRole("searchbox", { name: "Search phrases" });
   await search.fill("where is");
   await expect(page.getByRole("button", { name: /Where is the restaurant\?/ })).toContainText(
@@ -294,6 +294,11 @@ test("the English build tells a start without network, a stalled wait and a fail
     },
   );
   await page.goto("/");
+  // Consent comes first in every build, network or not.
+  await page
+    .getByRole("dialog", { name: "User agreement and privacy policy" })
+    .getByRole("button", { name: "Agree and continue" })
+    .click();
   const notice = page.getByRole("alert");
   await expect(notice).toContainText("No network. Please check the connection and try again", {
     timeout: 10_000,
