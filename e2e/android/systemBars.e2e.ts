@@ -137,6 +137,8 @@ test("every page keeps its header and bottom bar clear of a 24 px status bar and
   await page.getByRole("button", { name: "翻译", exact: true }).click();
   await page.getByRole("button", { name: "收藏", exact: true }).click();
   await expect(page.getByText("收藏成功")).toBeVisible();
+  // A toast fading out over the sheet would be measured half transparent by the contrast check.
+  await expect(page.getByText("收藏成功")).toHaveCount(0);
   await page.getByRole("button", { name: "收藏夹" }).click();
   const favorites = page.getByRole("dialog", { name: "收藏夹" });
   await expect(favorites.getByText("新年おめでとうございます。")).toBeVisible();
