@@ -52,7 +52,7 @@ export async function renderWithConfig(options: MineAppOptions = {}) {
   const app = await renderApp(options);
   const config = options.config ?? testConfig();
   getUserSession().config = config;
-  act(() => app.navigator.holders.get(ConfigStateHolder).emit({ kind: "loaded", config }));
+  act(() => app.navigator.appState.get(ConfigStateHolder).emit({ kind: "loaded", config }));
   return app;
 }
 
@@ -70,7 +70,7 @@ export async function renderSignedIn(backend: TestBackend, options: MineAppOptio
     headers: { "content-type": "application/json" },
   });
   const user = (await reply.json()) as { userId: number; token: string };
-  const users = app.navigator.holders.get(UserStateHolder);
+  const users = app.navigator.appState.get(UserStateHolder);
   await act(() => users.signIn(user));
   /** The backend paths called since the app started, in order. */
   const received = () => sandbox.requests.entries.map((e) => e.path);

@@ -4,10 +4,10 @@ import { HomePage } from "../app/home/HomePage";
 import { resetInitStepsForTest } from "../app/initSteps";
 import { resetRootForTest } from "../app/RootInitializer";
 import { rootApiCallbacks } from "../app/rootCallbacks";
+import { resetAppState } from "../core/appState";
 import { appNavigator } from "../core/navigator/navigator";
 import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { dismissToast } from "../core/overlays/toast";
-import { resetSingletons } from "../core/singletons";
 import { loadStrings, resetStringsForTest } from "../core/strings/appStrings";
 import { setAdConfig } from "../net/config/adConfigSlot";
 import type { AdConfig } from "../net/config/records";
@@ -25,7 +25,7 @@ export interface RenderAppOptions {
 
 /** The whole app over fresh fakes, as a test starts it. */
 export async function renderApp(options: RenderAppOptions = {}) {
-  resetSingletons();
+  resetAppState();
   resetInitStepsForTest();
   resetRootForTest(options.start === "launch" ? undefined : () => <HomePage />);
   resetStringsForTest();

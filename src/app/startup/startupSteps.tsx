@@ -29,7 +29,7 @@ const rootCallbacks = () => import("../rootCallbacks");
 
 /** The start-up steps over the app's own services. Routing goes through the app's navigator. */
 export function appStartupSteps(navigator: AppNavigator): StartupSteps {
-  const users = () => navigator.holders.get(UserStateHolder);
+  const users = () => navigator.appState.get(UserStateHolder);
   const log = (line: string) => platform().devLog.write(line);
   const domains = () => import("../../net/config/loadDomain");
   // On the launch page the user waits for these, so a dead network must not hold them long; in the
@@ -55,17 +55,17 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
     loadAppConfig: async (quiet) => (await configLoading()).loadAppConfig(undefined, atStart(quiet)),
     loadAdConfig: async (quiet) => (await configLoading()).loadAdConfig(atStart(quiet)),
     applyAppConfig: async (config) => {
-      await (await configLoading()).applyAppConfig(config, navigator.holders.get(ConfigStateHolder));
+      await (await configLoading()).applyAppConfig(config, navigator.appState.get(ConfigStateHolder));
     },
     applyKeptConfig: async () => {
-      await (await configLoading()).applyKeptConfig(navigator.holders.get(ConfigStateHolder));
+      await (await configLoading()).applyKeptConfig(navigator.appState.get(ConfigStateHolder));
     },
     isSignedIn: () => getUserSession().isSignedIn,
     autoSignIn: async (quiet) => (await import("../../net/session/autoSignIn")).autoSignIn(atStart(quiet)),
     signInQuietly: (user) => users().signIn(user),
     waitForNetwork: (onMayBeBack) => Connectivity.onMayBeBack(onMayBeBack),
     setOffline(offline, retry) {
-      const holder = navigator.holders.get(OfflineStartStateHolder);
+      const holder = navigator.appState.get(OfflineStartStateHolder);
       holder.retry = retry;
       holder.emit({ offline });
     },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetAppState, singleton } from "../../core/appState";
 import { dismissToast, toastLayer } from "../../core/overlays/toast";
-import { resetSingletons, singleton } from "../../core/singletons";
 import { loadStrings } from "../../core/strings/appStrings";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { getUserSession } from "../session/userSession";
@@ -23,7 +23,7 @@ let answers: Record<string, unknown>;
 let calls: [string, unknown][];
 
 beforeEach(async () => {
-  resetSingletons();
+  resetAppState();
   dismissToast();
   setAdConfig(undefined);
   setTtsConfig(undefined);

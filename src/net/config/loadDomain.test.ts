@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetSingletons, singleton } from "../../core/singletons";
+import { resetAppState, singleton } from "../../core/appState";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { getApiClient } from "../transport/apiClient";
 import { loadDomain } from "./loadDomain";
@@ -22,7 +22,7 @@ const enc = (value: unknown) => `enc:${JSON.stringify(value)}\n`;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetSingletons();
+  resetAppState();
   p = installFakePlatform();
   downloads = [];
   files = { [urls.first]: new Error("offline"), [urls.other]: new Error("offline") };

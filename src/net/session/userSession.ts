@@ -1,5 +1,5 @@
+import { singleton } from "../../core/appState";
 import { absentIfMistyped, getSettingsStore } from "../../core/settings/settingsStore";
-import { singleton } from "../../core/singletons";
 import type { AppConfig } from "../config/records";
 import type { UserRecord } from "../endpoints/userRecord";
 import type { DeviceInfo } from "./deviceInfo";

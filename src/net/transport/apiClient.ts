@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isDevelopmentBuild } from "../../config/buildSettings";
+import { singleton } from "../../core/appState";
 import { Connectivity } from "../../core/network/connectivity";
 import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
-import { singleton } from "../../core/singletons";
 import { getPayloadCipher } from "../cipher/appCiphers";
 import type { PayloadCipher } from "../cipher/payloadCipher";
 import { getUserSession } from "../session/userSession";

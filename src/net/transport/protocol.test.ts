@@ -3,10 +3,10 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { encryptResponse } from "../../../sandbox/backend/wire";
+import { dropSingleton } from "../../core/appState";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { toastLayer } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { dropSingleton } from "../../core/singletons";
 import {
   type BackendHarness,
   requestParameters,

@@ -1,10 +1,10 @@
 import { refusedAddressReason } from "../../config/secureAddress";
+import { singleton } from "../../core/appState";
 import { limitedSignal } from "../../core/network/limitedSignal";
 import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { singleton } from "../../core/singletons";
 import { StateHolder } from "../../core/stateHolder";
 import { appText } from "../../core/strings/appStrings";
 import { fillText } from "../../core/strings/fixedTexts";

@@ -1,12 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppState, resetAppState } from "../../core/appState";
 import { NavigatorView } from "../../core/navigator/NavigatorView";
 import { AppNavigator, attachNavigator } from "../../core/navigator/navigator";
 import { dismissToast, toastLayer } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { resetSingletons } from "../../core/singletons";
-import { HolderRegistry } from "../../core/stateHolder";
 import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
 import { getUserSession } from "../../net/session/userSession";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
@@ -19,10 +18,10 @@ let nav: AppNavigator;
 
 beforeEach(async () => {
   await loadStrings({ languageCode: "zh" });
-  resetSingletons();
+  resetAppState();
   dismissToast();
   platform = installFakePlatform();
-  nav = new AppNavigator(new HolderRegistry());
+  nav = new AppNavigator(new AppState());
   attachNavigator(nav);
   render(<NavigatorView navigator={nav} />);
   act(() => nav.replaceAll(() => <h1>page</h1>));

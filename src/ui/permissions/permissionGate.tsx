@@ -1,7 +1,7 @@
+import { singleton } from "../../core/appState";
 import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { singleton } from "../../core/singletons";
 import { appText } from "../../core/strings/appStrings";
 import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";

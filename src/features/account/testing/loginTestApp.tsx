@@ -1,7 +1,7 @@
 // Test support: the app showing the login page, over fakes and a scripted backend.
 import { act } from "@testing-library/react";
+import { dropSingleton, singleton } from "../../../core/appState";
 import { showToast } from "../../../core/overlays/toast";
-import { dropSingleton, singleton } from "../../../core/singletons";
 import { ConfigStateHolder } from "../../../net/config/configStateHolder";
 import type { AppConfig } from "../../../net/config/records";
 import type { DeviceInfo } from "../../../net/session/deviceInfo";
@@ -73,7 +73,7 @@ export async function renderLoginPage(loginTypes: number[], replies: BackendScri
   session.config = config;
   session.deviceInfo = testDevice;
   act(() => {
-    app.navigator.holders.get(ConfigStateHolder).emit({ kind: "loaded", config });
+    app.navigator.appState.get(ConfigStateHolder).emit({ kind: "loaded", config });
     app.navigator.replaceAll(() => <LoginPage />);
   });
   return { ...app, script };
