@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
+import { type AppState, appState, installAppState } from "../core/appState";
 import { AppNavigator, attachNavigator } from "../core/navigator/navigator";
 import { LoadingIndicator } from "../core/overlays/loadingIndicator";
-import { HolderRegistry, HolderScope } from "../core/stateHolder";
+import { AppStateScope } from "../core/stateHolder";
 import type { AppStrings } from "../core/strings/appStrings";
 import { StringsScope } from "../core/strings/StringsScope";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
@@ -10,17 +11,20 @@ import { platform } from "../platform";
 import { registerAppRoutes } from "./appRoutes";
 import { RootInitializer } from "./RootInitializer";
 
-/** The root: string table, app-wide state holders, navigator and the overlay layers. */
-export function AppRoot({ strings }: { strings: AppStrings }) {
+/**
+ * The root: string table, the app state (every app-wide holder and service), navigator and the
+ * overlay layers. The entry hands it the app state it made; tests let it take the one installed.
+ */
+export function AppRoot({ strings, state = appState() }: { strings: AppStrings; state?: AppState }) {
   const [registry] = useState(() => {
     // Before anything is built: the system bars and the title the task switcher shows.
     void platform().systemChrome.setStatusBar({ darkIcons: true });
     document.title = "Tavrelo";
     registerAppRoutes();
-    const r = new HolderRegistry();
-    r.get(UserStateHolder);
-    r.get(ConfigStateHolder);
-    return r;
+    installAppState(state);
+    state.get(UserStateHolder);
+    state.get(ConfigStateHolder);
+    return state;
   });
   const [navigator] = useState(() => new AppNavigator(registry));
 
@@ -38,9 +42,9 @@ export function AppRoot({ strings }: { strings: AppStrings }) {
 
   return (
     <StringsScope strings={strings}>
-      <HolderScope registry={registry}>
+      <AppStateScope state={registry}>
         <RootInitializer navigator={navigator} />
-      </HolderScope>
+      </AppStateScope>
     </StringsScope>
   );
 }
