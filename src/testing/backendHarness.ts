@@ -14,7 +14,7 @@ import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { dismissToast, toastLayer } from "../core/overlays/toast";
 import { prepareCiphers } from "../net/cipher/appCiphers";
 import type { DeviceInfo } from "../net/session/deviceInfo";
-import { getUserSession } from "../net/session/userSession";
+import { DeviceInfoHolder } from "../net/session/deviceInfo";
 import { UserStateHolder } from "../net/session/userStateHolder";
 import { ApiClient, type ApiClientOptions } from "../net/transport/apiClient";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
@@ -75,7 +75,7 @@ export async function startBackendHarness(): Promise<BackendHarness> {
         holder.subscribe((s) => events.push(s)),
       ];
       await prepareCiphers();
-      getUserSession().deviceInfo = testDevice;
+      registry.get(DeviceInfoHolder).emit(testDevice);
       const client = singleton("ApiClient", () => new ApiClient(options));
       client.setBaseUrl(sandbox.origin);
       client.attachHandlers(rootApiCallbacks);

@@ -8,7 +8,7 @@ import { type RunningSandbox, startSandbox } from "../../sandbox/server";
 import { prepareCiphers } from "../net/cipher/appCiphers";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
 import type { AppConfig, ConfigVo } from "../net/config/records";
-import { getUserSession } from "../net/session/userSession";
+import { DeviceInfoHolder } from "../net/session/deviceInfo";
 import { UserStateHolder } from "../net/session/userStateHolder";
 import { getApiClient } from "../net/transport/apiClient";
 import { testDevice } from "./backendHarness";
@@ -51,7 +51,6 @@ export interface MineAppOptions extends RenderAppOptions {
 export async function renderWithConfig(options: MineAppOptions = {}) {
   const app = await renderApp(options);
   const config = options.config ?? testConfig();
-  getUserSession().config = config;
   act(() => app.navigator.appState.get(ConfigStateHolder).emit({ kind: "loaded", config }));
   return app;
 }
@@ -63,7 +62,7 @@ export async function renderSignedIn(backend: TestBackend, options: MineAppOptio
   sandbox.requests.clear();
   const app = await renderWithConfig(options);
   await prepareCiphers();
-  getUserSession().deviceInfo = testDevice;
+  app.navigator.appState.get(DeviceInfoHolder).emit(testDevice);
   getApiClient().setBaseUrl(sandbox.origin);
   const reply = await fetch(`${sandbox.origin}/__control/users`, {
     method: "POST",

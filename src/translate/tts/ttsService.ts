@@ -1,5 +1,5 @@
 import { refusedAddressReason } from "../../config/secureAddress";
-import { singleton } from "../../core/appState";
+import { appState, singleton } from "../../core/appState";
 import { limitedSignal } from "../../core/network/limitedSignal";
 import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
@@ -8,7 +8,7 @@ import { getSettingsStore } from "../../core/settings/settingsStore";
 import { StateHolder } from "../../core/stateHolder";
 import { appText } from "../../core/strings/appStrings";
 import { fillText } from "../../core/strings/fixedTexts";
-import { currentTtsConfig } from "../../net/config/ttsConfigSlot";
+import { TtsConfigHolder } from "../../net/config/configStateHolder";
 import type { TtsConfig } from "../../net/endpoints/tts";
 import { platform } from "../../platform";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
@@ -66,7 +66,7 @@ export class TtsService {
   readonly playback = new StateHolder<Playback | undefined>(undefined);
 
   constructor(options: TtsServiceOptions = {}) {
-    this.config = options.config ?? currentTtsConfig;
+    this.config = options.config ?? (() => appState().get(TtsConfigHolder).state);
     this.fetch = options.fetch ?? defaultFetch;
     this.quotaOption = options.quota;
     this.now = options.now ?? (() => new Date());

@@ -5,7 +5,7 @@ import { showToast } from "../../../core/overlays/toast";
 import { ConfigStateHolder } from "../../../net/config/configStateHolder";
 import type { AppConfig } from "../../../net/config/records";
 import type { DeviceInfo } from "../../../net/session/deviceInfo";
-import { getUserSession } from "../../../net/session/userSession";
+import { DeviceInfoHolder } from "../../../net/session/deviceInfo";
 import { ApiClient } from "../../../net/transport/apiClient";
 import { ApiFailure } from "../../../net/transport/envelope";
 import { renderApp } from "../../../testing/renderApp";
@@ -69,9 +69,7 @@ export async function renderLoginPage(loginTypes: number[], replies: BackendScri
   dropSingleton("ApiClient");
   singleton("ApiClient", () => scriptedClient(script));
   const config = appConfig(loginTypes);
-  const session = getUserSession();
-  session.config = config;
-  session.deviceInfo = testDevice;
+  app.navigator.appState.get(DeviceInfoHolder).emit(testDevice);
   act(() => {
     app.navigator.appState.get(ConfigStateHolder).emit({ kind: "loaded", config });
     app.navigator.replaceAll(() => <LoginPage />);
