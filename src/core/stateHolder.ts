@@ -10,8 +10,14 @@ import {
 } from "react";
 import type { AppState, HolderClass } from "./appState";
 
+/** What a view can watch: the state now, and each change. */
+export interface Watchable<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
 /** A stream of immutable states; screens read it with useHolderState. */
-export class StateHolder<S> {
+export class StateHolder<S> implements Watchable<S> {
   private listeners = new Set<(state: S) => void>();
   constructor(private current: S) {}
 
@@ -43,7 +49,7 @@ export function useStateHolder<H>(type: HolderClass<H>): H {
   return state.get(type);
 }
 
-export function useHolderState<S>(holder: StateHolder<S>): S {
+export function useHolderState<S>(holder: Watchable<S>): S {
   return useSyncExternalStore(
     (onChange) => holder.subscribe(onChange),
     () => holder.state,
