@@ -3,6 +3,7 @@ import { useHolderState } from "../core/stateHolder";
 import { useStrings } from "../core/strings/StringsScope";
 import { getTtsService } from "../translate/tts/ttsService";
 import { IconButton } from "./IconButton";
+import { showReadAloudOutcome } from "./readAloudToast";
 
 export interface PlayButtonProps {
   /** What is read aloud. */
@@ -30,7 +31,7 @@ export function PlayButton({ text, label, small = true, className }: PlayButtonP
       icon={active ? "assets/icon_stop_play.png" : "assets/icon_play_video.png"}
       small={small}
       className={className}
-      onClick={() => (active ? tts.stop() : void tts.play(text, owner))}
+      onClick={() => (active ? tts.stop() : void tts.play(text, owner).then(showReadAloudOutcome))}
     />
   );
 }
