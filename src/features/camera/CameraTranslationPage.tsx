@@ -16,7 +16,7 @@ export function CameraTranslationPage() {
   const navigator = useNavigator();
   const close = useCloseRoute();
   const [page] = useState(
-    () => new CameraTranslationController(t, navigator, (data) => openPictureResult(navigator, data, t)),
+    () => new CameraTranslationController(navigator, (data) => openPictureResult(navigator, data)),
   );
   const state = useHolderState(page);
   const video = useRef<HTMLVideoElement>(null);

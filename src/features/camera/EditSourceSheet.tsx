@@ -3,7 +3,7 @@ import { useCloseRoute } from "../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
-import { appText, localLanguage, type StringKey } from "../../core/strings/appStrings";
+import { appText, localLanguage } from "../../core/strings/appStrings";
 import { keepPictureInHistory } from "../../translate/picture/pictureHistory";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { firstPair } from "../../translate/textTranslationResponse";
@@ -65,7 +65,7 @@ function EditSourceSheet({
   };
   const copy = async () => {
     if (!hasText) return;
-    await copyText(text, t);
+    await copyText(text);
   };
   const translate = async () => {
     if (!hasText) return;
@@ -135,7 +135,6 @@ function EditSourceSheet({
 export function openEditSourceSheet(
   navigator: AppNavigator,
   data: PictureTranslationData,
-  t: (key: StringKey) => string,
   onTranslated: ShowRetranslation,
 ): void {
   void navigator.showSheet(() => <EditSourceSheet data={data} onTranslated={onTranslated} />, {

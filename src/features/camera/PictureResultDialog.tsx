@@ -1,6 +1,5 @@
 import { useCloseRoute } from "../../core/navigator/NavigatorView";
 import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
-import type { StringKey } from "../../core/strings/appStrings";
 import { appText } from "../../core/strings/appStrings";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { copyText } from "../../ui/copyText";
@@ -8,13 +7,11 @@ import { codeLanguageKey, contentLang } from "../../ui/languages";
 import { openEditSourceSheet } from "./EditSourceSheet";
 import "./camera.css";
 
-type Strings = (key: StringKey) => string;
-
 /** The recognised text of a photo and its translation. */
 function PictureResultDialog({ data, navigator }: { data: PictureTranslationData; navigator: AppNavigator }) {
   const close = useCloseRoute();
   const title = appText("translation_result").trim();
-  const copy = () => copyText(data.sumDst ?? "", t);
+  const copy = () => copyText(data.sumDst ?? "");
   return (
     <div className="picture-result">
       <header className="picture-result-header">
@@ -43,9 +40,9 @@ function PictureResultDialog({ data, navigator }: { data: PictureTranslationData
           onClick={() => {
             close();
             // The sheet shows its new result over the root navigator, as a fresh dialog.
-            openEditSourceSheet(navigator, data, t, (next) => {
+            openEditSourceSheet(navigator, data, (next) => {
               const root = appNavigator();
-              if (root) openPictureResult(root, next, t);
+              if (root) openPictureResult(root, next);
             });
           }}
         >
@@ -57,7 +54,7 @@ function PictureResultDialog({ data, navigator }: { data: PictureTranslationData
 }
 
 /** Opens the result over the given navigator; a tap outside or the back action closes it. */
-export function openPictureResult(navigator: AppNavigator, data: PictureTranslationData, t: Strings): void {
+export function openPictureResult(navigator: AppNavigator, data: PictureTranslationData): void {
   void navigator.showDialog(() => <PictureResultDialog data={data} navigator={navigator} />, {
     label: appText("translation_result").trim(),
     barrierDismissible: true,

@@ -8,7 +8,7 @@ import { TitledPage } from "../../ui/TitledPage";
 import "./favorites.css";
 
 export function FavoriteDetailPage({ record }: { record: FavoriteRecord }) {
-  const copy = (text: string | undefined) => copyText(text ?? "", t);
+  const copy = (text: string | undefined) => copyText(text ?? "");
   const cards = [
     { lang: record.fromLanguage, text: record.src, label: appText("copy_source") },
     { lang: record.toLanguage, text: record.dst, label: appText("copy_translation") },

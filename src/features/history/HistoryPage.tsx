@@ -53,7 +53,7 @@ export function HistoryPage() {
       setOpenId(undefined);
       void list.remove([id]).then((done) => done && showToast(appText("success_deleted")));
     },
-    [list.remove, t],
+    [list.remove],
   );
 
   const toggleEdit = () => {

@@ -21,7 +21,7 @@ export function PhraseSearchResults({ hits }: { hits: readonly PhraseHit[] }) {
     <ul className="phrase-search-results">
       {hits.slice(0, drawn).map(({ phrase, topic, section }) => (
         <li key={`${topic.titleKey} ${section.title.en} ${phrase.jp}`}>
-          <button type="button" className="topic-phrase" onClick={() => void copyText(phrase.jp, t)}>
+          <button type="button" className="topic-phrase" onClick={() => void copyText(phrase.jp)}>
             <span className="phrase-search-place">
               {fillText(appText("phrase_place"), {
                 topic: appText(topic.titleKey),

@@ -90,7 +90,7 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
                     <button
                       type="button"
                       className="topic-phrase"
-                      onClick={() => void copyText(spokenJapanese(p), t)}
+                      onClick={() => void copyText(spokenJapanese(p))}
                     >
                       <span className="topic-phrase-local">{local(p)}</span>
                       <span className="topic-phrase-jp" lang="ja">

@@ -4,7 +4,7 @@ import type { AppNavigator } from "../../core/navigator/navigator";
 import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
 import { whenIdle } from "../../core/scheduling";
 import { useHolderState, useStateHolder } from "../../core/stateHolder";
-import { appText, fillText, isChinese, type StringKey } from "../../core/strings/appStrings";
+import { appText, fillText, isChinese } from "../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { platform } from "../../platform";
 import { openContactDialog } from "./ContactDialog";
@@ -41,7 +41,7 @@ export function MinePage() {
         <ul className="mine-card">
           {rows.map((row) => (
             <li key={row.icon}>
-              <button type="button" className="mine-row" onClick={() => runRow(navigator, row.icon, t)}>
+              <button type="button" className="mine-row" onClick={() => runRow(navigator, row.icon)}>
                 <span>{title(row)}</span>
                 <img src={row.icon} alt="" />
               </button>
@@ -65,7 +65,7 @@ const AGREEMENT_KIND: Partial<Record<RowAction, number>> = {
 };
 
 /** Runs the action a row's icon names; an icon that names none does nothing. */
-export function runRow(navigator: AppNavigator, icon: string, t: (key: StringKey) => string): void {
+export function runRow(navigator: AppNavigator, icon: string): void {
   const action = rowAction(icon);
   if (action === undefined) return;
   const kind = AGREEMENT_KIND[action];

@@ -12,7 +12,7 @@ import "./audioTranslation.css";
 /** The voice tab: record one side of a conversation, read and correct it, hear its translation. */
 export function AudioTranslationPage() {
   const navigator = useNavigator();
-  const [page] = useState(() => new AudioTranslationController(t, navigator));
+  const [page] = useState(() => new AudioTranslationController(navigator));
   const state = useHolderState(page);
   useEffect(() => () => page.dispose(), [page]);
   // Out of sight, the microphone stops: nothing is sent that the user did not see to the end.

@@ -17,7 +17,7 @@ import "./textTranslation.css";
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
 export function TextTranslationPage() {
   const navigator = useNavigator();
-  const page = useTextTranslation(t);
+  const page = useTextTranslation();
   const { from, to } = languagePair(page.toJapanese);
   // The pages this tab opens (the favorites sheet with its list windowing among them) are chunks of
   // their own, fetched once the home page has settled: the tab opens sooner, each page draws at

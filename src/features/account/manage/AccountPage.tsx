@@ -12,7 +12,7 @@ export function AccountPage() {
   const navigator = useNavigator();
   const users = useStateHolder(UserStateHolder);
   const pageId = useRoute().id;
-  const context: AccountContext = { navigator, users, t, pageId };
+  const context: AccountContext = { navigator, users, pageId };
 
   const rows = [
     {
