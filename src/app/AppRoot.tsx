@@ -3,8 +3,6 @@ import { type AppState, appState, installAppState } from "../core/appState";
 import { AppNavigator, attachNavigator } from "../core/navigator/navigator";
 import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { AppStateScope } from "../core/stateHolder";
-import type { AppStrings } from "../core/strings/appStrings";
-import { StringsScope } from "../core/strings/StringsScope";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
 import { UserStateHolder } from "../net/session/userStateHolder";
 import { platform } from "../platform";
@@ -12,10 +10,11 @@ import { registerAppRoutes } from "./appRoutes";
 import { RootInitializer } from "./RootInitializer";
 
 /**
- * The root: string table, the app state (every app-wide holder and service), navigator and the
- * overlay layers. The entry hands it the app state it made; tests let it take the one installed.
+ * The root: the app state (every app-wide holder and service), navigator and the overlay layers
+ * (the string table is loaded before). The entry hands it the app state it made; tests let it take
+ * the one installed.
  */
-export function AppRoot({ strings, state = appState() }: { strings: AppStrings; state?: AppState }) {
+export function AppRoot({ state = appState() }: { state?: AppState }) {
   const [registry] = useState(() => {
     // Before anything is built: the system bars and the title the task switcher shows.
     void platform().systemChrome.setStatusBar({ darkIcons: true });
@@ -41,10 +40,8 @@ export function AppRoot({ strings, state = appState() }: { strings: AppStrings; 
   }, [navigator]);
 
   return (
-    <StringsScope strings={strings}>
-      <AppStateScope state={registry}>
-        <RootInitializer navigator={navigator} />
-      </AppStateScope>
-    </StringsScope>
+    <AppStateScope state={registry}>
+      <RootInitializer navigator={navigator} />
+    </AppStateScope>
   );
 }

@@ -5,7 +5,7 @@ import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView
 import { ShownScope } from "../../core/navigator/pageShown";
 import { showToast } from "../../core/overlays/toast";
 import { useStateHolder } from "../../core/stateHolder";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText } from "../../core/strings/appStrings";
 import { hasPromoContent, openPromoDialog } from "../../features/adverts/openPromoDialog";
 import { AdConfigHolder } from "../../net/config/configStateHolder";
 import { adSwitch } from "../../net/config/records";
@@ -17,7 +17,6 @@ import "./homePage.css";
 
 /** The bottom-tab home page. Its tab set is fixed when it is created. */
 export function HomePage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const ads = useStateHolder(AdConfigHolder);
   const [tabs] = useState(() => homeTabs(ads.state));
@@ -39,7 +38,7 @@ export function HomePage() {
         platform().appLifecycle.exitApp();
         break;
       case "toast":
-        showToast(t("click_again_to_exit"));
+        showToast(appText("click_again_to_exit"));
         break;
     }
     return true;
@@ -50,7 +49,7 @@ export function HomePage() {
     setIndex(i);
     setVisited((v) => (v.has(tabs[i].id) ? v : new Set([...v, tabs[i].id])));
   };
-  const label = (tab: HomeTab) => t(tab.label.key);
+  const label = (tab: HomeTab) => appText(tab.label.key);
 
   return (
     <div className="home">
@@ -99,9 +98,8 @@ function TabPageSlot({ id }: { id: TabId }): ReactNode {
 
 /** Drawn while a tab's screen is fetched, so the tab never shows an empty frame. */
 function TabPagePlaceholder() {
-  const t = useStrings();
   return (
-    <div className="home-tab-placeholder" role="progressbar" aria-label={t("loading")}>
+    <div className="home-tab-placeholder" role="progressbar" aria-label={appText("loading")}>
       <div className="spinner home-tab-spinner" />
     </div>
   );
