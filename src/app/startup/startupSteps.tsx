@@ -6,7 +6,7 @@ import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { AppStrings } from "../../core/strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 import { AdConfigHolder, ConfigStateHolder, TtsConfigHolder } from "../../net/config/configStateHolder";
 import { OfflineStartStateHolder } from "../../net/config/offlineStartStateHolder";
 import { DeviceInfoHolder } from "../../net/session/deviceInfo";
@@ -106,7 +106,7 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
       });
     },
     hideLoading: () => LoadingIndicator.dismiss(),
-    showInitFailed: () => showToast(new AppStrings().text("init_app_fail")),
+    showInitFailed: () => showToast(appText("init_app_fail")),
     log,
   };
 }
