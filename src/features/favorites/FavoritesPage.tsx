@@ -8,9 +8,9 @@ import { useStrings } from "../../core/strings/StringsScope";
 import { type FavoriteRecord, getFavoritesStore } from "../../translate/favorites/favoritesStore";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
 import { IconButton } from "../../ui/IconButton";
+import { SearchField } from "../../ui/search/SearchField";
 import { FavoriteCard } from "./FavoriteCard";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
-import { FavoritesSearchField } from "./FavoritesSearchField";
 import { filterFavorites } from "./favoritesFilter";
 import "./favorites.css";
 
@@ -132,7 +132,14 @@ export function FavoritesPage() {
           {t(editMode ? "unedit" : "edit")}
         </button>
       </header>
-      <FavoritesSearchField query={query} onChange={setQuery} />
+      <SearchField
+        className="fav-search"
+        label={appText("fav_search")}
+        placeholder={appText("fav_search_placeholder")}
+        withIcon={false}
+        value={query}
+        onChange={setQuery}
+      />
       {/* The list is there from the first frame: the virtualizer reads the view's layout when it
           mounts, which costs nothing while the list is empty and a forced layout of every card if
           it first mounts with them. */}
