@@ -7,7 +7,7 @@ import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { type FavoriteRecord, getFavoritesStore } from "../../translate/favorites/favoritesStore";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
-import { IconButton } from "../../ui/IconButton";
+import { ListEditBar } from "../../ui/lists/ListEditBar";
 import { SearchField } from "../../ui/search/SearchField";
 import { FavoriteCard } from "./FavoriteCard";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
@@ -150,25 +150,22 @@ export function FavoritesPage() {
         onTap={tapCard}
       >
         {read && total === 0 ? (
-          <div className="fav-empty">
+          <div className="list-empty fav-empty">
             <img src="assets/translate_collection_empty.png" alt="" />
             <p>{t("no_collection")}</p>
           </div>
         ) : read && shown.length === 0 ? (
-          <p className="fav-empty">{appText("fav_search_none")}</p>
+          <p className="list-empty">{appText("fav_search_none")}</p>
         ) : null}
       </FavoriteCards>
       {editMode ? (
-        <footer className="fav-bottom">
-          <IconButton
-            label={t("delete_favorites")}
-            icon={marked.length > 0 ? "assets/icon_delete_normal.png" : "assets/icon_delete_gray.png"}
-            onClick={deleteMarked}
-          />
-          <button type="button" className="fav-clear" onClick={clearAll}>
-            {t("clear_favorites")}
-          </button>
-        </footer>
+        <ListEditBar
+          deleteLabel={t("delete_favorites")}
+          anyMarked={marked.length > 0}
+          onDelete={deleteMarked}
+          clearLabel={t("clear_favorites")}
+          onClear={clearAll}
+        />
       ) : null}
     </div>
   );
@@ -248,7 +245,7 @@ function FavoriteCards(props: {
   const drawn = useStagedCount(rows.length);
   return (
     <div className="fav-body" ref={scroller}>
-      <ul className="fav-list" style={{ height: list.getTotalSize() + unread }}>
+      <ul className="virtual-list fav-list" style={{ height: list.getTotalSize() + unread }}>
         {rows.slice(0, drawn).map((row) => {
           const item = items[row.index];
           return (

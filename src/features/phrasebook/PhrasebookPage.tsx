@@ -4,6 +4,7 @@ import { whenIdle } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import { SearchField } from "../../ui/search/SearchField";
+import { TabHeaderArt, TabTitle } from "../../ui/TabHeader";
 import { phraseTopics } from "./data";
 import { PhraseSearchResults } from "./PhraseSearchResults";
 import { PhraseTopicPage } from "./PhraseTopicPage";
@@ -20,8 +21,8 @@ export function PhrasebookPage() {
   useEffect(() => whenIdle(preparePhraseSearch), []);
   return (
     <div className="phrasebook">
-      <img className="phrasebook-header" src="assets/mine_top_back_image.png" alt="" />
-      <h1 className="phrasebook-title">{t("find")}</h1>
+      <TabHeaderArt />
+      <TabTitle className="phrasebook-title">{t("find")}</TabTitle>
       <div className="phrasebook-search">
         <SearchField value={typed} onChange={setTyped} label={appText("phrase_search")} />
       </div>

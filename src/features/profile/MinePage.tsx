@@ -8,6 +8,7 @@ import { fillText, isChinese, type StringKey } from "../../core/strings/appStrin
 import { useStrings } from "../../core/strings/StringsScope";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { platform } from "../../platform";
+import { TabHeaderArt, TabTitle } from "../../ui/TabHeader";
 import { openContactDialog } from "./ContactDialog";
 import { type RowAction, rowAction, type SettingsRow, settingsRows } from "./settingsRows";
 import "./minePage.css";
@@ -36,8 +37,8 @@ export function MinePage() {
   return (
     <div className="mine-page">
       <header className="mine-header">
-        <img className="mine-header-art" src="assets/mine_top_back_image.png" alt="" />
-        <h1 className="mine-title">{t("mine")}</h1>
+        <TabHeaderArt />
+        <TabTitle className="mine-title">{t("mine")}</TabTitle>
       </header>
       <div className="mine-scroll">
         <ul className="mine-card">
