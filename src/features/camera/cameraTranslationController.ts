@@ -2,7 +2,7 @@ import { isDevelopmentBuild } from "../../config/buildSettings";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { showToast } from "../../core/overlays/toast";
 import { StateHolder } from "../../core/stateHolder";
-import { appText, type StringKey } from "../../core/strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { CameraSession } from "../../platform/camera/types";
 import { isCodeUnavailable } from "../../platform/codeUnavailable";
@@ -54,7 +54,6 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
   photo: string | undefined;
 
   constructor(
-    private readonly t: (key: StringKey) => string,
     private readonly navigator: AppNavigator,
     private readonly showResult: (data: PictureTranslationData) => void,
   ) {
@@ -217,7 +216,7 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
     // the compression's fault: the user can only choose another.
     const undecodable = (photoText: string) =>
       source === "gallery" ? appText("picture_unreadable") : photoText;
-    if (photo === undefined) return fail(this.t("picture_error"));
+    if (photo === undefined) return fail(appText("picture_error"));
     let prepared: string | undefined;
     try {
       prepared = await prepareTranslationImage(photo);
@@ -225,25 +224,25 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
       report("prepare", error);
       // The encoder's code did not arrive: the network's failure, not the picture's.
       if (isCodeUnavailable(error)) return fail(appText("network_error"));
-      return fail(undecodable(this.t("picture_error")));
+      return fail(undecodable(appText("picture_error")));
     }
-    if (prepared === undefined) return fail(undecodable(this.t("image_compress_failure")));
+    if (prepared === undefined) return fail(undecodable(appText("image_compress_failure")));
     let result: PictureTranslationResult;
     try {
       result = await getTranslationService().translatePicture(toJapanese, prepared);
     } catch (error) {
       report("translate", error);
-      return fail(this.t("translation_failed_tip"));
+      return fail(appText("translation_failed_tip"));
     }
     dismissTranslatingDialog();
     // A page already closed opens nothing over whatever the user went back to.
     if (!this.shown) return;
     if (result.error_code !== "0") {
-      showToast(result.error_msg || this.t("translation_failed_tip"));
+      showToast(result.error_msg || appText("translation_failed_tip"));
       return;
     }
     if (!result.data) {
-      showToast(this.t("translation_failed_tip"));
+      showToast(appText("translation_failed_tip"));
       return;
     }
     this.showResult(result.data);

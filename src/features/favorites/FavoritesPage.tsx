@@ -4,7 +4,6 @@ import { useBackHandler, useCloseRoute, useNavigator } from "../../core/navigato
 import { showToast } from "../../core/overlays/toast";
 import { yieldToScreen } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import { type FavoriteRecord, getFavoritesStore } from "../../translate/favorites/favoritesStore";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
 import { ListEditBar } from "../../ui/lists/ListEditBar";
@@ -16,7 +15,6 @@ import "./favorites.css";
 
 /** The signed-in user's favorites, in a sheet over the text page. */
 export function FavoritesPage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const close = useCloseRoute();
   // What has been read so far, how many there are in all (the list stands as tall as all of them
@@ -72,7 +70,7 @@ export function FavoritesPage() {
   });
 
   const toggleEdit = () => {
-    if (!filled) showToast(t("no_collection"));
+    if (!filled) showToast(appText("no_collection"));
     else setEditMode(!editMode);
   };
 
@@ -91,16 +89,16 @@ export function FavoritesPage() {
 
   const confirm = (action: () => Promise<void>) =>
     showConfirmDialog(navigator, {
-      title: t("delete_favorites"),
-      message: t("do_select_delete_fav"),
-      leftLabel: t("cancel"),
-      rightLabel: t("confirm"),
+      title: appText("delete_favorites"),
+      message: appText("do_select_delete_fav"),
+      leftLabel: appText("cancel"),
+      rightLabel: appText("confirm"),
       onRight: action,
     });
 
   const deleteMarked = () => {
     if (!filled || marked.length === 0) {
-      showToast(t("please_select_delete_fav"));
+      showToast(appText("please_select_delete_fav"));
       return;
     }
     void confirm(async () => {
@@ -108,7 +106,7 @@ export function FavoritesPage() {
       const store = getFavoritesStore();
       for (const item of marked) await store.deleteById(item.translateId ?? 0);
       if (marked.length === items.length) setEditMode(false);
-      showToast(t("success_deleted"));
+      showToast(appText("success_deleted"));
       await load();
     });
   };
@@ -124,12 +122,12 @@ export function FavoritesPage() {
   return (
     <div className="fav">
       <header className="fav-header">
-        <h2>{t("favorites")}</h2>
+        <h2>{appText("favorites")}</h2>
         <button type="button" className="fav-header-button" onClick={() => close()}>
-          {t("close")}
+          {appText("close")}
         </button>
         <button type="button" className="fav-header-button" onClick={toggleEdit}>
-          {t(editMode ? "unedit" : "edit")}
+          {appText(editMode ? "unedit" : "edit")}
         </button>
       </header>
       <SearchField
@@ -152,7 +150,7 @@ export function FavoritesPage() {
         {read && total === 0 ? (
           <div className="list-empty fav-empty">
             <img src="assets/translate_collection_empty.png" alt="" />
-            <p>{t("no_collection")}</p>
+            <p>{appText("no_collection")}</p>
           </div>
         ) : read && shown.length === 0 ? (
           <p className="list-empty">{appText("fav_search_none")}</p>
@@ -160,10 +158,10 @@ export function FavoritesPage() {
       </FavoriteCards>
       {editMode ? (
         <ListEditBar
-          deleteLabel={t("delete_favorites")}
+          deleteLabel={appText("delete_favorites")}
           anyMarked={marked.length > 0}
           onDelete={deleteMarked}
-          clearLabel={t("clear_favorites")}
+          clearLabel={appText("clear_favorites")}
           onClear={clearAll}
         />
       ) : null}
