@@ -386,8 +386,10 @@ function bigTextFile(): { dir: string; file: string } {
   const line = Buffer.from(
     "我想看歌舞伎，今天还有票吗？歌舞伎を見たいのですが、今日のチケットはまだありますか。\n",
   );
-  const copies = Math.ceil(DOCUMENT_BYTES / line.length);
-  writeFileSync(file, Buffer.concat(Array(copies).fill(line)).subarray(0, DOCUMENT_BYTES));
+  // Whole lines, padded with line breaks: a character cut in two is not UTF-8 the sandbox can read.
+  const copies = Math.floor(DOCUMENT_BYTES / line.length);
+  const rest = Buffer.alloc(DOCUMENT_BYTES - copies * line.length, "\n");
+  writeFileSync(file, Buffer.concat([...Array(copies).fill(line), rest]));
   return { dir, file };
 }
 
@@ -399,12 +401,29 @@ async function chooseDocument(page: BarePage, file: string): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-const toastSays = (page: BarePage, text: string) =>
-  page.waitForFunction(
-    (wanted) => !!document.querySelector(".toast-layer")?.textContent?.includes(wanted),
-    text,
-    120_000,
-  );
+/** Starts keeping every toast shown from now on, so one that comes and goes between looks is seen. */
+const keepToasts = (page: BarePage) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector(".toast-layer")?.textContent ?? "";
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+
+/** Waits for a toast kept since `keepToasts` that says `text`; any other toast seen is an error. */
+async function toastSays(page: BarePage, text: string): Promise<void> {
+  const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    const seen = await toasts();
+    if (seen.some((t) => t.includes(text))) return;
+    if (seen.length > 0) throw new Error(`waited for a toast saying "${text}", saw ${JSON.stringify(seen)}`);
+    if (Date.now() > deadline) throw new Error(`no toast saying "${text}" after 180 s`);
+    await page.waitForTimeout(100);
+  }
+}
 
 /** Picks a 20 MB text and taps 立即翻译; the sandbox refuses the upload as soon as it has it. */
 async function uploadFigures(page: BarePage, sandboxOrigin: string, file: string) {
@@ -415,6 +434,7 @@ async function uploadFigures(page: BarePage, sandboxOrigin: string, file: string
   });
   await chooseDocument(page, file);
   await page.evaluate(() => window.__countFrames());
+  await keepToasts(page);
   const tapped = await pageNow(page);
   await clickCss(page, ".doc-action");
   await toastSays(page, "翻译失败，请重试");
@@ -527,6 +547,7 @@ async function memoryFigures(browser: BareBrowser, origin: string, sandboxOrigin
     await take("favorites sheet closed");
     await chooseDocument(page, file);
     await take("20 MB document chosen");
+    await keepToasts(page);
     await clickCss(page, ".doc-action");
     await toastSays(page, "文件已保存至");
     await take("20 MB document translated and saved, before any collection", false);

@@ -10,7 +10,13 @@ describe("native file picker", () => {
       ],
     }));
     const picked = await createNativeFilePicker({ pickFiles }).pick({ multiple: true });
-    expect(picked).toEqual([
+    const read = await Promise.all(
+      picked.map(async ({ content, ...file }) => ({
+        ...file,
+        bytes: new Uint8Array(await content.arrayBuffer()),
+      })),
+    );
+    expect(read).toEqual([
       { name: "Report.DOCX", size: 3, bytes: new Uint8Array([0, 255, 16]) },
       { name: "notes.txt", size: 0, bytes: new Uint8Array([]) },
     ]);

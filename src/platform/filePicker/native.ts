@@ -28,11 +28,12 @@ export function createNativeFilePicker(picker: FilePickerLike): FilePickerFacili
         if (error instanceof Error && /cancel/i.test(error.message)) return [];
         throw error;
       }
+      // The plugin hands the content over as Base64; kept as a Blob, it leaves the script's heap.
       return picked.files.map(
         (file): PickedFile => ({
           name: baseName(file.name),
           size: file.size,
-          bytes: fromBase64(file.data ?? ""),
+          content: new Blob([fromBase64(file.data ?? "")]),
         }),
       );
     },

@@ -52,7 +52,9 @@ export function useDocumentTranslation() {
     }
     LoadingIndicator.show(appText("translating"));
     try {
-      await getTranslationService().translateDocument(toJapanese, file, (result) => {
+      // Read for this upload only: the service lets go of the bytes once the request is made.
+      const bytes = new Uint8Array(await file.content.arrayBuffer());
+      await getTranslationService().translateDocument(toJapanese, { name: file.name, bytes }, (result) => {
         LoadingIndicator.dismiss();
         if (!result) {
           showToast(appText("doc_translation_failed"));
