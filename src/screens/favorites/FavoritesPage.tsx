@@ -244,3 +244,54 @@ function FavoriteCards(props: {
     </div>
   );
 }
+
+// About a screenful: the cards the sheet draws first.
+const WARM_UP_CARDS = 8;
+const ignoreTap = () => {};
+
+/**
+ * The sheet's header and its first cards (the page read ahead), laid out once where nobody sees
+ * them while the home page idles, a few per frame; then gone. A text's first layout in a font, size
+ * and language costs far more than the next one, and these are the very characters the sheet shows
+ * first, so its opening frames no longer pay for it.
+ */
+export function FavoritesWarmUp({ onDone }: { onDone: () => void }) {
+  const t = useStrings();
+  const [items] = useState(() => getFavoritesStore().peekFirstPage()?.items.slice(0, WARM_UP_CARDS) ?? []);
+  const drawn = useStagedCount(items.length);
+  const laidOut = drawn >= items.length;
+  useEffect(() => {
+    if (!laidOut) return;
+    // The last cards are laid out in the next frame; the one after that takes them away.
+    let next = 0;
+    const frame = requestAnimationFrame(() => {
+      next = requestAnimationFrame(onDone);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(next);
+    };
+  }, [laidOut, onDone]);
+  return (
+    <div className="fav fav-warm-up" aria-hidden="true">
+      <header className="fav-header">
+        <h2>{t("favorites")}</h2>
+        <button type="button" tabIndex={-1}>
+          {t("close")}
+        </button>
+        <button type="button" tabIndex={-1}>
+          {t("edit")}
+        </button>
+      </header>
+      <div className="fav-body">
+        <ul className="fav-warm-up-list">
+          {items.slice(0, drawn).map((item, i) => (
+            <li key={item.translateId ?? i}>
+              <FavoriteCard item={item} marked={false} editMode={false} onTap={ignoreTap} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

@@ -219,8 +219,14 @@ export class FavoritesStore {
    * shows it marks its records in place.
    */
   takeFirstPage(): FirstPage | undefined {
-    const prepared = this.prepared;
+    const page = this.peekFirstPage();
     this.prepared = undefined;
+    return page;
+  }
+
+  /** The page read ahead, if it still holds, left in place; for reading only. */
+  peekFirstPage(): FirstPage | undefined {
+    const prepared = this.prepared;
     if (!prepared || prepared.writes !== this.writes || prepared.userId !== (signedInUserId() ?? null))
       return undefined;
     return { total: prepared.total, items: prepared.items };
@@ -287,8 +293,8 @@ export function openFavorites(): Promise<void> {
  * page and the star do not wait for the SQL engine. A failure is left for that first use, which
  * tries again and reports it.
  */
-export function warmUpFavorites(): void {
-  openFavorites()
+export function warmUpFavorites(): Promise<void> {
+  return openFavorites()
     .then(() => getFavoritesStore().prepareFirstPage())
     .catch(() => {});
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { lazyPage } from "../../core/lazyPage";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
@@ -9,6 +9,7 @@ import { requestPermission } from "../../shell/permissions/permissionGate";
 import { languagePair } from "../../translate/translationEntry";
 import { getTtsService } from "../../translate/tts/ttsService";
 import { CameraTranslationPage } from "../camera/CameraTranslationPage";
+import { warmUpFavorites } from "../favorites/favoritesStore";
 import { contentLang, languageNameKey } from "../shared/languages";
 import { TranslationZoomPage } from "../zoom/TranslationZoomPage";
 import { useTextTranslation } from "./useTextTranslation";
@@ -19,6 +20,7 @@ import { LanguageBar } from "../shared/LanguageBar";
 // The favorites sheet (with its list windowing) is its own chunk, fetched once the home page has
 // settled: the tab opens sooner, and the sheet draws at once when the star is tapped.
 const favorites = lazyPage(() => import("../favorites/FavoritesPage").then((m) => m.FavoritesPage));
+const favoritesWarmUp = lazyPage(() => import("../favorites/FavoritesPage").then((m) => m.FavoritesWarmUp));
 
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
 export function TextTranslationPage() {
@@ -28,7 +30,20 @@ export function TextTranslationPage() {
   const [focused, setFocused] = useState(false);
   const { from, to } = languagePair(page.toJapanese);
   const hasText = page.input !== "";
-  useEffect(() => whenIdle(() => void favorites.preload().catch(() => {})), []);
+  // This page opens the home page: once it has settled, the favorites database opens and reads its
+  // first page, and the sheet's code arrives; then its first cards are laid out once, unseen.
+  const [warming, setWarming] = useState(false);
+  const stopWarming = useCallback(() => setWarming(false), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void Promise.all([favorites.preload(), warmUpFavorites()]).then(
+          () => setWarming(true),
+          () => {},
+        );
+      }),
+    [],
+  );
 
   const openFavorites = () =>
     void navigator.showSheet(() => <favorites.Page />, { label: t("favorites") }).then(page.recheckKept);
@@ -186,6 +201,7 @@ export function TextTranslationPage() {
           />
         </button>
       </div>
+      {warming ? <favoritesWarmUp.Page onDone={stopWarming} /> : null}
     </div>
   );
 }

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
-import { whenIdle } from "../../core/scheduling";
 import type { StringKey } from "../../core/strings/appStrings";
 import { appText, localLanguage } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { getTranslationService } from "../../translate/translationService";
-import { getFavoritesStore, warmUpFavorites } from "../favorites/favoritesStore";
+import { getFavoritesStore } from "../favorites/favoritesStore";
 import { copyText } from "../shared/copyText";
 
 /** The text page's state and actions; the page keeps it while other tabs show. */
@@ -38,9 +37,6 @@ export function useTextTranslation(t: (key: StringKey) => string) {
       current = false;
     };
   }, [result, keptCheck]);
-
-  // This page opens the home page: once it has settled, the favorites database gets ready.
-  useEffect(() => whenIdle(warmUpFavorites), []);
 
   const translate = async () => {
     if (input === "") return;
