@@ -1,6 +1,8 @@
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { baselineChromium } from "./scripts/webview/baseline.ts";
+import { outdatedWebViewPages } from "./scripts/webview/outdatedPages.ts";
 import { assertReleaseSettings } from "./src/config/releaseBuild.ts";
 
 /**
@@ -45,15 +47,23 @@ export function eagerCompileHint(chunkNames: string[]): Plugin {
   };
 }
 
+// The oldest Android System WebView the app runs on; package.json's browserslist holds it.
+const minChromium = baselineChromium();
+
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck(), eagerCompileHint(["FavoritesPage"])],
+  plugins: [
+    react(),
+    releaseSettingsCheck(),
+    eagerCompileHint(["FavoritesPage"]),
+    outdatedWebViewPages(minChromium),
+  ],
   envPrefix: "TAVRELO_",
   build: {
     outDir: process.env.TAVRELO_OUT_DIR ?? "dist",
     emptyOutDir: true,
     // public/assets holds the artwork at the paths the screens name; bundles go elsewhere.
     assetsDir: "static",
-    target: "es2022",
+    target: `chrome${minChromium}`,
     // The Android WebView and Chromium support modulepreload; the polyfill would only add weight.
     modulePreload: { polyfill: false },
     reportCompressedSize: false,

@@ -166,3 +166,25 @@ test("a stored sign-in the backend refuses reaches the login page and is removed
   expect(stored).not.toHaveProperty("USER_TOKEN");
   expect(stored.KEY_FIRST_TERM).toBe("b:true");
 });
+
+test.describe("a browser older than the oldest supported Chromium", () => {
+  test.use({
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/80.0.3987.99 Mobile Safari/537.36",
+  });
+
+  test("is told what to update, and the app neither starts nor sends anything", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await sandbox.clearRequests();
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "请更新浏览器" })).toBeVisible();
+    await expect(page.getByRole("main")).toContainText(
+      "当前浏览器的版本为 80，本应用需要 Chrome 87 或更高版本",
+    );
+    await lookAt(page, testInfo, "outdated-browser.png");
+    await expect(launchPage(page)).toHaveCount(0);
+    expect(await sandbox.requests()).toEqual([]);
+  });
+});

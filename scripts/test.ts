@@ -7,6 +7,8 @@ for (const report of ["out/vitest.json", "out/playwright.json"]) rmSync(report, 
 const steps: { name: string; cmd: string[]; env?: Record<string, string> }[] = [
   { name: "types", cmd: ["npx", "tsc", "--noEmit", "-p", "tsconfig.json"] },
   { name: "lint", cmd: ["npx", "biome", "check", "."] },
+  // CSS and browser APIs the oldest supported WebView lacks, which no compiler can lower.
+  { name: "webview source", cmd: ["npx", "tsx", "scripts/webview/compatLint.ts"] },
   {
     name: "unit",
     cmd: [
@@ -24,6 +26,8 @@ const steps: { name: string; cmd: string[]; env?: Record<string, string> }[] = [
     cmd: ["npm", "run", "build:android"],
     env: { TAVRELO_SANDBOX_BUILD: "1" },
   },
+  // The built bundle's syntax and built-ins against the same WebView, and every copy of its version.
+  { name: "webview bundle", cmd: ["npx", "tsx", "scripts/webview/bundleCheck.ts"] },
   {
     name: "browser",
     cmd: ["npx", "playwright", "test", "--reporter=list,json"],

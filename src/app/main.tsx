@@ -10,6 +10,8 @@ import "./app.css";
 import { installPlatformTexts } from "../platform/platformTexts";
 
 async function start() {
+  // The version check in front of this script found the WebView too old and said so.
+  if (document.documentElement.hasAttribute("data-outdated")) return;
   // Evaluating the script is one task; the set-up starts in the next, so the two never add up to
   // one long task.
   await yieldToScreen();

@@ -15,7 +15,7 @@ export function addBackLayer(close: () => void): () => void {
 
 /** Closes the topmost layer; false when there is none and the back action belongs to the app. */
 export function closeTopBackLayer(): boolean {
-  const close = layers.at(-1);
+  const close = layers[layers.length - 1];
   if (!close) return false;
   close();
   // A close that forgot to unregister must not swallow every later back action.

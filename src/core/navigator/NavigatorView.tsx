@@ -43,7 +43,7 @@ export function useCloseRoute(): (result?: unknown) => void {
 function Overlay({ entry, navigator, depth, isTop }: EntryViewProps) {
   return (
     <div
-      className={`nav-overlay nav-${entry.kind}`}
+      className={`nav-overlay nav-${entry.kind}${entry.overlayClass ? ` ${entry.overlayClass}` : ""}`}
       style={{ zIndex: depth }}
       inert={isTop ? undefined : true}
     >

@@ -15,11 +15,14 @@ export interface RouteOptions {
   key?: string;
   /** Accessible name of a dialog or sheet. */
   label?: string;
+  /** A class on a dialog's or sheet's overlay, for a placement of its own. */
+  overlayClass?: string;
 }
 
-export interface RouteEntry extends Required<Omit<RouteOptions, "label">> {
+export interface RouteEntry extends Required<Omit<RouteOptions, "label" | "overlayClass">> {
   id: number;
   label?: string;
+  overlayClass?: string;
   render: () => ReactNode;
   settle: (result: unknown) => void;
   backHandlers: (() => boolean)[];
@@ -58,7 +61,7 @@ export class AppNavigator extends StateHolder<readonly RouteEntry[]> {
 
   /** Closes the top entry, settling its promise with the result. */
   pop(result?: unknown): void {
-    const top = this.state.at(-1);
+    const top = this.state[this.state.length - 1];
     if (!top) return;
     this.emit(this.state.slice(0, -1));
     top.settle(result);
@@ -101,7 +104,7 @@ export class AppNavigator extends StateHolder<readonly RouteEntry[]> {
 
   /** The system back action. */
   handleBack(): void {
-    const top = this.state.at(-1);
+    const top = this.state[this.state.length - 1];
     if (!top) return;
     for (const handler of [...top.backHandlers].reverse()) if (handler()) return;
     if (!top.backDismissible) return;
@@ -117,6 +120,7 @@ export class AppNavigator extends StateHolder<readonly RouteEntry[]> {
       kind,
       key: o.key ?? `route-${id}`,
       label: o.label,
+      overlayClass: o.overlayClass,
       barrierDismissible: o.barrierDismissible ?? false,
       backDismissible: o.backDismissible ?? true,
       render,

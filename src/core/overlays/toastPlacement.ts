@@ -52,7 +52,7 @@ export function useLastPressed() {
 export function keepReadable(frame: Element, pressed: Element | null): DOMRect[] {
   const boxes = pressed?.isConnected ? [pressed.getBoundingClientRect()] : [];
   const routes = [...frame.children].filter((c) => c.matches(".nav-page, .nav-overlay"));
-  const surface = routes.at(-1)?.querySelector(":scope > .nav-surface");
+  const surface = routes[routes.length - 1]?.querySelector(":scope > .nav-surface");
   if (surface) boxes.push(surface.getBoundingClientRect());
   const loading = frame.querySelector(".loading-box");
   if (loading) boxes.push(loading.getBoundingClientRect());

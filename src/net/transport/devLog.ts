@@ -43,7 +43,7 @@ export function maskSecrets(jsonText: string, innerDepth = 0): string {
   let out = "";
   let copied = 0;
   let sensitiveMember = false;
-  const inMaskedPlace = () => sensitiveMember || (stack.at(-1)?.masked ?? false);
+  const inMaskedPlace = () => sensitiveMember || (stack[stack.length - 1]?.masked ?? false);
   const replace = (start: number, end: number, replacement: string) => {
     out += jsonText.slice(copied, start) + replacement;
     copied = end;
@@ -62,7 +62,7 @@ export function maskSecrets(jsonText: string, innerDepth = 0): string {
   let i = 0;
   while (i < jsonText.length) {
     const c = jsonText[i];
-    const top = stack.at(-1);
+    const top = stack[stack.length - 1];
     if (c === '"') {
       const end = stringEnd(jsonText, i);
       if (top?.isObject && top.expectsKey) {

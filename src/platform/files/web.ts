@@ -26,7 +26,7 @@ export function resolvePath(path: string): { kind: DirectoryKind; name: string; 
   const slash = path.indexOf("/");
   const kind = path.slice(0, slash);
   const name = path.slice(slash + 1);
-  if (slash < 0 || !Object.hasOwn(DIRECTORIES, kind)) {
+  if (slash < 0 || Object.getOwnPropertyDescriptor(DIRECTORIES, kind) === undefined) {
     throw new Error(`not an app file path (expected temp/, database/ or downloads/): ${path}`);
   }
   checkFileName(name, kind, path);

@@ -34,7 +34,7 @@ export class FakePopupHost implements PopupHost {
   }
 
   get last(): { url: URL; popup: FakePopup } {
-    const entry = this.opened.at(-1);
+    const entry = this.opened[this.opened.length - 1];
     if (!entry) throw new Error("no popup was opened");
     return { url: new URL(entry.url), popup: entry.popup };
   }

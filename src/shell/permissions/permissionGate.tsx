@@ -59,6 +59,7 @@ export class PermissionGate {
         backDismissible: true,
         label: permissionTitle(key),
         key: panelKey,
+        overlayClass: "permission-explanation-overlay",
       })
       .then(() => {
         // Closed by a barrier tap or the back action while the prompt is still up.
@@ -89,6 +90,7 @@ function openSettingsDialog(key: PermissionKey, navigator: AppNavigator | null):
     barrierDismissible: true,
     backDismissible: true,
     label: appText("notice"),
+    overlayClass: "permission-settings-overlay",
   });
 }
 

@@ -7,7 +7,7 @@ export function asObject(value: CloudJson | undefined): CloudJsonObject | undefi
 }
 
 export function member(object: CloudJsonObject, key: string): CloudJson | undefined {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
+  return Object.getOwnPropertyDescriptor(object, key)?.value;
 }
 
 /** A text field takes any value in its text form: 12 becomes "12". */

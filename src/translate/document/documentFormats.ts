@@ -43,5 +43,6 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 /** What the file opener is told the file is; unknown kinds are plain bytes. */
 export function mimeTypeFor(path: string): string {
   const extension = documentExtension(path).toLowerCase();
-  return Object.hasOwn(MIME_TYPES, extension) ? MIME_TYPES[extension] : "application/octet-stream";
+  // Own entries only: "constructor" is no document type.
+  return Object.getOwnPropertyDescriptor(MIME_TYPES, extension)?.value ?? "application/octet-stream";
 }
