@@ -536,6 +536,7 @@ async function memoryFigures(browser: BareBrowser, origin: string, sandboxOrigin
   const page = await signedInStart(browser, origin, user);
   const rows: [string, { used: number; buffers: number }][] = [];
   const take = async (label: string, collect = true) => rows.push([label, await page.heap({ collect })]);
+  let saving = 0;
   try {
     await take("after start-up (home page idle)");
     await openFavorites(page);
@@ -548,8 +549,10 @@ async function memoryFigures(browser: BareBrowser, origin: string, sandboxOrigin
     await chooseDocument(page, file);
     await take("20 MB document chosen");
     await keepToasts(page);
+    const tapped = await pageNow(page);
     await clickCss(page, ".doc-action");
     await toastSays(page, "文件已保存至");
+    saving = await longestTask(page, tapped);
     await take("20 MB document translated and saved, before any collection", false);
     await page.waitForTimeout(1000);
     await take("what is left once it is saved");
@@ -561,6 +564,7 @@ async function memoryFigures(browser: BareBrowser, origin: string, sandboxOrigin
     "memory (JS heap after a full collection; ArrayBuffers' contents apart, outside the heap):",
     ...rows.map(([label, { used, buffers }]) => `  ${label}: ${mb(used)}, ArrayBuffers ${mb(buffers)}`),
     "  (goal: nothing large kept alive once the sheet is closed and the document saved)",
+    `  longest task from 立即翻译 to the saved toast, unthrottled: ${ms(saving)} (no goal; for comparison)`,
   ];
 }
 
