@@ -238,7 +238,8 @@ describe("FavoritesPage", () => {
     const done = vi.fn();
     act(() => void navigator.showSheet(() => <FavoritesWarmUp onDone={done} />, { label: "warm-up" }));
     await vi.waitFor(() => expect(done).toHaveBeenCalled());
-    const warm = document.querySelector<HTMLElement>(".fav-warm-up");
+    const host = await screen.findByRole("dialog", { name: "warm-up" });
+    const warm = host.querySelector<HTMLElement>(".fav-warm-up");
     expect(warm).toHaveAttribute("aria-hidden", "true");
     expect(
       within(warm!)
