@@ -31,7 +31,28 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** The few page operations the benchmark needs, named as Playwright names them. */
 export class BarePage {
-  constructor(private readonly client: CDP.Client) {}
+  constructor(
+    private readonly client: CDP.Client,
+    private readonly dispose: () => Promise<void> = async () => {},
+  ) {}
+
+  /** Closes the tab and drops its context, so a run's memory does not weigh on the next. */
+  close(): Promise<void> {
+    return this.dispose();
+  }
+
+  /**
+   * The page's JS heap in use, after a full garbage collection when asked (what is still kept
+   * alive), and the ArrayBuffers' backing stores, which live outside that heap.
+   */
+  async heap(options: { collect: boolean }): Promise<{ used: number; buffers: number }> {
+    if (options.collect) await this.client.HeapProfiler.collectGarbage();
+    const usage = (await this.client.send("Runtime.getHeapUsage")) as {
+      usedSize: number;
+      backingStorageSize?: number;
+    };
+    return { used: usage.usedSize, buffers: usage.backingStorageSize ?? Number.NaN };
+  }
 
   /** Runs a function in the page with a JSON argument; a tap's activation comes with it. */
   async evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
@@ -159,9 +180,16 @@ export async function launchBareChromium(): Promise<BareBrowser> {
     return {
       async newPage({ width, height, locale }) {
         const { browserContextId } = await connection.Target.createBrowserContext({});
+        // A saved document is also handed to the browser's downloads: none is written to disk here.
+        await connection.Browser.setDownloadBehavior({ behavior: "deny", browserContextId });
         const { targetId } = await connection.Target.createTarget({ url: "about:blank", browserContextId });
         const client = await CDP({ host: "127.0.0.1", port, target: targetId });
         clients.push(client);
+        const dispose = async () => {
+          await client.close().catch(() => undefined);
+          await connection.Target.closeTarget({ targetId }).catch(() => undefined);
+          await connection.Target.disposeBrowserContext({ browserContextId }).catch(() => undefined);
+        };
         await client.Page.enable();
         await client.Emulation.setDeviceMetricsOverride({
           width,
@@ -170,7 +198,7 @@ export async function launchBareChromium(): Promise<BareBrowser> {
           mobile: false,
         });
         await client.Emulation.setLocaleOverride({ locale });
-        return new BarePage(client);
+        return new BarePage(client, dispose);
       },
       close,
     };

@@ -8,15 +8,19 @@ import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
 import { buildAndServe, type ServedBuild } from "../e2e/harness/servedBuild";
 import { startSandbox } from "../sandbox/server";
 import { CREATE_COLLECTION_TABLE } from "../src/translate/favorites/favoritesStore";
-import { CREATE_HISTORY_TABLE, HISTORY_INDEXES, HISTORY_LIMIT } from "../src/translate/history/historyStore";
 import { type BareBrowser, type BarePage, launchBareChromium } from "./bareChromium";
 
-// The production build in Chromium with the CPU slowed 4×, as a mid-range phone runs it. Each figure
-// is printed beside its goal; nothing here asserts, since a shared machine's timings vary.
+// The production build in Chromium with the CPU slowed as a phone runs it. Each figure is printed
+// beside its goal; nothing here asserts, since a shared machine's timings vary.
 
-const THROTTLE = 4;
+// Each browser figure is taken at both rates: 4× stands for a mid-range phone, 6× for one several
+// years old.
+const THROTTLES = [4, 6];
 const FAVORITES = 1000;
 const DOCUMENT_BYTES = 20 * 1024 * 1024;
+
+/** Fresh starts per figure and rate; `BENCH_RUNS=10 npm run bench` takes more. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
 interface LongTask {
   start: number;
@@ -28,14 +32,18 @@ declare global {
     __longTasks: LongTask[];
     __frames: number[];
     __countFrames: () => void;
+    __requests: { url: string; at: number }[];
+    __firstSeen: Record<string, number>;
+    __watch: (selector: string) => void;
   }
 }
 
 /**
- * Every long task from the first script on, kept in the page for the bench to read; and, once
- * asked, the time of every frame (work that yields often can still starve the frames).
+ * Every long task from the first script on, kept in the page for the bench to read; once asked,
+ * the time of every frame (work that yields often can still starve the frames); when each request
+ * was made; and the frame in which a watched element first showed.
  */
-const LONG_TASK_RECORDER = `
+const PAGE_RECORDER = `
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
@@ -44,6 +52,17 @@ const LONG_TASK_RECORDER = `
   window.__countFrames = () => requestAnimationFrame(function frame(time) {
     window.__frames.push(time);
     requestAnimationFrame(frame);
+  });
+  window.__requests = [];
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    window.__requests.push({ url: String(input instanceof Request ? input.url : input), at: performance.now() });
+    return pageFetch.call(this, input, init);
+  };
+  window.__firstSeen = {};
+  window.__watch = (selector) => requestAnimationFrame(function look(time) {
+    if (document.querySelector(selector)) window.__firstSeen[selector] = time;
+    else requestAnimationFrame(look);
   });
 `;
 
@@ -70,15 +89,28 @@ const clickCss = (page: BarePage, css: string) =>
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-
-/** A shared machine's timings scatter: each figure is taken over several fresh starts. */
-const RUNS = 3;
+const mb = (n: number) => (Number.isNaN(n) ? "?" : `${(n / 1024 / 1024).toFixed(1)} MB`);
 
 function spread(values: number[]): string {
   const sorted = [...values].sort((x, y) => x - y);
   const median = sorted[Math.floor(sorted.length / 2)];
   return `${ms(median)} median, ${ms(sorted[sorted.length - 1])} worst`;
 }
+
+/** One figure at every rate, each as median and worst of its fresh starts, beside its goal. */
+function figureLines<R>(
+  label: string,
+  runs: Map<number, R[]>,
+  pick: (run: R) => number,
+  goal: (rate: number) => string,
+): string[] {
+  return [...runs].map(
+    ([rate, list]) => `  ${label} at ${rate}×: ${spread(list.map(pick))} (goal: ${goal(rate)})`,
+  );
+}
+
+const NO_TASK_OVER = (rate: number) => `none over ${rate <= 4 ? 40 : 50} ms`;
+const NO_TASK_OVER_50 = () => "none over 50 ms";
 
 /** Settings as the app stores them in the browser (see e2e/harness/fixtures.ts). */
 function seedSettings(page: BarePage, entries: Record<string, string>): Promise<void> {
@@ -90,17 +122,19 @@ function seedSettings(page: BarePage, entries: Record<string, string>): Promise<
 
 const CONSENT_AGREE = '[role="dialog"][aria-label="用户协议与隐私政策提示"] .consent-agree';
 
-/** What the launch page fetched until the consent dialog showed, and its longest task until then. */
+/** What the launch page fetched until the consent dialog showed, when it showed, its longest task. */
 interface LaunchRun {
   urls: string[];
+  consent: number;
   longest: number;
 }
 
 /** Read in the page once the dialog shows; self-contained, since it is sent as source. */
-function readLaunch(): LaunchRun {
-  const consentAt = performance.now();
+function readLaunch(selector: string): LaunchRun {
+  const consentAt = window.__firstSeen[selector] ?? performance.now();
   return {
     urls: performance.getEntriesByType("resource").map((e) => e.name),
+    consent: consentAt,
     longest: Math.max(0, ...window.__longTasks.filter((t) => t.start <= consentAt).map((t) => t.duration)),
   };
 }
@@ -113,29 +147,33 @@ interface Browsers {
 }
 
 /** The launch page as a phone runs it: a bare DevTools connection, no inspector agents. */
-async function bareLaunch(browser: BareBrowser, origin: string): Promise<LaunchRun> {
+async function bareLaunch(browser: BareBrowser, origin: string, rate: number): Promise<LaunchRun> {
   const page = await browser.newPage(SCREEN);
-  await page.throttle(THROTTLE);
-  await page.addInitScript(LONG_TASK_RECORDER);
-  await page.goto(origin);
-  await page.waitForSelector(CONSENT_AGREE);
-  await page.waitForNetworkQuiet();
-  return page.evaluate(readLaunch);
+  try {
+    await page.throttle(rate);
+    await page.addInitScript(`${PAGE_RECORDER}\nwindow.__watch(${JSON.stringify(CONSENT_AGREE)});`);
+    await page.goto(origin);
+    await page.waitForSelector(CONSENT_AGREE);
+    await page.waitForNetworkQuiet();
+    return await page.evaluate(readLaunch, CONSENT_AGREE);
+  } finally {
+    await page.close();
+  }
 }
 
 /** The same launch under Playwright, whose Runtime agent makes V8 re-parse the running scripts. */
-async function instrumentedLaunch(browser: Browser, origin: string): Promise<LaunchRun> {
+async function instrumentedLaunch(browser: Browser, origin: string, rate: number): Promise<LaunchRun> {
   const { width, height, locale } = SCREEN;
   const context = await browser.newContext({ viewport: { width, height }, locale });
   try {
     const page = await context.newPage();
-    await page.addInitScript(LONG_TASK_RECORDER);
+    await page.addInitScript(`${PAGE_RECORDER}\nwindow.__watch(${JSON.stringify(CONSENT_AGREE)});`);
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.goto(origin);
     await page.waitForSelector(CONSENT_AGREE, { state: "visible", timeout: 60_000 });
     await page.waitForLoadState("networkidle");
-    return await page.evaluate(readLaunch);
+    return await page.evaluate(readLaunch, CONSENT_AGREE);
   } finally {
     await context.close();
   }
@@ -143,10 +181,15 @@ async function instrumentedLaunch(browser: Browser, origin: string): Promise<Lau
 
 /** Everything the launch page fetches until the consent dialog shows and the network is quiet. */
 async function launchPage(browsers: Browsers, origin: string, dist: string): Promise<string[]> {
-  const bare: LaunchRun[] = [];
-  for (let i = 0; i < RUNS; i++) bare.push(await bareLaunch(browsers.bare, origin));
-  const instrumented = await instrumentedLaunch(browsers.playwright, origin);
-  const fetched = [`${origin}/index.html`, ...bare[0].urls].filter((u) => u.startsWith(origin));
+  const runs = new Map<number, LaunchRun[]>();
+  for (const rate of THROTTLES) {
+    const list: LaunchRun[] = [];
+    for (let i = 0; i < RUNS; i++) list.push(await bareLaunch(browsers.bare, origin, rate));
+    runs.set(rate, list);
+  }
+  const instrumented = await instrumentedLaunch(browsers.playwright, origin, THROTTLES[0]);
+  const first = [...runs.values()][0][0];
+  const fetched = [`${origin}/index.html`, ...first.urls].filter((u) => u.startsWith(origin));
   let code = 0;
   let wasm = 0;
   let other = 0;
@@ -165,12 +208,18 @@ async function launchPage(browsers: Browsers, origin: string, dist: string): Pro
     else other += sent;
   }
   return [
-    `launch page, until the consent dialog (${RUNS} fresh starts):`,
+    `launch page, until the consent dialog (${RUNS} fresh starts at each rate):`,
     `  JS + CSS fetched: ${kb(code)} gzipped (goal: at most 86 KB)`,
     `  SQL engine (wasm) fetched: ${kb(wasm)} gzipped (goal: none before consent)`,
     `  HTML, manifest and pictures: ${kb(other)}`,
-    `  longest task: ${spread(bare.map((run) => run.longest))} (goal: none over 50 ms)`,
-    `  longest task under Playwright's inspector agents: ${ms(instrumented.longest)}`,
+    ...figureLines(
+      "consent dialog drawn after",
+      runs,
+      (r) => r.consent,
+      () => "no goal; for comparison",
+    ),
+    ...figureLines("longest task", runs, (r) => r.longest, NO_TASK_OVER),
+    `  longest task under Playwright's inspector agents at ${THROTTLES[0]}×: ${ms(instrumented.longest)}`,
   ];
 }
 
@@ -188,31 +237,6 @@ async function favoritesDatabase(userId: number, count: number): Promise<number[
       userId,
       `第${i}条收藏：我想看歌舞伎，今天还有票吗？`,
       `${i}件目：歌舞伎を見たいのですが、今日のチケットはまだありますか。`,
-    ]);
-  insert.free();
-  const bytes = db.export();
-  db.close();
-  return Array.from(bytes);
-}
-
-/** collection.db with a full translation history of one user, as the app keeps it in IndexedDB. */
-async function historyDatabase(userId: number): Promise<number[]> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  db.run(CREATE_COLLECTION_TABLE);
-  db.run("PRAGMA user_version = 1");
-  db.run(CREATE_HISTORY_TABLE);
-  for (const statement of Object.values(HISTORY_INDEXES)) db.run(statement);
-  const insert = db.prepare(
-    "INSERT INTO History (userId, fromLanguage, toLanguage, src, dst, translatedAt) VALUES (?, 'zh', 'jp', ?, ?, ?)",
-  );
-  const start = Date.now() - HISTORY_LIMIT * 60_000;
-  for (let i = 0; i < HISTORY_LIMIT; i++)
-    insert.run([
-      userId,
-      `第${i}条：我想看歌舞伎，今天还有票吗？`,
-      `${i}件目：歌舞伎を見たいのですが、今日のチケットはまだありますか。`,
-      start + i * 60_000,
     ]);
   insert.free();
   const bytes = db.export();
@@ -257,8 +281,43 @@ function tapTime(page: BarePage, selector: string): Promise<number> {
   }, selector);
 }
 
-/** The favorites sheet with 1,000 favorites, then edit mode and one mark; then a 20 MB document. */
-interface FavoritesRun {
+interface User {
+  userId: number;
+  token: string;
+}
+
+/** A fresh start signed in with 1,000 favorites, on the home page once its idle work is done. */
+async function signedInStart(browser: BareBrowser, origin: string, user: User): Promise<BarePage> {
+  const page = await browser.newPage(SCREEN);
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await storeDatabase(page, await favoritesDatabase(user.userId, FAVORITES));
+  await seedSettings(page, {
+    KEY_FIRST_TERM: "b:true",
+    USER_ID: `i:${user.userId}`,
+    USER_TOKEN: `s:${user.token}`,
+  });
+  await page.addInitScript(PAGE_RECORDER);
+  await page.goto(origin);
+  await page.waitForSelector('[role="tablist"]');
+  await page.waitForSelector('button[aria-label="收藏夹"]');
+  await page.waitForNetworkQuiet();
+  // What an idle home page gets ready in the background is ready by now.
+  await page.waitForTimeout(3000);
+  return page;
+}
+
+/** Opens the favorites sheet and gives the time to its first card, once that card is drawn. */
+const openFavorites = (page: BarePage) =>
+  page.evaluate(async () => {
+    const start = performance.now();
+    document.querySelector<HTMLElement>('button[aria-label="收藏夹"]')?.click();
+    while (!document.querySelector(".fav-card")) await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    return performance.now() - start;
+  });
+
+/** One start's figures: the favorites sheet, a text translation and a 20 MB upload. */
+interface StartRun {
   firstCard: number;
   openLongest: number;
   cards: number;
@@ -267,34 +326,16 @@ interface FavoritesRun {
   editLongest: number;
   mark: number;
   markLongest: number;
+  textRequest: number;
+  textLongest: number;
+  upload: number;
+  uploadLongest: number;
+  uploadFrameGap: number;
 }
 
-/** One signed-in start with 1,000 favorites: the sheet opened, edit mode on, one card marked. */
-async function favoritesRun(page: BarePage, origin: string, user: { userId: number; token: string }) {
-  await page.goto(`${origin}/manifest.webmanifest`);
-  await storeDatabase(page, await favoritesDatabase(user.userId, FAVORITES));
-  await seedSettings(page, {
-    KEY_FIRST_TERM: "b:true",
-    USER_ID: `i:${user.userId}`,
-    USER_TOKEN: `s:${user.token}`,
-  });
-  await page.addInitScript(LONG_TASK_RECORDER);
-  await page.goto(origin);
-  await page.waitForSelector('[role="tablist"]');
-  await page.waitForSelector('button[aria-label="收藏夹"]');
-  await page.waitForNetworkQuiet();
-  // What an idle home page gets ready in the background is ready by now.
-  await page.waitForTimeout(3000);
-  await page.throttle(THROTTLE);
-
+async function favoritesFigures(page: BarePage) {
   const opened = await pageNow(page);
-  const firstCard = await page.evaluate(async () => {
-    const start = performance.now();
-    document.querySelector<HTMLElement>('button[aria-label="收藏夹"]')?.click();
-    while (!document.querySelector(".fav-card")) await new Promise(requestAnimationFrame);
-    await new Promise(requestAnimationFrame);
-    return performance.now() - start;
-  });
+  const firstCard = await openFavorites(page);
   await page.waitForTimeout(1500);
   const openLongest = await longestTask(page, opened);
   const drawn = await page.evaluate(() => ({
@@ -311,173 +352,220 @@ async function favoritesRun(page: BarePage, origin: string, user: { userId: numb
   await page.waitForTimeout(500);
   const markLongest = await longestTask(page, markAt);
   await clickCss(page, ".fav-header button:first-of-type");
-  await page.throttle(1);
-  return { firstCard, openLongest, ...drawn, edit, editLongest, mark, markLongest } satisfies FavoritesRun;
+  await page.waitForFunction(() => !document.querySelector(".fav"), undefined);
+  return { firstCard, openLongest, ...drawn, edit, editLongest, mark, markLongest };
 }
 
-interface HistoryRun {
-  firstRow: number;
-  openLongest: number;
-  rows: number;
-  search: number;
-  searchLongest: number;
-}
+const TEXT_PATH = "/mt/texttrans/";
 
-/** One signed-in start with a full history: the page opened from the text tab, then one search. */
-async function historyRun(page: BarePage, origin: string, user: { userId: number; token: string }) {
-  await page.goto(`${origin}/manifest.webmanifest`);
-  await storeDatabase(page, await historyDatabase(user.userId));
-  await seedSettings(page, {
-    KEY_FIRST_TERM: "b:true",
-    USER_ID: `i:${user.userId}`,
-    USER_TOKEN: `s:${user.token}`,
-  });
-  await page.addInitScript(LONG_TASK_RECORDER);
-  await page.goto(origin);
-  await page.waitForSelector('button[aria-label="翻译历史"]');
-  await page.waitForNetworkQuiet();
-  // What an idle home page gets ready in the background is ready by now.
-  await page.waitForTimeout(3000);
-  await page.throttle(THROTTLE);
-
-  const opened = await pageNow(page);
-  const firstRow = await page.evaluate(async () => {
-    const start = performance.now();
-    document.querySelector<HTMLElement>('button[aria-label="翻译历史"]')?.click();
-    while (!document.querySelector(".history-row")) await new Promise(requestAnimationFrame);
-    await new Promise(requestAnimationFrame);
-    return performance.now() - start;
-  });
-  await page.waitForSelector(".history-row-main");
-  await page.waitForTimeout(2000);
-  const openLongest = await longestTask(page, opened);
-  const rows = await page.evaluate(() => document.querySelectorAll(".history-row").length);
-
-  // One keystroke in the search: every entry is looked through and the list drawn again.
-  const searchAt = await pageNow(page);
-  const search = await typeInSearch(page, "99");
-  await page.waitForTimeout(500);
-  const searchLongest = await longestTask(page, searchAt);
-  await page.throttle(1);
-  return { firstRow, openLongest, rows, search, searchLongest } satisfies HistoryRun;
-}
-
-/** Sets a search field's text as typing does and gives the time to the frame that shows it. */
-function typeInSearch(page: BarePage, text: string): Promise<number> {
-  return page.evaluate(async (typed) => {
-    const field = document.querySelector<HTMLInputElement>('input[type="search"]');
-    if (!field) throw new Error("no search field");
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-    const start = performance.now();
-    setValue?.call(field, typed);
+/** Types a phrase on the text page and taps 翻译: the time until its request is made. */
+async function textFigures(page: BarePage) {
+  await page.evaluate((text) => {
+    const field = document.querySelector<HTMLTextAreaElement>("textarea.text-input");
+    if (!field) throw new Error("no text field");
+    Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")?.set?.call(field, text);
     field.dispatchEvent(new Event("input", { bubbles: true }));
-    await new Promise(requestAnimationFrame);
-    return performance.now() - start;
-  }, text);
+  }, "我想看歌舞伎，今天还有票吗？");
+  await page.waitForSelector(".text-translate.active");
+  await page.waitForTimeout(300);
+  const tapped = await pageNow(page);
+  await clickCss(page, ".text-translate");
+  await page.waitForSelector(".text-dst");
+  const requests = await page.evaluate(() => window.__requests);
+  const request = requests.find((r) => r.at >= tapped && r.url.includes(TEXT_PATH));
+  if (!request) throw new Error("the tap made no text translation request");
+  const textLongest = await longestTask(page, tapped);
+  await clickCss(page, ".text-result .text-clear");
+  return { textRequest: request.at - tapped, textLongest };
 }
 
-/** The phrasebook's search for "?", which nearly every phrase holds: the costliest query there is. */
-async function phraseSearch(page: BarePage): Promise<{ frame: number; longest: number }> {
-  await clickCss(page, '[role="tab"][aria-label="发现"]');
-  await page.waitForSelector('input[type="search"]');
-  await page.waitForTimeout(1000);
-  await page.throttle(THROTTLE);
-  const at = await pageNow(page);
-  const frame = await typeInSearch(page, "?");
-  await page.waitForTimeout(1500);
-  const longest = await longestTask(page, at);
-  await page.throttle(1);
-  return { frame, longest };
-}
-
-async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
-  const user = (await (
-    await fetch(`${sandboxOrigin}/__control/users`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: "{}",
-    })
-  ).json()) as {
-    userId: number;
-    token: string;
-  };
-  const runs: FavoritesRun[] = [];
-  let page: BarePage | undefined;
-  for (let i = 0; i < RUNS; i++) {
-    page = await browser.newPage(SCREEN);
-    runs.push(await favoritesRun(page, origin, user));
-  }
-  const histories: HistoryRun[] = [];
-  let historyPage: BarePage | undefined;
-  for (let i = 0; i < RUNS; i++) {
-    historyPage = await browser.newPage(SCREEN);
-    histories.push(await historyRun(historyPage, origin, user));
-  }
-  if (historyPage) await clickCss(historyPage, ".titled-back");
-  const phrases = historyPage ? await phraseSearch(historyPage) : undefined;
-  const figure = (pick: (run: FavoritesRun) => number) => spread(runs.map(pick));
-  const historyFigure = (pick: (run: HistoryRun) => number) => spread(histories.map(pick));
-  const lines = [
-    `favorites page, ${FAVORITES} favorites (${RUNS} fresh starts):`,
-    `  first card after ${figure((r) => r.firstCard)} (goal: within 300 ms)`,
-    `  longest task while opening: ${figure((r) => r.openLongest)} (goal: none over 50 ms)`,
-    `  drawn: ${runs[0].cards} cards, ${runs[0].elements} elements (goal: the cards on screen and a margin)`,
-    `  toggle edit: ${figure((r) => r.edit)}, longest task ${figure((r) => r.editLongest)} (goal: under 16 ms)`,
-    `  mark one card: ${figure((r) => r.mark)}, longest task ${figure((r) => r.markLongest)} (goal: under 16 ms)`,
-    `history page, ${HISTORY_LIMIT} entries (${RUNS} fresh starts):`,
-    `  first row after ${historyFigure((r) => r.firstRow)} (goal: within 300 ms)`,
-    `  longest task while opening: ${historyFigure((r) => r.openLongest)} (goal: none over 50 ms)`,
-    `  drawn: ${histories[0].rows} rows (goal: the rows on screen and a margin)`,
-    `  one keystroke in the search to its frame: ${historyFigure((r) => r.search)}, longest task ${historyFigure((r) => r.searchLongest)} (goal: none over 50 ms)`,
-    "phrasebook search for a mark nearly every phrase holds:",
-    `  keystroke to its frame: ${ms(phrases?.frame ?? Number.NaN)}, longest task ${ms(phrases?.longest ?? Number.NaN)} (goal: within one frame, none over 50 ms)`,
-  ];
-  if (page) {
-    await page.throttle(THROTTLE);
-    lines.push(...(await documentUpload(page, sandboxOrigin)));
-  }
-  return lines;
-}
-
-/** Picks a 20 MB text and taps 立即翻译; the sandbox refuses the upload as soon as it has it. */
-async function documentUpload(page: BarePage, sandboxOrigin: string): Promise<string[]> {
+/** A 20 MB text file in a folder of its own, removed by the caller. */
+function bigTextFile(): { dir: string; file: string } {
   const dir = mkdtempSync(join(tmpdir(), "tavrelo-bench-"));
   const file = join(dir, "big.txt");
   const line = Buffer.from(
     "我想看歌舞伎，今天还有票吗？歌舞伎を見たいのですが、今日のチケットはまだありますか。\n",
   );
-  const copies = Math.ceil(DOCUMENT_BYTES / line.length);
-  writeFileSync(file, Buffer.concat(Array(copies).fill(line)).subarray(0, DOCUMENT_BYTES));
+  // Whole lines, padded with line breaks: a character cut in two is not UTF-8 the sandbox can read.
+  const copies = Math.floor(DOCUMENT_BYTES / line.length);
+  const rest = Buffer.alloc(DOCUMENT_BYTES - copies * line.length, "\n");
+  writeFileSync(file, Buffer.concat([...Array(copies).fill(line), rest]));
+  return { dir, file };
+}
+
+async function chooseDocument(page: BarePage, file: string): Promise<void> {
+  await clickCss(page, '[role="tab"][aria-label="文档"]');
+  await page.waitForSelector(".doc-action");
+  await page.chooseFile(".doc-action", file);
+  await page.waitForSelector(".doc-card-text.chosen");
+  await page.waitForTimeout(1000);
+}
+
+/** Starts keeping every toast shown from now on, so one that comes and goes between looks is seen. */
+const keepToasts = (page: BarePage) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector(".toast-layer")?.textContent ?? "";
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+
+/** Waits for a toast kept since `keepToasts` that says `text`; any other toast seen is an error. */
+async function toastSays(page: BarePage, text: string): Promise<void> {
+  const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    const seen = await toasts();
+    if (seen.some((t) => t.includes(text))) return;
+    if (seen.length > 0) throw new Error(`waited for a toast saying "${text}", saw ${JSON.stringify(seen)}`);
+    if (Date.now() > deadline) throw new Error(`no toast saying "${text}" after 180 s`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Picks a 20 MB text and taps 立即翻译; the sandbox refuses the upload as soon as it has it. */
+async function uploadFigures(page: BarePage, sandboxOrigin: string, file: string) {
   await fetch(`${sandboxOrigin}/__control/faults`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ path: "/cloud/rpc/2.0/mt/v2/doc-translation/create", kind: "status500" }),
   });
+  await chooseDocument(page, file);
+  await page.evaluate(() => window.__countFrames());
+  await keepToasts(page);
+  const tapped = await pageNow(page);
+  await clickCss(page, ".doc-action");
+  await toastSays(page, "翻译失败，请重试");
+  const answered = await pageNow(page);
+  return {
+    upload: answered - tapped,
+    uploadLongest: await longestTask(page, tapped),
+    uploadFrameGap: await longestFrameGap(page, tapped, answered),
+  };
+}
+
+async function newUser(sandboxOrigin: string): Promise<User> {
+  const response = await fetch(`${sandboxOrigin}/__control/users`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: "{}",
+  });
+  return (await response.json()) as User;
+}
+
+async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
+  const user = await newUser(sandboxOrigin);
+  const { dir, file } = bigTextFile();
+  const runs = new Map<number, StartRun[]>();
   try {
-    await clickCss(page, '[role="tab"][aria-label="文档"]');
-    await page.waitForSelector(".doc-action");
-    await page.chooseFile(".doc-action", file);
-    await page.waitForSelector(".doc-card-text.chosen");
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => window.__countFrames());
-    const tapped = await pageNow(page);
-    await clickCss(page, ".doc-action");
-    await page.waitForFunction(
-      () => !!document.querySelector(".toast-layer")?.textContent?.includes("翻译失败，请重试"),
-      undefined,
-      120_000,
-    );
-    const answered = await pageNow(page);
-    const longest = await longestTask(page, tapped);
-    return [
-      "document translation, 20 MB .txt:",
-      `  tap to the refused upload's toast: ${ms(answered - tapped)}`,
-      `  longest task: ${ms(longest)} (goal: none over 50 ms)`,
-      `  longest time between frames: ${ms(await longestFrameGap(page, tapped, answered))} (a 60 Hz screen draws every 17 ms)`,
-    ];
+    for (const rate of THROTTLES) {
+      const list: StartRun[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const page = await signedInStart(browser, origin, user);
+        try {
+          await page.throttle(rate);
+          list.push({
+            ...(await favoritesFigures(page)),
+            ...(await textFigures(page)),
+            ...(await uploadFigures(page, sandboxOrigin, file)),
+          });
+        } finally {
+          await page.close();
+        }
+      }
+      runs.set(rate, list);
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  const line = (label: string, pick: (run: StartRun) => number, goal: (rate: number) => string) =>
+    figureLines(label, runs, pick, goal);
+  const first = [...runs.values()][0][0];
+  return [
+    `favorites page, ${FAVORITES} favorites (${RUNS} fresh starts at each rate):`,
+    ...line(
+      "first card",
+      (r) => r.firstCard,
+      (rate) => (rate <= 4 ? "within 200 ms" : "no goal at this rate"),
+    ),
+    ...line("longest task while opening", (r) => r.openLongest, NO_TASK_OVER),
+    `  drawn: ${first.cards} cards, ${first.elements} elements (goal: the cards on screen and a margin)`,
+    ...line(
+      "toggle edit",
+      (r) => r.edit,
+      () => "under 16 ms",
+    ),
+    ...line("  its longest task", (r) => r.editLongest, NO_TASK_OVER_50),
+    ...line(
+      "mark one card",
+      (r) => r.mark,
+      () => "under 16 ms",
+    ),
+    ...line("  its longest task", (r) => r.markLongest, NO_TASK_OVER_50),
+    "text translation, 翻译 tapped (the first tap also fetches the cloud token):",
+    ...line(
+      "tap to the text request",
+      (r) => r.textRequest,
+      () => "no goal; for comparison",
+    ),
+    ...line("longest task until the result shows", (r) => r.textLongest, NO_TASK_OVER_50),
+    "document translation, 20 MB .txt:",
+    ...line(
+      "tap to the refused upload's toast",
+      (r) => r.upload,
+      () => "no goal; for comparison",
+    ),
+    ...line("longest task", (r) => r.uploadLongest, NO_TASK_OVER_50),
+    ...line(
+      "longest time between frames",
+      (r) => r.uploadFrameGap,
+      () => "a 60 Hz screen draws every 17 ms",
+    ),
+  ];
+}
+
+/**
+ * The page's JS heap along one start, unthrottled (memory does not depend on the rate), each after
+ * a full collection: what is kept alive. The 20 MB document is translated by the sandbox and saved.
+ */
+async function memoryFigures(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
+  const user = await newUser(sandboxOrigin);
+  const { dir, file } = bigTextFile();
+  const page = await signedInStart(browser, origin, user);
+  const rows: [string, { used: number; buffers: number }][] = [];
+  const take = async (label: string, collect = true) => rows.push([label, await page.heap({ collect })]);
+  let saving = 0;
+  try {
+    await take("after start-up (home page idle)");
+    await openFavorites(page);
+    await page.waitForTimeout(1500);
+    await take(`favorites sheet open, ${FAVORITES} favorites`);
+    await clickCss(page, ".fav-header button:first-of-type");
+    await page.waitForFunction(() => !document.querySelector(".fav"), undefined);
+    await page.waitForTimeout(500);
+    await take("favorites sheet closed");
+    await chooseDocument(page, file);
+    await take("20 MB document chosen");
+    await keepToasts(page);
+    const tapped = await pageNow(page);
+    await clickCss(page, ".doc-action");
+    await toastSays(page, "文件已保存至");
+    saving = await longestTask(page, tapped);
+    await take("20 MB document translated and saved, before any collection", false);
+    await page.waitForTimeout(1000);
+    await take("what is left once it is saved");
+  } finally {
+    await page.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return [
+    "memory (JS heap after a full collection; ArrayBuffers' contents apart, outside the heap):",
+    ...rows.map(([label, { used, buffers }]) => `  ${label}: ${mb(used)}, ArrayBuffers ${mb(buffers)}`),
+    "  (goal: nothing large kept alive once the sheet is closed and the document saved)",
+    `  longest task from 立即翻译 to the saved toast, unthrottled: ${ms(saving)} (no goal; for comparison)`,
+  ];
 }
 
 export default async function browserBench(): Promise<string[]> {
@@ -497,9 +585,10 @@ export default async function browserBench(): Promise<string[]> {
     playwright = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     bare = await launchBareChromium();
     return [
-      `production build, CPU throttled ${THROTTLE}×, driven over a bare DevTools connection`,
+      `production build, CPU throttled ${THROTTLES.join("× and ")}×, driven over a bare DevTools connection`,
       ...(await launchPage({ playwright, bare }, origin, outDir)),
       ...(await signedInPages(bare, origin, sandbox.origin)),
+      ...(await memoryFigures(bare, origin, sandbox.origin)),
     ];
   } finally {
     await playwright?.close();

@@ -163,15 +163,17 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
     if (this.state.busy || this.pending) return;
     if (!(await requestPermission("permission_storage", this.navigator))) return;
     let picked: PickedFile | undefined;
+    let bytes: Uint8Array;
     try {
       picked = await platform().filePicker.pickImage();
+      bytes = picked ? new Uint8Array(await picked.content.arrayBuffer()) : new Uint8Array();
     } catch (error) {
       report("gallery", error);
       showToast(appText("picture_unreadable"));
       return;
     }
     if (!picked || !this.shown) return;
-    if (picked.bytes.length === 0) {
+    if (bytes.length === 0) {
       showToast(appText("picture_unreadable"));
       return;
     }
@@ -179,7 +181,7 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
       { cancellable: true, onCancel: () => getTranslationService().cloudCancelHandle.cancel() },
       this.navigator,
     );
-    this.photo = await this.savePhoto(picked.bytes);
+    this.photo = await this.savePhoto(bytes);
     const pending = this.translatePhoto(this.photo, this.state.toJapanese, "gallery");
     this.pending = pending;
     await pending.finally(() => {

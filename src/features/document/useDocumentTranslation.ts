@@ -65,7 +65,9 @@ export function useDocumentTranslation() {
     // Back or Cancel ends the upload or the polling; the picked document stays for another try.
     signal.addEventListener("abort", () => service.cancelDocument(), { once: true });
     try {
-      await service.translateDocument(toJapanese, file, (result) => {
+      // Read for this upload only: the service lets go of the bytes once the request is made.
+      const bytes = new Uint8Array(await file.content.arrayBuffer());
+      await service.translateDocument(toJapanese, { name: file.name, bytes }, (result) => {
         if (signal.aborted) return;
         LoadingIndicator.dismiss();
         if (!result) {

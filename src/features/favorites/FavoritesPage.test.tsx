@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getUserSession } from "../../net/session/userSession";
 import { renderApp } from "../../testing/renderApp";
 import { getFavoritesStore } from "../../translate/favorites/favoritesStore";
-import { FavoritesPage } from "./FavoritesPage";
+import { FavoritesPage, FavoritesWarmUp } from "./FavoritesPage";
 
 // Counts each card's commits by id; the real card (with its own comparison) does the drawing.
 const cardCommits = new Map<number, number>();
@@ -242,6 +242,37 @@ describe("FavoritesPage", () => {
     expect(counts[0]).toBeLessThanOrEqual(3);
     expect(counts.length).toBeGreaterThan(2);
     expect(counts[counts.length - 1]).toBe(cards(sheet).length);
+  });
+
+  it("lays the first page read ahead out once, unseen, then opens on it without reading it again", async () => {
+    const { navigator } = await renderApp();
+    getUserSession().userId = 7;
+    getUserSession().token = "t";
+    const store = getFavoritesStore();
+    await store.open();
+    const texts = Array.from({ length: 12 }, (_, i) => `原文${i}`);
+    for (const src of texts)
+      await store.insert({ fromLanguage: "zh", toLanguage: "jp", src, dst: `訳${src}` });
+    await store.prepareFirstPage();
+    const done = vi.fn();
+    act(() => void navigator.showSheet(() => <FavoritesWarmUp onDone={done} />, { label: "warm-up" }));
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    const host = await screen.findByRole("dialog", { name: "warm-up" });
+    const warm = host.querySelector<HTMLElement>(".fav-warm-up");
+    expect(warm).toHaveAttribute("aria-hidden", "true");
+    expect(
+      within(warm!)
+        .getAllByText(/^原文\d+$/)
+        .map((e) => e.textContent),
+    ).toEqual(texts.slice(0, 8));
+
+    const listed = vi.spyOn(store, "listForUser");
+    act(() => void navigator.showSheet(() => <FavoritesPage />, { label: "收藏夹" }));
+    const sheet = await screen.findByRole("dialog", { name: "收藏夹" });
+    await untilFilled(sheet);
+    expect(within(sheet).getByText("原文0")).toBeInTheDocument();
+    // Opened on the page read ahead, which was the whole list: nothing more to read.
+    expect(listed.mock.calls[0][1]).toHaveLength(texts.length);
   });
 
   it("redraws only the card whose mark changed", async () => {

@@ -2,10 +2,14 @@ import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/reac
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
-import { yieldToScreen } from "../../core/scheduling";
+import { whenIdle, yieldToScreen } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
-import { type FavoriteRecord, getFavoritesStore } from "../../translate/favorites/favoritesStore";
+import {
+  type FavoriteRecord,
+  getFavoritesStore,
+  warmUpFavorites,
+} from "../../translate/favorites/favoritesStore";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
 import { IconButton } from "../../ui/IconButton";
 import { FavoriteCard } from "./FavoriteCard";
@@ -46,15 +50,22 @@ export function FavoritesPage() {
     // The sheet draws its header before any of the reading starts.
     await yieldToScreen();
     const store = getFavoritesStore();
-    const count = await store.countForUser();
+    // Read ahead while the home page idled: the first cards need no SQL on opening.
+    const first = run === 1 ? store.takeFirstPage() : undefined;
+    const count = first?.total ?? (await store.countForUser());
     // On opening, the list stands at its full height, its places held, before the first cards are
     // read; a reload after a deletion keeps the cards on show until the new ones arrive.
-    if (run === 1) show([], count);
-    const all = (await store.listForUser((soFar) => show(soFar, Math.max(count, soFar.length)))) ?? [];
+    if (run === 1) show(first?.items ?? [], Math.max(count, first?.items.length ?? 0));
+    const all =
+      (await store.listForUser((soFar) => show(soFar, Math.max(count, soFar.length)), first?.items)) ?? [];
     show(all, all.length, true);
   }, []);
   useEffect(() => {
     void load();
+    // Once closed, the first page is read ahead again for the next opening.
+    return () => {
+      whenIdle(warmUpFavorites);
+    };
   }, [load]);
 
   const filled = items.length > 0;
@@ -257,6 +268,57 @@ function FavoriteCards(props: {
         })}
       </ul>
       {children}
+    </div>
+  );
+}
+
+// About a screenful: the cards the sheet draws first.
+const WARM_UP_CARDS = 8;
+const ignoreTap = () => {};
+
+/**
+ * The sheet's header and its first cards (the page read ahead), laid out once where nobody sees
+ * them while the home page idles, a few per frame; then gone. A text's first layout in a font, size
+ * and language costs far more than the next one, and these are the very characters the sheet shows
+ * first, so its opening frames no longer pay for it.
+ */
+export function FavoritesWarmUp({ onDone }: { onDone: () => void }) {
+  const t = useStrings();
+  const [items] = useState(() => getFavoritesStore().peekFirstPage()?.items.slice(0, WARM_UP_CARDS) ?? []);
+  const drawn = useStagedCount(items.length);
+  const laidOut = drawn >= items.length;
+  useEffect(() => {
+    if (!laidOut) return;
+    // The last cards are laid out in the next frame; the one after that takes them away.
+    let next = 0;
+    const frame = requestAnimationFrame(() => {
+      next = requestAnimationFrame(onDone);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(next);
+    };
+  }, [laidOut, onDone]);
+  return (
+    <div className="fav fav-warm-up" aria-hidden="true">
+      <header className="fav-header">
+        <h2>{t("favorites")}</h2>
+        <button type="button" tabIndex={-1}>
+          {t("close")}
+        </button>
+        <button type="button" tabIndex={-1}>
+          {t("edit")}
+        </button>
+      </header>
+      <div className="fav-body">
+        <ul className="fav-warm-up-list">
+          {items.slice(0, drawn).map((item, i) => (
+            <li key={item.translateId ?? i}>
+              <FavoriteCard item={item} marked={false} editMode={false} onTap={ignoreTap} />
+            </li>
+          ))}
+        </ul>
+      </div>
     </div>
   );
 }
