@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
 import { buildAndServe, type ServedBuild } from "../e2e/harness/servedBuild";
 import { startSandbox } from "../sandbox/server";
 import { CREATE_COLLECTION_TABLE } from "../src/translate/favorites/favoritesStore";
+import { CREATE_HISTORY_TABLE, HISTORY_INDEXES, HISTORY_LIMIT } from "../src/translate/history/historyStore";
 import { type BareBrowser, type BarePage, launchBareChromium } from "./bareChromium";
 
 // The production build in Chromium with the CPU slowed as a phone runs it. Each figure is printed
@@ -97,20 +98,43 @@ function spread(values: number[]): string {
   return `${ms(median)} median, ${ms(sorted[sorted.length - 1])} worst`;
 }
 
-/** One figure at every rate, each as median and worst of its fresh starts, beside its goal. */
-function figureLines<R>(
-  label: string,
-  runs: Map<number, R[]>,
-  pick: (run: R) => number,
-  goal: (rate: number) => string,
-): string[] {
-  return [...runs].map(
-    ([rate, list]) => `  ${label} at ${rate}×: ${spread(list.map(pick))} (goal: ${goal(rate)})`,
+/** What a scenario gives at each rate: one result per fresh start. */
+type Runs<R> = Map<number, R[]>;
+
+/** Runs `scenario` in RUNS fresh starts at every rate, one after another. */
+async function freshStarts<R>(scenario: (rate: number) => Promise<R>): Promise<Runs<R>> {
+  const runs: Runs<R> = new Map();
+  for (const rate of THROTTLES) {
+    const list: R[] = [];
+    for (let i = 0; i < RUNS; i++) list.push(await scenario(rate));
+    runs.set(rate, list);
+  }
+  return runs;
+}
+
+/** One figure of a scenario: what it reads from each start, and its goal at a rate. */
+interface Figure<R> {
+  label: string;
+  pick: (run: R) => number;
+  goal: (rate: number) => string;
+}
+
+/** Each figure at every rate, as the median and the worst of its fresh starts, beside its goal. */
+function figureLines<R>(runs: Runs<R>, figures: Figure<R>[]): string[] {
+  return figures.flatMap(({ label, pick, goal }) =>
+    [...runs].map(
+      ([rate, list]) => `  ${label} at ${rate}×: ${spread(list.map(pick))} (goal: ${goal(rate)})`,
+    ),
   );
 }
 
+/** The first run at the first rate, for what does not depend on the rate (counts of things drawn). */
+const firstRun = <R>(runs: Runs<R>): R => [...runs.values()][0][0];
+
+/** At 4× no task over 40 ms (a margin under a frame's budget on a slow phone), at 6× none over 50. */
 const NO_TASK_OVER = (rate: number) => `none over ${rate <= 4 ? 40 : 50} ms`;
 const NO_TASK_OVER_50 = () => "none over 50 ms";
+const NO_GOAL = () => "no goal; for comparison";
 
 /** Settings as the app stores them in the browser (see e2e/harness/fixtures.ts). */
 function seedSettings(page: BarePage, entries: Record<string, string>): Promise<void> {
@@ -141,25 +165,26 @@ function readLaunch(selector: string): LaunchRun {
 
 const SCREEN = { width: 390, height: 844, locale: "zh-CN" };
 
-interface Browsers {
-  playwright: Browser;
-  bare: BareBrowser;
+/** A fresh tab for one start, closed whatever becomes of it. */
+async function inNewPage<R>(browser: BareBrowser, run: (page: BarePage) => Promise<R>): Promise<R> {
+  const page = await browser.newPage(SCREEN);
+  try {
+    return await run(page);
+  } finally {
+    await page.close();
+  }
 }
 
 /** The launch page as a phone runs it: a bare DevTools connection, no inspector agents. */
-async function bareLaunch(browser: BareBrowser, origin: string, rate: number): Promise<LaunchRun> {
-  const page = await browser.newPage(SCREEN);
-  try {
+const bareLaunch = (browser: BareBrowser, origin: string, rate: number) =>
+  inNewPage(browser, async (page) => {
     await page.throttle(rate);
     await page.addInitScript(`${PAGE_RECORDER}\nwindow.__watch(${JSON.stringify(CONSENT_AGREE)});`);
     await page.goto(origin);
     await page.waitForSelector(CONSENT_AGREE);
     await page.waitForNetworkQuiet();
     return await page.evaluate(readLaunch, CONSENT_AGREE);
-  } finally {
-    await page.close();
-  }
-}
+  });
 
 /** The same launch under Playwright, whose Runtime agent makes V8 re-parse the running scripts. */
 async function instrumentedLaunch(browser: Browser, origin: string, rate: number): Promise<LaunchRun> {
@@ -179,20 +204,10 @@ async function instrumentedLaunch(browser: Browser, origin: string, rate: number
   }
 }
 
-/** Everything the launch page fetches until the consent dialog shows and the network is quiet. */
-async function launchPage(browsers: Browsers, origin: string, dist: string): Promise<string[]> {
-  const runs = new Map<number, LaunchRun[]>();
-  for (const rate of THROTTLES) {
-    const list: LaunchRun[] = [];
-    for (let i = 0; i < RUNS; i++) list.push(await bareLaunch(browsers.bare, origin, rate));
-    runs.set(rate, list);
-  }
-  const instrumented = await instrumentedLaunch(browsers.playwright, origin, THROTTLES[0]);
-  const first = [...runs.values()][0][0];
-  const fetched = [`${origin}/index.html`, ...first.urls].filter((u) => u.startsWith(origin));
-  let code = 0;
-  let wasm = 0;
-  let other = 0;
+/** Gzipped bytes of what the launch page fetched from the app, as code, wasm and the rest. */
+function launchWeight(origin: string, dist: string, urls: string[]) {
+  const fetched = [`${origin}/index.html`, ...urls].filter((u) => u.startsWith(origin));
+  const weight = { code: 0, wasm: 0, other: 0 };
   for (const url of new Set(fetched)) {
     const path = new URL(url).pathname.replace(/^\/$/, "/index.html");
     let bytes: Buffer;
@@ -203,46 +218,81 @@ async function launchPage(browsers: Browsers, origin: string, dist: string): Pro
     }
     // Transferred size as a server that compresses text would send it; pictures go as they are.
     const sent = /\.(js|css|html|wasm|json|webmanifest)$/.test(path) ? gzipSync(bytes).length : bytes.length;
-    if (/\.(js|css)$/.test(path)) code += sent;
-    else if (path.endsWith(".wasm")) wasm += sent;
-    else other += sent;
+    if (/\.(js|css)$/.test(path)) weight.code += sent;
+    else if (path.endsWith(".wasm")) weight.wasm += sent;
+    else weight.other += sent;
   }
+  return weight;
+}
+
+interface Browsers {
+  playwright: Browser;
+  bare: BareBrowser;
+}
+
+/** Everything the launch page fetches until the consent dialog shows and the network is quiet. */
+async function launchPage(browsers: Browsers, origin: string, dist: string): Promise<string[]> {
+  const runs = await freshStarts((rate) => bareLaunch(browsers.bare, origin, rate));
+  const instrumented = await instrumentedLaunch(browsers.playwright, origin, THROTTLES[0]);
+  const { code, wasm, other } = launchWeight(origin, dist, firstRun(runs).urls);
   return [
     `launch page, until the consent dialog (${RUNS} fresh starts at each rate):`,
     `  JS + CSS fetched: ${kb(code)} gzipped (goal: at most 86 KB)`,
     `  SQL engine (wasm) fetched: ${kb(wasm)} gzipped (goal: none before consent)`,
     `  HTML, manifest and pictures: ${kb(other)}`,
-    ...figureLines(
-      "consent dialog drawn after",
-      runs,
-      (r) => r.consent,
-      () => "no goal; for comparison",
-    ),
-    ...figureLines("longest task", runs, (r) => r.longest, NO_TASK_OVER),
+    ...figureLines(runs, [
+      { label: "consent dialog drawn after", pick: (r) => r.consent, goal: NO_GOAL },
+      { label: "longest task", pick: (r) => r.longest, goal: NO_TASK_OVER },
+    ]),
     `  longest task under Playwright's inspector agents at ${THROTTLES[0]}×: ${ms(instrumented.longest)}`,
   ];
 }
 
-/** collection.db as the app keeps it in IndexedDB, with `count` favorites of one user. */
-async function favoritesDatabase(userId: number, count: number): Promise<number[]> {
+/** An empty collection.db with the app's schema; `fill` adds the rows. */
+async function database(fill: (db: import("sql.js").Database) => void): Promise<number[]> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
   db.run(CREATE_COLLECTION_TABLE);
   db.run("PRAGMA user_version = 1");
-  const insert = db.prepare(
-    "INSERT INTO Collection (userId, fromLanguage, toLanguage, src, dst, isSelect) VALUES (?, 'zh', 'jp', ?, ?, 0)",
-  );
-  for (let i = 0; i < count; i++)
-    insert.run([
-      userId,
-      `第${i}条收藏：我想看歌舞伎，今天还有票吗？`,
-      `${i}件目：歌舞伎を見たいのですが、今日のチケットはまだありますか。`,
-    ]);
-  insert.free();
+  fill(db);
   const bytes = db.export();
   db.close();
   return Array.from(bytes);
 }
+
+/** collection.db as the app keeps it in IndexedDB, with `count` favorites of one user. */
+const favoritesDatabase = (userId: number, count: number) =>
+  database((db) => {
+    const insert = db.prepare(
+      "INSERT INTO Collection (userId, fromLanguage, toLanguage, src, dst, isSelect) VALUES (?, 'zh', 'jp', ?, ?, 0)",
+    );
+    for (let i = 0; i < count; i++)
+      insert.run([
+        userId,
+        `第${i}条收藏：我想看歌舞伎，今天还有票吗？`,
+        `${i}件目：歌舞伎を見たいのですが、今日のチケットはまだありますか。`,
+      ]);
+    insert.free();
+  });
+
+/** collection.db with a full translation history of one user. */
+const historyDatabase = (userId: number) =>
+  database((db) => {
+    db.run(CREATE_HISTORY_TABLE);
+    for (const statement of Object.values(HISTORY_INDEXES)) db.run(statement);
+    const insert = db.prepare(
+      "INSERT INTO History (userId, fromLanguage, toLanguage, src, dst, translatedAt) VALUES (?, 'zh', 'jp', ?, ?, ?)",
+    );
+    const start = Date.now() - HISTORY_LIMIT * 60_000;
+    for (let i = 0; i < HISTORY_LIMIT; i++)
+      insert.run([
+        userId,
+        `第${i}条：我想看歌舞伎，今天还有票吗？`,
+        `${i}件目：歌舞伎を見たいのですが、今日のチケットはまだありますか。`,
+        start + i * 60_000,
+      ]);
+    insert.free();
+  });
 
 async function storeDatabase(page: BarePage, bytes: number[]): Promise<void> {
   await page.evaluate(
@@ -281,16 +331,54 @@ function tapTime(page: BarePage, selector: string): Promise<number> {
   }, selector);
 }
 
+/** Clicks the first match and gives the time until one frame after `shown` first matches. */
+function timeToShow(page: BarePage, tapped: string, shown: string): Promise<number> {
+  return page.evaluate(
+    async ([tap, show]) => {
+      const start = performance.now();
+      document.querySelector<HTMLElement>(tap)?.click();
+      while (!document.querySelector(show)) await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+      return performance.now() - start;
+    },
+    [tapped, shown],
+  );
+}
+
+/** Sets a search field's text as typing does and gives the time to the frame that shows it. */
+function typeInSearch(page: BarePage, text: string): Promise<number> {
+  return page.evaluate(async (typed) => {
+    const field = document.querySelector<HTMLInputElement>('input[type="search"]');
+    if (!field) throw new Error("no search field");
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+    const start = performance.now();
+    setValue?.call(field, typed);
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    await new Promise(requestAnimationFrame);
+    return performance.now() - start;
+  }, text);
+}
+
+/** `act`'s result, and the longest task from its start until `settle` ms after it ended. */
+async function withLongest<R>(page: BarePage, settle: number, act: () => Promise<R>): Promise<[R, number]> {
+  const from = await pageNow(page);
+  const result = await act();
+  await page.waitForTimeout(settle);
+  return [result, await longestTask(page, from)];
+}
+
 interface User {
   userId: number;
   token: string;
 }
 
-/** A fresh start signed in with 1,000 favorites, on the home page once its idle work is done. */
-async function signedInStart(browser: BareBrowser, origin: string, user: User): Promise<BarePage> {
-  const page = await browser.newPage(SCREEN);
+/**
+ * A fresh start signed in over the given collection.db, on the home page once its idle work is
+ * done; the CPU is slowed only then.
+ */
+async function signedInStart(page: BarePage, origin: string, user: User, db: number[]): Promise<void> {
   await page.goto(`${origin}/manifest.webmanifest`);
-  await storeDatabase(page, await favoritesDatabase(user.userId, FAVORITES));
+  await storeDatabase(page, db);
   await seedSettings(page, {
     KEY_FIRST_TERM: "b:true",
     USER_ID: `i:${user.userId}`,
@@ -303,55 +391,26 @@ async function signedInStart(browser: BareBrowser, origin: string, user: User): 
   await page.waitForNetworkQuiet();
   // What an idle home page gets ready in the background is ready by now.
   await page.waitForTimeout(3000);
-  return page;
 }
 
-/** Opens the favorites sheet and gives the time to its first card, once that card is drawn. */
-const openFavorites = (page: BarePage) =>
-  page.evaluate(async () => {
-    const start = performance.now();
-    document.querySelector<HTMLElement>('button[aria-label="收藏夹"]')?.click();
-    while (!document.querySelector(".fav-card")) await new Promise(requestAnimationFrame);
-    await new Promise(requestAnimationFrame);
-    return performance.now() - start;
-  });
-
-/** One start's figures: the favorites sheet, a text translation and a 20 MB upload. */
-interface StartRun {
-  firstCard: number;
-  openLongest: number;
-  cards: number;
-  elements: number;
-  edit: number;
-  editLongest: number;
-  mark: number;
-  markLongest: number;
-  textRequest: number;
-  textLongest: number;
-  upload: number;
-  uploadLongest: number;
-  uploadFrameGap: number;
-}
+const FAVORITES_BUTTON = 'button[aria-label="收藏夹"]';
+const CLOSE_SHEET = ".fav-header button:first-of-type";
 
 async function favoritesFigures(page: BarePage) {
-  const opened = await pageNow(page);
-  const firstCard = await openFavorites(page);
-  await page.waitForTimeout(1500);
-  const openLongest = await longestTask(page, opened);
+  const [firstCard, openLongest] = await withLongest(page, 1500, () =>
+    timeToShow(page, FAVORITES_BUTTON, ".fav-card"),
+  );
   const drawn = await page.evaluate(() => ({
     cards: document.querySelectorAll(".fav-card").length,
     elements: document.querySelectorAll(".fav *").length,
   }));
-
-  const editAt = await pageNow(page);
-  const edit = await tapTime(page, ".fav-header button:last-of-type");
-  await page.waitForTimeout(500);
-  const editLongest = await longestTask(page, editAt);
-  const markAt = await pageNow(page);
-  const mark = await tapTime(page, ".fav-list li:nth-child(2) .fav-card");
-  await page.waitForTimeout(500);
-  const markLongest = await longestTask(page, markAt);
-  await clickCss(page, ".fav-header button:first-of-type");
+  const [edit, editLongest] = await withLongest(page, 500, () =>
+    tapTime(page, ".fav-header button:last-of-type"),
+  );
+  const [mark, markLongest] = await withLongest(page, 500, () =>
+    tapTime(page, ".fav-list li:nth-child(2) .fav-card"),
+  );
+  await clickCss(page, CLOSE_SHEET);
   await page.waitForFunction(() => !document.querySelector(".fav"), undefined);
   return { firstCard, openLongest, ...drawn, edit, editLongest, mark, markLongest };
 }
@@ -455,74 +514,102 @@ async function newUser(sandboxOrigin: string): Promise<User> {
   return (await response.json()) as User;
 }
 
-async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
+/** Fresh starts with 1,000 favorites: the sheet, edit mode and a mark, a text translation, an upload. */
+async function favoritesTextAndUpload(browser: BareBrowser, origin: string, sandboxOrigin: string) {
   const user = await newUser(sandboxOrigin);
+  const db = await favoritesDatabase(user.userId, FAVORITES);
   const { dir, file } = bigTextFile();
-  const runs = new Map<number, StartRun[]>();
-  try {
-    for (const rate of THROTTLES) {
-      const list: StartRun[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const page = await signedInStart(browser, origin, user);
-        try {
-          await page.throttle(rate);
-          list.push({
-            ...(await favoritesFigures(page)),
-            ...(await textFigures(page)),
-            ...(await uploadFigures(page, sandboxOrigin, file)),
-          });
-        } finally {
-          await page.close();
-        }
-      }
-      runs.set(rate, list);
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-  const line = (label: string, pick: (run: StartRun) => number, goal: (rate: number) => string) =>
-    figureLines(label, runs, pick, goal);
-  const first = [...runs.values()][0][0];
+  const oneStart = (rate: number) =>
+    inNewPage(browser, async (page) => {
+      await signedInStart(page, origin, user, db);
+      await page.throttle(rate);
+      return {
+        ...(await favoritesFigures(page)),
+        ...(await textFigures(page)),
+        ...(await uploadFigures(page, sandboxOrigin, file)),
+      };
+    });
+  const runs = await freshStarts(oneStart).finally(() => rmSync(dir, { recursive: true, force: true }));
+  const first = firstRun(runs);
   return [
     `favorites page, ${FAVORITES} favorites (${RUNS} fresh starts at each rate):`,
-    ...line(
-      "first card",
-      (r) => r.firstCard,
-      (rate) => (rate <= 4 ? "within 200 ms" : "no goal at this rate"),
-    ),
-    ...line("longest task while opening", (r) => r.openLongest, NO_TASK_OVER),
+    ...figureLines(runs, [
+      {
+        label: "first card",
+        pick: (r) => r.firstCard,
+        goal: (rate) => (rate <= 4 ? "within 200 ms" : "no goal at this rate"),
+      },
+      { label: "longest task while opening", pick: (r) => r.openLongest, goal: NO_TASK_OVER },
+    ]),
     `  drawn: ${first.cards} cards, ${first.elements} elements (goal: the cards on screen and a margin)`,
-    ...line(
-      "toggle edit",
-      (r) => r.edit,
-      () => "under 16 ms",
-    ),
-    ...line("  its longest task", (r) => r.editLongest, NO_TASK_OVER_50),
-    ...line(
-      "mark one card",
-      (r) => r.mark,
-      () => "under 16 ms",
-    ),
-    ...line("  its longest task", (r) => r.markLongest, NO_TASK_OVER_50),
+    ...figureLines(runs, [
+      { label: "toggle edit", pick: (r) => r.edit, goal: () => "under 16 ms" },
+      { label: "  its longest task", pick: (r) => r.editLongest, goal: NO_TASK_OVER_50 },
+      { label: "mark one card", pick: (r) => r.mark, goal: () => "under 16 ms" },
+      { label: "  its longest task", pick: (r) => r.markLongest, goal: NO_TASK_OVER_50 },
+    ]),
     "text translation, 翻译 tapped (the first tap also fetches the cloud token):",
-    ...line(
-      "tap to the text request",
-      (r) => r.textRequest,
-      () => "no goal; for comparison",
-    ),
-    ...line("longest task until the result shows", (r) => r.textLongest, NO_TASK_OVER_50),
+    ...figureLines(runs, [
+      { label: "tap to the text request", pick: (r) => r.textRequest, goal: NO_GOAL },
+      { label: "longest task until the result shows", pick: (r) => r.textLongest, goal: NO_TASK_OVER_50 },
+    ]),
     "document translation, 20 MB .txt:",
-    ...line(
-      "tap to the refused upload's toast",
-      (r) => r.upload,
-      () => "no goal; for comparison",
-    ),
-    ...line("longest task", (r) => r.uploadLongest, NO_TASK_OVER_50),
-    ...line(
-      "longest time between frames",
-      (r) => r.uploadFrameGap,
-      () => "a 60 Hz screen draws every 17 ms",
-    ),
+    ...figureLines(runs, [
+      { label: "tap to the refused upload's toast", pick: (r) => r.upload, goal: NO_GOAL },
+      { label: "longest task", pick: (r) => r.uploadLongest, goal: NO_TASK_OVER_50 },
+      {
+        label: "longest time between frames",
+        pick: (r) => r.uploadFrameGap,
+        goal: () => "a 60 Hz screen draws every 17 ms",
+      },
+    ]),
+  ];
+}
+
+/** The history page opened from the text tab, one keystroke in its search; back, then the phrasebook's. */
+async function historyAndPhraseFigures(page: BarePage) {
+  const [firstRow, openLongest] = await withLongest(page, 2000, () =>
+    timeToShow(page, 'button[aria-label="翻译历史"]', ".history-row"),
+  );
+  const rows = await page.evaluate(() => document.querySelectorAll(".history-row").length);
+  // Every entry is looked through and the list drawn again.
+  const [search, searchLongest] = await withLongest(page, 500, () => typeInSearch(page, "99"));
+  await clickCss(page, ".titled-back");
+  await clickCss(page, '[role="tab"][aria-label="发现"]');
+  await page.waitForSelector('input[type="search"]');
+  await page.waitForTimeout(1000);
+  // "?" is in nearly every phrase: the costliest query there is.
+  const [phrase, phraseLongest] = await withLongest(page, 1500, () => typeInSearch(page, "?"));
+  return { firstRow, openLongest, rows, search, searchLongest, phrase, phraseLongest };
+}
+
+/** Fresh starts with a full translation history: its page and search, then the phrasebook's search. */
+async function historyAndPhrasebook(browser: BareBrowser, origin: string, sandboxOrigin: string) {
+  const user = await newUser(sandboxOrigin);
+  const db = await historyDatabase(user.userId);
+  const runs = await freshStarts((rate) =>
+    inNewPage(browser, async (page) => {
+      await signedInStart(page, origin, user, db);
+      await page.throttle(rate);
+      return historyAndPhraseFigures(page);
+    }),
+  );
+  return [
+    `history page, ${HISTORY_LIMIT} entries (${RUNS} fresh starts at each rate):`,
+    ...figureLines(runs, [
+      { label: "first row", pick: (r) => r.firstRow, goal: () => "within 300 ms" },
+      { label: "longest task while opening", pick: (r) => r.openLongest, goal: NO_TASK_OVER_50 },
+    ]),
+    `  drawn: ${firstRun(runs).rows} rows (goal: the rows on screen and a margin)`,
+    ...figureLines(runs, [
+      { label: "one keystroke in the search to its frame", pick: (r) => r.search, goal: NO_GOAL },
+      { label: "  its longest task", pick: (r) => r.searchLongest, goal: NO_TASK_OVER_50 },
+    ]),
+    "phrasebook search for a mark nearly every phrase holds:",
+    ...figureLines(runs, [
+      { label: "keystroke to its frame", pick: (r) => r.phrase, goal: () => "within one frame" },
+      { label: "  its longest task", pick: (r) => r.phraseLongest, goal: NO_TASK_OVER_50 },
+    ]),
   ];
 }
 
@@ -532,32 +619,34 @@ async function signedInPages(browser: BareBrowser, origin: string, sandboxOrigin
  */
 async function memoryFigures(browser: BareBrowser, origin: string, sandboxOrigin: string): Promise<string[]> {
   const user = await newUser(sandboxOrigin);
+  const db = await favoritesDatabase(user.userId, FAVORITES);
   const { dir, file } = bigTextFile();
-  const page = await signedInStart(browser, origin, user);
   const rows: [string, { used: number; buffers: number }][] = [];
-  const take = async (label: string, collect = true) => rows.push([label, await page.heap({ collect })]);
   let saving = 0;
   try {
-    await take("after start-up (home page idle)");
-    await openFavorites(page);
-    await page.waitForTimeout(1500);
-    await take(`favorites sheet open, ${FAVORITES} favorites`);
-    await clickCss(page, ".fav-header button:first-of-type");
-    await page.waitForFunction(() => !document.querySelector(".fav"), undefined);
-    await page.waitForTimeout(500);
-    await take("favorites sheet closed");
-    await chooseDocument(page, file);
-    await take("20 MB document chosen");
-    await keepToasts(page);
-    const tapped = await pageNow(page);
-    await clickCss(page, ".doc-action");
-    await toastSays(page, "文件已保存至");
-    saving = await longestTask(page, tapped);
-    await take("20 MB document translated and saved, before any collection", false);
-    await page.waitForTimeout(1000);
-    await take("what is left once it is saved");
+    await inNewPage(browser, async (page) => {
+      const take = async (label: string, collect = true) => rows.push([label, await page.heap({ collect })]);
+      await signedInStart(page, origin, user, db);
+      await take("after start-up (home page idle)");
+      await timeToShow(page, FAVORITES_BUTTON, ".fav-card");
+      await page.waitForTimeout(1500);
+      await take(`favorites sheet open, ${FAVORITES} favorites`);
+      await clickCss(page, CLOSE_SHEET);
+      await page.waitForFunction(() => !document.querySelector(".fav"), undefined);
+      await page.waitForTimeout(500);
+      await take("favorites sheet closed");
+      await chooseDocument(page, file);
+      await take("20 MB document chosen");
+      await keepToasts(page);
+      const tapped = await pageNow(page);
+      await clickCss(page, ".doc-action");
+      await toastSays(page, "文件已保存至");
+      saving = await longestTask(page, tapped);
+      await take("20 MB document translated and saved, before any collection", false);
+      await page.waitForTimeout(1000);
+      await take("what is left once it is saved");
+    });
   } finally {
-    await page.close();
     rmSync(dir, { recursive: true, force: true });
   }
   return [
@@ -567,6 +656,12 @@ async function memoryFigures(browser: BareBrowser, origin: string, sandboxOrigin
     `  longest task from 立即翻译 to the saved toast, unthrottled: ${ms(saving)} (no goal; for comparison)`,
   ];
 }
+
+/** `BENCH_ONLY=launch,favorites` runs those parts alone (launch, favorites, history, memory). */
+const wanted = (part: string) => {
+  const only = process.env.BENCH_ONLY?.split(",").map((p) => p.trim());
+  return !only || only.includes(part);
+};
 
 export default async function browserBench(): Promise<string[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "tavrelo-bench-"));
@@ -584,12 +679,14 @@ export default async function browserBench(): Promise<string[]> {
     const { origin } = app;
     playwright = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     bare = await launchBareChromium();
-    return [
+    const lines = [
       `production build, CPU throttled ${THROTTLES.join("× and ")}×, driven over a bare DevTools connection`,
-      ...(await launchPage({ playwright, bare }, origin, outDir)),
-      ...(await signedInPages(bare, origin, sandbox.origin)),
-      ...(await memoryFigures(bare, origin, sandbox.origin)),
     ];
+    if (wanted("launch")) lines.push(...(await launchPage({ playwright, bare }, origin, outDir)));
+    if (wanted("favorites")) lines.push(...(await favoritesTextAndUpload(bare, origin, sandbox.origin)));
+    if (wanted("history")) lines.push(...(await historyAndPhrasebook(bare, origin, sandbox.origin)));
+    if (wanted("memory")) lines.push(...(await memoryFigures(bare, origin, sandbox.origin)));
+    return lines;
   } finally {
     await playwright?.close();
     await bare?.close();

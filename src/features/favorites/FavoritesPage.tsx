@@ -303,13 +303,14 @@ export function FavoritesWarmUp({ onDone }: { onDone: () => void }) {
     <div className="fav fav-warm-up" aria-hidden="true">
       <header className="fav-header">
         <h2>{t("favorites")}</h2>
-        <button type="button" tabIndex={-1}>
+        <button type="button" className="fav-header-button" tabIndex={-1}>
           {t("close")}
         </button>
-        <button type="button" tabIndex={-1}>
+        <button type="button" className="fav-header-button" tabIndex={-1}>
           {t("edit")}
         </button>
       </header>
+      <FavoritesSearchField query="" onChange={ignoreTap} />
       <div className="fav-body">
         <ul className="fav-warm-up-list">
           {items.slice(0, drawn).map((item, i) => (
