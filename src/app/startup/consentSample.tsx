@@ -1,0 +1,84 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { getSettingsStore } from "../../core/settings/settingsStore";
+import { appText, isChinese } from "../../core/strings/appStrings";
+import { AGREEMENT_LINK_TEXT, type ConsentRun, FIRST_STAGE, SECOND_STAGE } from "./consentText";
+
+/** A piece of text to lay out, in the consent dialog's style for its part. */
+export interface SamplePiece {
+  style: "title" | "text" | "button";
+  text: string;
+}
+
+// Laid out one piece per task: on a slow phone about 50 characters of new text took 15-20 ms.
+const PIECE_CHARS = 48;
+
+// One character: its layout is the font's loading alone, in a frame of its own.
+const FONT_SAMPLE = "用";
+
+const runText = (run: ConsentRun) => appText(typeof run === "string" ? run : AGREEMENT_LINK_TEXT[run.kind]);
+
+function pieces(style: SamplePiece["style"], text: string): SamplePiece[] {
+  const cut: SamplePiece[] = [];
+  const chars = Array.from(text.replace(/\s+/g, " "));
+  for (let i = 0; i < chars.length; i += PIECE_CHARS)
+    cut.push({ style, text: chars.slice(i, i + PIECE_CHARS).join("") });
+  return cut;
+}
+
+/**
+ * What the launch page lays out, unseen, a piece per task. The first text laid out in the system
+ * CJK font pays for loading that font, so that comes first; then, on a first start, the consent dialog's text in its sizes: a glyph's first layout in a font
+ * and size costs far more than the next, and the dialog's long text in one frame held a slow
+ * phone's frame for over 100 ms.
+ */
+export function launchSamplePieces(needsConsent: boolean): SamplePiece[] {
+  const font: SamplePiece[] = isChinese() ? [{ style: "text", text: FONT_SAMPLE }] : [];
+  if (!needsConsent) return font;
+  return [
+    ...font,
+    ...pieces("title", appText("consent_title")),
+    ...pieces("button", appText("disagree") + appText("agree_and_continue")),
+    ...pieces("text", FIRST_STAGE.map(runText).join("")),
+    ...pieces("button", appText("disagree_and_exit")),
+    ...pieces("text", SECOND_STAGE.map(runText).join("")),
+  ];
+}
+
+/** Lays out the pieces one per task while `active`; gone once it is not. */
+export function LaunchSample({ active }: { active: boolean }) {
+  const [list, setList] = useState<SamplePiece[]>([]);
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    let live = true;
+    // Whether this start asks for consent, read as the flow will read it.
+    void getSettingsStore()
+      .then((store) => !store.contains("KEY_FIRST_TERM"))
+      .catch(() => true)
+      .then((needsConsent) => {
+        if (live) setList(launchSamplePieces(needsConsent));
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const held = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (!active) return;
+    // The piece just added is laid out now, in this task, and the next one in a task of its own.
+    if (shown > 0) void held.current?.offsetHeight;
+    if (shown >= list.length) return;
+    const timer = setTimeout(() => setShown((n) => n + 1), 0);
+    return () => clearTimeout(timer);
+  }, [active, shown, list]);
+  if (!active) return null;
+  return (
+    <span className="launch-sample" aria-hidden="true" ref={held}>
+      {list.slice(0, shown).map((piece, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed text, only added to
+        <span key={i} className={`launch-sample-${piece.style}`}>
+          {piece.text}
+        </span>
+      ))}
+    </span>
+  );
+}
