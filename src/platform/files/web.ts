@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { checkFileName, fromBase64, toBase64 } from "./fileData";
+import { checkFileName, fromBase64, toBase64InSlices } from "./fileData";
 import type { DirectoryKind, FilesFacility } from "./types";
 
 /** The part of the filesystem plugin these files use; tests pass an in-memory stand-in. */
@@ -61,7 +61,7 @@ export function createWebFiles(fs: FilesystemLike, options: WebFilesOptions = {}
   };
   const write = async (path: string, bytes: Uint8Array) => {
     const { kind, name, directory } = resolvePath(path);
-    await fs.writeFile({ path: name, data: toBase64(bytes), directory, recursive: true });
+    await fs.writeFile({ path: name, data: await toBase64InSlices(bytes), directory, recursive: true });
     if (kind === "downloads") onDownload(name, bytes);
   };
   return {
