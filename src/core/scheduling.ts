@@ -15,8 +15,3 @@ export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
 export function yieldToScreen(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
-
-/** Resolves once the next frame has been drawn: what was committed before it is on screen. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}

@@ -2,7 +2,7 @@ import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/reac
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
-import { afterNextFrame, whenIdle, yieldToScreen } from "../../core/scheduling";
+import { whenIdle, yieldToScreen } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
 import { useStrings } from "../../core/strings/StringsScope";
 import {
@@ -34,7 +34,6 @@ export function FavoritesPage() {
     total: 0,
     read: false,
   });
-  const [listShown, setListShown] = useState(false);
   const [editMode, setEditMode] = useState(false);
   const [query, setQuery] = useState("");
   // Marks live on the in-memory records only; bump to redraw after flipping one.
@@ -48,20 +47,15 @@ export function FavoritesPage() {
     const show = (list: FavoriteRecord[], count: number, done = false) => {
       if (run === loads.current) startTransition(() => setList({ items: list, total: count, read: done }));
     };
-    // The sheet draws its header and search field before the list and any of the reading: the
-    // list's first layout (which the virtualizer forces as it mounts) then lays out the list alone.
-    if (run === 1) await afterNextFrame();
-    else await yieldToScreen();
+    // The sheet draws its header before any of the reading starts.
+    await yieldToScreen();
     const store = getFavoritesStore();
     // Read ahead while the home page idled: the first cards need no SQL on opening.
     const first = run === 1 ? store.takeFirstPage() : undefined;
     const count = first?.total ?? (await store.countForUser());
     // On opening, the list stands at its full height, its places held, before the first cards are
     // read; a reload after a deletion keeps the cards on show until the new ones arrive.
-    if (run === 1) {
-      setListShown(true);
-      show(first?.items ?? [], Math.max(count, first?.items.length ?? 0));
-    }
+    if (run === 1) show(first?.items ?? [], Math.max(count, first?.items.length ?? 0));
     const all =
       (await store.listForUser((soFar) => show(soFar, Math.max(count, soFar.length)), first?.items)) ?? [];
     show(all, all.length, true);
@@ -150,28 +144,24 @@ export function FavoritesPage() {
         </button>
       </header>
       <FavoritesSearchField query={query} onChange={setQuery} />
-      {/* The list comes in the frame after the sheet's first one, and before its cards (they come
-          as a transition): the virtualizer reads the view's layout as it mounts, which then lays
-          out the list alone, not the whole new sheet inside the commit. */}
-      {listShown ? (
-        <FavoriteCards
-          items={shown}
-          total={searching ? shown.length : total}
-          editMode={editMode}
-          onTap={tapCard}
-        >
-          {read && total === 0 ? (
-            <div className="fav-empty">
-              <img src="assets/translate_collection_empty.png" alt="" />
-              <p>{t("no_collection")}</p>
-            </div>
-          ) : read && shown.length === 0 ? (
-            <p className="fav-empty">{appText("fav_search_none")}</p>
-          ) : null}
-        </FavoriteCards>
-      ) : (
-        <div className="fav-body" />
-      )}
+      {/* The list is there from the first frame: the virtualizer reads the view's layout when it
+          mounts, which costs nothing while the list is empty and a forced layout of every card if
+          it first mounts with them. */}
+      <FavoriteCards
+        items={shown}
+        total={searching ? shown.length : total}
+        editMode={editMode}
+        onTap={tapCard}
+      >
+        {read && total === 0 ? (
+          <div className="fav-empty">
+            <img src="assets/translate_collection_empty.png" alt="" />
+            <p>{t("no_collection")}</p>
+          </div>
+        ) : read && shown.length === 0 ? (
+          <p className="fav-empty">{appText("fav_search_none")}</p>
+        ) : null}
+      </FavoriteCards>
       {editMode ? (
         <footer className="fav-bottom">
           <IconButton
