@@ -27,6 +27,19 @@ function devtoolsAddress(child: ChildProcess): Promise<{ url: string; port: numb
   });
 }
 
+/** A trace event, as far as the task recording reads it. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** One task run by a thread's scheduler, in the "toplevel" category. */
+const TASK_EVENT = "ThreadControllerImpl::RunTask";
+
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** The few page operations the benchmark needs, named as Playwright names them. */
@@ -52,6 +65,34 @@ export class BarePage {
       backingStorageSize?: number;
     };
     return { used: usage.usedSize, buffers: usage.backingStorageSize ?? Number.NaN };
+  }
+
+  /**
+   * Starts recording every task on the renderers' main threads (a trace of the "toplevel" category
+   * alone, which costs next to nothing); `stop` gives each task's length in ms. Unlike the page's
+   * long-task entries, which start at 50 ms, it sees tasks of any length.
+   */
+  async recordTasks(): Promise<{ stop(): Promise<number[]> }> {
+    const { client } = this;
+    const events: TraceEvent[] = [];
+    const unsubscribe = client.Tracing.dataCollected(({ value }) => events.push(...(value as TraceEvent[])));
+    await client.Tracing.start({ categories: "toplevel", transferMode: "ReportEvents" });
+    return {
+      async stop() {
+        const complete = client.Tracing.tracingComplete();
+        await client.Tracing.end();
+        await complete;
+        unsubscribe();
+        const mainThreads = new Set(
+          events
+            .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+            .map((e) => `${e.pid}:${e.tid}`),
+        );
+        return events
+          .filter((e) => e.name === TASK_EVENT && e.ph === "X" && mainThreads.has(`${e.pid}:${e.tid}`))
+          .map((e) => (e.dur ?? 0) / 1000);
+      },
+    };
   }
 
   /** Runs a function in the page with a JSON argument; a tap's activation comes with it. */

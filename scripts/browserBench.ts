@@ -12,7 +12,9 @@ import { CREATE_HISTORY_TABLE, HISTORY_INDEXES, HISTORY_LIMIT } from "../src/tra
 import { type BareBrowser, type BarePage, launchBareChromium } from "./bareChromium";
 
 // The production build in Chromium with the CPU slowed as a phone runs it. Each figure is printed
-// beside its goal; nothing here asserts, since a shared machine's timings vary.
+// beside its goal; nothing here asserts, since a shared machine's timings vary. A "longest task" is
+// read from a trace of the page's main thread, which sees tasks of any length; the page's own
+// long-task entries start at 50 ms, too coarse for a goal of 40.
 
 // Each browser figure is taken at both rates: 4× stands for a mid-range phone, 6× for one several
 // years old.
@@ -40,7 +42,8 @@ declare global {
 }
 
 /**
- * Every long task from the first script on, kept in the page for the bench to read; once asked,
+ * Every long task (over 50 ms) the page reports from the first script on, read only where no trace
+ * is taken (the launch under Playwright); once asked,
  * the time of every frame (work that yields often can still starve the frames); when each request
  * was made; and the frame in which a watched element first showed.
  */
@@ -67,12 +70,14 @@ const PAGE_RECORDER = `
   });
 `;
 
-async function longestTask(page: BarePage, from: number, to = Number.POSITIVE_INFINITY): Promise<number> {
-  const tasks = await page.evaluate(() => window.__longTasks);
-  return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
-}
-
 const pageNow = (page: BarePage) => page.evaluate(() => performance.now());
+
+/** `act`'s result, and the longest task on the page's main thread from its start until it ends. */
+async function longestWhile<R>(page: BarePage, act: () => Promise<R>): Promise<[R, number]> {
+  const tasks = await page.recordTasks();
+  const result = await act();
+  return [result, Math.max(0, ...(await tasks.stop()))];
+}
 
 /** The longest time between two frames drawn from `from` to `to`. */
 async function longestFrameGap(page: BarePage, from: number, to: number): Promise<number> {
@@ -180,10 +185,12 @@ const bareLaunch = (browser: BareBrowser, origin: string, rate: number) =>
   inNewPage(browser, async (page) => {
     await page.throttle(rate);
     await page.addInitScript(`${PAGE_RECORDER}\nwindow.__watch(${JSON.stringify(CONSENT_AGREE)});`);
-    await page.goto(origin);
-    await page.waitForSelector(CONSENT_AGREE);
+    const [, longest] = await longestWhile(page, async () => {
+      await page.goto(origin);
+      await page.waitForSelector(CONSENT_AGREE);
+    });
     await page.waitForNetworkQuiet();
-    return await page.evaluate(readLaunch, CONSENT_AGREE);
+    return { ...(await page.evaluate(readLaunch, CONSENT_AGREE)), longest };
   });
 
 /** The same launch under Playwright, whose Runtime agent makes V8 re-parse the running scripts. */
@@ -360,12 +367,12 @@ function typeInSearch(page: BarePage, text: string): Promise<number> {
 }
 
 /** `act`'s result, and the longest task from its start until `settle` ms after it ended. */
-async function withLongest<R>(page: BarePage, settle: number, act: () => Promise<R>): Promise<[R, number]> {
-  const from = await pageNow(page);
-  const result = await act();
-  await page.waitForTimeout(settle);
-  return [result, await longestTask(page, from)];
-}
+const withLongest = <R>(page: BarePage, settle: number, act: () => Promise<R>) =>
+  longestWhile(page, async () => {
+    const result = await act();
+    await page.waitForTimeout(settle);
+    return result;
+  });
 
 interface User {
   userId: number;
@@ -428,12 +435,13 @@ async function textFigures(page: BarePage) {
   await page.waitForSelector(".text-translate.active");
   await page.waitForTimeout(300);
   const tapped = await pageNow(page);
-  await clickCss(page, ".text-translate");
-  await page.waitForSelector(".text-dst");
+  const [, textLongest] = await longestWhile(page, async () => {
+    await clickCss(page, ".text-translate");
+    await page.waitForSelector(".text-dst");
+  });
   const requests = await page.evaluate(() => window.__requests);
   const request = requests.find((r) => r.at >= tapped && r.url.includes(TEXT_PATH));
   if (!request) throw new Error("the tap made no text translation request");
-  const textLongest = await longestTask(page, tapped);
   await clickCss(page, ".text-result .text-clear");
   return { textRequest: request.at - tapped, textLongest };
 }
@@ -495,12 +503,14 @@ async function uploadFigures(page: BarePage, sandboxOrigin: string, file: string
   await page.evaluate(() => window.__countFrames());
   await keepToasts(page);
   const tapped = await pageNow(page);
-  await clickCss(page, ".doc-action");
-  await toastSays(page, "翻译失败，请重试");
+  const [, uploadLongest] = await longestWhile(page, async () => {
+    await clickCss(page, ".doc-action");
+    await toastSays(page, "翻译失败，请重试");
+  });
   const answered = await pageNow(page);
   return {
     upload: answered - tapped,
-    uploadLongest: await longestTask(page, tapped),
+    uploadLongest,
     uploadFrameGap: await longestFrameGap(page, tapped, answered),
   };
 }
@@ -638,10 +648,10 @@ async function memoryFigures(browser: BareBrowser, origin: string, sandboxOrigin
       await chooseDocument(page, file);
       await take("20 MB document chosen");
       await keepToasts(page);
-      const tapped = await pageNow(page);
-      await clickCss(page, ".doc-action");
-      await toastSays(page, "文件已保存至");
-      saving = await longestTask(page, tapped);
+      [, saving] = await longestWhile(page, async () => {
+        await clickCss(page, ".doc-action");
+        await toastSays(page, "文件已保存至");
+      });
       await take("20 MB document translated and saved, before any collection", false);
       await page.waitForTimeout(1000);
       await take("what is left once it is saved");
