@@ -33,6 +33,7 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
@@ -70,13 +71,15 @@ export class BarePage {
   /**
    * Starts recording every task on the renderers' main threads (a trace of the "toplevel" category
    * alone, which costs next to nothing); `stop` gives each task's length in ms. Unlike the page's
-   * long-task entries, which start at 50 ms, it sees tasks of any length.
+   * long-task entries, which start at 50 ms, it sees tasks of any length. With `fromMark`, only
+   * the tasks begun after the page's `performance.mark` of that name count.
    */
-  async recordTasks(): Promise<{ stop(): Promise<number[]> }> {
+  async recordTasks(options: { fromMark?: string } = {}): Promise<{ stop(): Promise<number[]> }> {
     const { client } = this;
     const events: TraceEvent[] = [];
     const unsubscribe = client.Tracing.dataCollected(({ value }) => events.push(...(value as TraceEvent[])));
-    await client.Tracing.start({ categories: "toplevel", transferMode: "ReportEvents" });
+    // User timing marks come with their own category, which holds nothing else.
+    await client.Tracing.start({ categories: "toplevel,blink.user_timing", transferMode: "ReportEvents" });
     return {
       async stop() {
         const complete = client.Tracing.tracingComplete();
@@ -88,8 +91,10 @@ export class BarePage {
             .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
             .map((e) => `${e.pid}:${e.tid}`),
         );
+        const from = events.find((e) => e.name === options.fromMark)?.ts ?? Number.NEGATIVE_INFINITY;
         return events
           .filter((e) => e.name === TASK_EVENT && e.ph === "X" && mainThreads.has(`${e.pid}:${e.tid}`))
+          .filter((e) => e.ts >= from)
           .map((e) => (e.dur ?? 0) / 1000);
       },
     };

@@ -41,13 +41,17 @@ declare global {
   }
 }
 
+/** The mark the page sets as its first script runs. */
+const FIRST_SCRIPT = "bench-first-script";
+
 /**
- * Every long task (over 50 ms) the page reports from the first script on, read only where no trace
- * is taken (the launch under Playwright); once asked,
- * the time of every frame (work that yields often can still starve the frames); when each request
- * was made; and the frame in which a watched element first showed.
+ * The first script's mark; every long task (over 50 ms) the page reports from then on, read only
+ * where no trace is taken (the launch under Playwright); once asked, the time of every frame (work
+ * that yields often can still starve the frames); when each request was made; and the frame in
+ * which a watched element first showed.
  */
 const PAGE_RECORDER = `
+  performance.mark("${FIRST_SCRIPT}");
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
@@ -73,8 +77,12 @@ const PAGE_RECORDER = `
 const pageNow = (page: BarePage) => page.evaluate(() => performance.now());
 
 /** `act`'s result, and the longest task on the page's main thread from its start until it ends. */
-async function longestWhile<R>(page: BarePage, act: () => Promise<R>): Promise<[R, number]> {
-  const tasks = await page.recordTasks();
+async function longestWhile<R>(
+  page: BarePage,
+  act: () => Promise<R>,
+  fromMark?: string,
+): Promise<[R, number]> {
+  const tasks = await page.recordTasks({ fromMark });
   const result = await act();
   return [result, Math.max(0, ...(await tasks.stop()))];
 }
@@ -185,10 +193,16 @@ const bareLaunch = (browser: BareBrowser, origin: string, rate: number) =>
   inNewPage(browser, async (page) => {
     await page.throttle(rate);
     await page.addInitScript(`${PAGE_RECORDER}\nwindow.__watch(${JSON.stringify(CONSENT_AGREE)});`);
-    const [, longest] = await longestWhile(page, async () => {
-      await page.goto(origin);
-      await page.waitForSelector(CONSENT_AGREE);
-    });
+    // From the page's first script on, as its own long-task entries would count: the navigation's
+    // tasks before it are the browser's.
+    const [, longest] = await longestWhile(
+      page,
+      async () => {
+        await page.goto(origin);
+        await page.waitForSelector(CONSENT_AGREE);
+      },
+      FIRST_SCRIPT,
+    );
     await page.waitForNetworkQuiet();
     return { ...(await page.evaluate(readLaunch, CONSENT_AGREE)), longest };
   });
