@@ -9,8 +9,8 @@ export interface SamplePiece {
   text: string;
 }
 
-// Laid out one piece per frame: on a slow phone about 50 characters of new text took 15-20 ms.
-const PIECE_CHARS = 48;
+// Laid out one piece per frame: on a slow phone about 50 characters of new text took 30-50 ms.
+const PIECE_CHARS = 32;
 
 // One character: its layout is the font's loading alone, in a frame of its own.
 const FONT_SAMPLE = "用";
