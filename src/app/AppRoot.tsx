@@ -2,16 +2,14 @@ import { useEffect, useState } from "react";
 import { AppNavigator, attachNavigator } from "../core/navigator/navigator";
 import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { HolderRegistry, HolderScope } from "../core/stateHolder";
-import type { AppStrings } from "../core/strings/appStrings";
-import { StringsScope } from "../core/strings/StringsScope";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
 import { UserStateHolder } from "../net/session/userStateHolder";
 import { platform } from "../platform";
 import { registerAppRoutes } from "./appRoutes";
 import { RootInitializer } from "./RootInitializer";
 
-/** The root: string table, app-wide state holders, navigator and the overlay layers. */
-export function AppRoot({ strings }: { strings: AppStrings }) {
+/** The root: app-wide state holders, navigator and the overlay layers (the string table is loaded before). */
+export function AppRoot() {
   const [registry] = useState(() => {
     // Before anything is built: the system bars and the title the task switcher shows.
     void platform().systemChrome.setStatusBar({ darkIcons: true });
@@ -37,10 +35,8 @@ export function AppRoot({ strings }: { strings: AppStrings }) {
   }, [navigator]);
 
   return (
-    <StringsScope strings={strings}>
-      <HolderScope registry={registry}>
-        <RootInitializer navigator={navigator} />
-      </HolderScope>
-    </StringsScope>
+    <HolderScope registry={registry}>
+      <RootInitializer navigator={navigator} />
+    </HolderScope>
   );
 }

@@ -19,7 +19,7 @@ async function start() {
   installPlatformTexts(appText);
   await waitForScreenSize(() => platform().display.size());
   // The locale is fixed by the build, whatever the device language.
-  const strings = await loadStrings({ languageCode: buildSettings.locale });
+  await loadStrings({ languageCode: buildSettings.locale });
   document.documentElement.lang = buildSettings.locale === "en" ? "en" : "zh-CN";
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
@@ -30,7 +30,7 @@ async function start() {
   const root = createRoot(container);
   // As a transition the first render yields to the browser every few milliseconds instead of
   // building the whole tree in one task.
-  startTransition(() => root.render(<AppRoot strings={strings} />));
+  startTransition(() => root.render(<AppRoot />));
 }
 
 void start();

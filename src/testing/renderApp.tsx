@@ -41,8 +41,8 @@ export async function renderApp(options: RenderAppOptions = {}) {
     await startBackend(rootApiCallbacks, (error) => {
       throw error;
     });
-  const strings = await loadStrings({ languageCode: options.locale ?? "zh" });
-  const view = render(<AppRoot strings={strings} />);
+  await loadStrings({ languageCode: options.locale ?? "zh" });
+  const view = render(<AppRoot />);
   const navigator = appNavigator();
   if (!navigator) throw new Error("AppRoot attached no navigator");
   return { ...view, platform, navigator };

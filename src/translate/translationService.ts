@@ -10,7 +10,7 @@ import {
   postCloud,
 } from "./cloud/cloudCall";
 import { type CloudToken, type CloudTokenHolder, ensureCloudToken } from "./cloud/cloudToken";
-import { type DocDone, type DocumentFile, DocumentTasks } from "./document/documentTasks";
+import { type DocTaskOutcome, type DocumentFile, DocumentTasks } from "./document/documentTasks";
 import type { PictureTranslationResult } from "./picture/pictureTranslationResult";
 import { translatePicture } from "./picture/translatePicture";
 import type { SpeechTranslationResponse } from "./speech/speechTranslationResponse";
@@ -43,7 +43,7 @@ export class TranslationService implements CloudTokenHolder {
     };
   }
 
-  /** Carried by speech and document requests; the camera page's Cancel ends them. */
+  /** Carried by speech requests; leaving their wait cancels them. */
   get cloudCancelHandle(): CloudCancelHandle {
     this.cancelHandle ??= new CloudCancelHandle();
     return this.cancelHandle;
@@ -94,19 +94,10 @@ export class TranslationService implements CloudTokenHolder {
     return translatePicture(this, toJapanese, path, signal);
   }
 
-  /**
-   * Uploads a document and polls its task every 2 s; `onDone` gets the finished task's result, or
-   * undefined on any failure. Resolves once the task is created or has failed.
-   */
-  translateDocument(toJapanese: boolean, file: DocumentFile, onDone: DocDone): Promise<void> {
+  /** Uploads a document and polls its task every 2 s until it ends; see DocumentTasks. */
+  translateDocument(toJapanese: boolean, file: DocumentFile, signal: AbortSignal): Promise<DocTaskOutcome> {
     this.documentTasks ??= new DocumentTasks(this);
-    return this.documentTasks.translateDocument(toJapanese, file, onDone);
-  }
-
-  /** The user left the document's wait: the upload or the polling ends, with no result. */
-  cancelDocument(): void {
-    this.cloudCancelHandle.cancel();
-    this.documentTasks?.cancel();
+    return this.documentTasks.translateDocument(toJapanese, file, signal);
   }
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import { useHolderState } from "../core/stateHolder";
-import { useStrings } from "../core/strings/StringsScope";
+import { appText } from "../core/strings/appStrings";
 import { getTtsService } from "../translate/tts/ttsService";
 import { IconButton } from "./IconButton";
+import { showReadAloudOutcome } from "./readAloudToast";
 
 export interface PlayButtonProps {
   /** What is read aloud. */
@@ -18,7 +19,6 @@ export interface PlayButtonProps {
  * the one playback, so starting here ends any other, and leaving the page ends what it started.
  */
 export function PlayButton({ text, label, small = true, className }: PlayButtonProps) {
-  const t = useStrings();
   const tts = getTtsService();
   const playback = useHolderState(tts.playback);
   const [owner] = useState(() => Symbol("play button"));
@@ -26,11 +26,11 @@ export function PlayButton({ text, label, small = true, className }: PlayButtonP
   const active = playback !== undefined && playback.text === text;
   return (
     <IconButton
-      label={active ? t("stop_playing") : (label ?? t("play"))}
+      label={active ? appText("stop_playing") : (label ?? appText("play"))}
       icon={active ? "assets/icon_stop_play.png" : "assets/icon_play_video.png"}
       small={small}
       className={className}
-      onClick={() => (active ? tts.stop() : void tts.play(text, owner))}
+      onClick={() => (active ? tts.stop() : void tts.play(text, owner).then(showReadAloudOutcome))}
     />
   );
 }

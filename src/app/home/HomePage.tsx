@@ -4,7 +4,7 @@ import { ExitGuard } from "../../core/navigator/exitGuard";
 import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
 import { ShownScope } from "../../core/navigator/pageShown";
 import { showToast } from "../../core/overlays/toast";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText } from "../../core/strings/appStrings";
 import { hasPromoContent, openPromoDialog } from "../../features/adverts/openPromoDialog";
 import { currentAdConfig } from "../../net/config/adConfigSlot";
 import { adSwitch } from "../../net/config/records";
@@ -16,7 +16,6 @@ import "./homePage.css";
 
 /** The bottom-tab home page. Its tab set is fixed when it is created. */
 export function HomePage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const [tabs] = useState(() => homeTabs(currentAdConfig()));
   const [index, setIndex] = useState(0);
@@ -37,7 +36,7 @@ export function HomePage() {
         platform().appLifecycle.exitApp();
         break;
       case "toast":
-        showToast(t("click_again_to_exit"));
+        showToast(appText("click_again_to_exit"));
         break;
     }
     return true;
@@ -48,7 +47,7 @@ export function HomePage() {
     setIndex(i);
     setVisited((v) => (v.has(tabs[i].id) ? v : new Set([...v, tabs[i].id])));
   };
-  const label = (tab: HomeTab) => t(tab.label.key);
+  const label = (tab: HomeTab) => appText(tab.label.key);
 
   return (
     <div className="home">
@@ -97,9 +96,8 @@ function TabPageSlot({ id }: { id: TabId }): ReactNode {
 
 /** Drawn while a tab's screen is fetched, so the tab never shows an empty frame. */
 function TabPagePlaceholder() {
-  const t = useStrings();
   return (
-    <div className="home-tab-placeholder" role="progressbar" aria-label={t("loading")}>
+    <div className="home-tab-placeholder" role="progressbar" aria-label={appText("loading")}>
       <div className="spinner home-tab-spinner" />
     </div>
   );

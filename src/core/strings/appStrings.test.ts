@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  appText,
   canonicalLocaleName,
   isChinese,
   isSupportedLocale,
@@ -35,9 +36,11 @@ describe("string tables", () => {
     ["click_again_to_exit", "再点击一次退出应用程序", "Click again to exit"],
     ["start_input_text", "开始输入文本…", "Start input text"],
   ] as const)("%s reads exactly", async (key, zh, en) => {
-    expect((await loadStrings({ languageCode: "zh" })).text(key)).toBe(zh);
+    await loadStrings({ languageCode: "zh" });
+    expect(appText(key)).toBe(zh);
     resetStringsForTest();
-    expect((await loadStrings({ languageCode: "en" })).text(key)).toBe(en);
+    await loadStrings({ languageCode: "en" });
+    expect(appText(key)).toBe(en);
   });
 });
 
@@ -75,8 +78,8 @@ describe("locale rules", () => {
   });
 
   it("answers the English default before any table is loaded", async () => {
-    const strings = await loadStrings({ languageCode: "ja" });
-    expect(strings.text("copy_success")).toBe("Copy Success");
+    await loadStrings({ languageCode: "ja" });
+    expect(appText("copy_success")).toBe("Copy Success");
     expect(() => isChinese()).toThrow();
   });
 });

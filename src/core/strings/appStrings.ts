@@ -37,29 +37,33 @@ export function canonicalLocaleName({ languageCode, countryCode }: LocaleId): st
 // Chinese the screens were written with.
 const fallback: Record<TextKey, string> = { ...enStrings, ...zhFixedTexts };
 
-/** Text lookup by key, with the English text as the string table's fallback. */
+/**
+ * The app's one text lookup, for screens, widgets and the flows behind them alike: the locale is
+ * loaded before the first screen and never changes while the app runs. Services take the texts
+ * they need from their caller, or return codes, and never look one up.
+ */
+export function appText(key: TextKey): string {
+  return currentTable?.[key] ?? fallback[key];
+}
+
+/**
+ * The lookup as an object, for the start-up's configuration step until it takes its text from its
+ * caller; new code calls appText.
+ */
 export class AppStrings {
   text(key: TextKey): string {
-    return currentTable?.[key] ?? fallback[key];
+    return appText(key);
   }
 }
 
-const lookup = new AppStrings();
-
-/** The same lookup for code outside any screen (toasts of services, the platform's own views). */
-export function appText(key: TextKey): string {
-  return lookup.text(key);
-}
-
-/** Loads the table of a locale and makes it current; completes with the lookup object. */
-export async function loadStrings(locale: LocaleId): Promise<AppStrings> {
+/** Loads the table of a locale and makes it current, before anything is shown. */
+export async function loadStrings(locale: LocaleId): Promise<void> {
   const name = canonicalLocaleName(locale);
   const table = await (tables[name] ?? tables[locale.languageCode])?.();
   if (table) {
     currentTable = table;
     currentMessageLocale = name;
   }
-  return lookup;
 }
 
 /** The app-wide display-language flag: fixed on first use, once the table has been loaded. */

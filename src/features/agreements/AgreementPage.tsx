@@ -1,6 +1,5 @@
 import type { AppNavigator } from "../../core/navigator/navigator";
-import { isChinese } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText, isChinese } from "../../core/strings/appStrings";
 import { TitledPage } from "../../ui/TitledPage";
 import { agreementDoc } from "./agreements";
 import "./agreementPage.css";
@@ -10,9 +9,8 @@ import "./agreementPage.css";
  * gets an opaque origin (no allow-same-origin), so the document can reach nothing of the app.
  */
 export function AgreementPage({ kind }: { kind: number }) {
-  const t = useStrings();
   const doc = agreementDoc(kind, isChinese());
-  const title = doc ? t(doc.title.key) : "";
+  const title = doc ? appText(doc.title.key) : "";
   return (
     <div className="agreement-page">
       <TitledPage title={title}>

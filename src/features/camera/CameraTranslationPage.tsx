@@ -2,7 +2,6 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { useHolderState } from "../../core/stateHolder";
 import { appText } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import { languagePair } from "../../translate/translationEntry";
 import { languageNameKey } from "../../ui/languages";
 import { CameraTranslationController } from "./cameraTranslationController";
@@ -14,11 +13,10 @@ const distance = (points: Point[]) => Math.hypot(points[0].x - points[1].x, poin
 
 /** Full-screen camera: point it at printed text, pick the direction, press the shutter. */
 export function CameraTranslationPage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const close = useCloseRoute();
   const [page] = useState(
-    () => new CameraTranslationController(t, navigator, (data) => openPictureResult(navigator, data, t)),
+    () => new CameraTranslationController(navigator, (data) => openPictureResult(navigator, data)),
   );
   const state = useHolderState(page);
   const video = useRef<HTMLVideoElement>(null);
@@ -82,7 +80,7 @@ export function CameraTranslationPage() {
           <img src="assets/camera_grid_line.png" alt="" draggable={false} />
         </div>
         <div className="camera-direction">
-          <span>{t(languageNameKey(from))}</span>
+          <span>{appText(languageNameKey(from))}</span>
           <button
             type="button"
             className="camera-swap"
@@ -91,7 +89,7 @@ export function CameraTranslationPage() {
           >
             <img src="assets/camera_mutual_translation.png" alt="" />
           </button>
-          <span>{t(languageNameKey(to))}</span>
+          <span>{appText(languageNameKey(to))}</span>
         </div>
         <button
           type="button"
@@ -104,7 +102,7 @@ export function CameraTranslationPage() {
         </button>
       </div>
       <div className="camera-bar">
-        <button type="button" className="camera-close" aria-label={t("close")} onClick={() => close()}>
+        <button type="button" className="camera-close" aria-label={appText("close")} onClick={() => close()}>
           <img src="assets/vip_navigation_close.png" alt="" />
         </button>
         <button

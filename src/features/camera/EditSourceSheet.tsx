@@ -3,8 +3,7 @@ import { useCloseRoute } from "../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
-import { appText, localLanguage, type StringKey } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText, localLanguage } from "../../core/strings/appStrings";
 import { keepPictureInHistory } from "../../translate/picture/pictureHistory";
 import type { PictureTranslationData } from "../../translate/picture/pictureTranslationResult";
 import { firstPair } from "../../translate/textTranslationResponse";
@@ -43,7 +42,6 @@ function EditSourceSheet({
   data: PictureTranslationData;
   onTranslated: ShowRetranslation;
 }) {
-  const t = useStrings();
   const close = useCloseRoute();
   const field = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState(data.sumSrc ?? "");
@@ -67,20 +65,20 @@ function EditSourceSheet({
   };
   const copy = async () => {
     if (!hasText) return;
-    await copyText(text, t);
+    await copyText(text);
   };
   const translate = async () => {
     if (!hasText) return;
     close();
     // The edited text is kept either way; a wait the user left needs no failure message.
     const { next, left } = await retranslate(data, text);
-    if (next.sumDst === "" && !left) showToast(t("translation_failed_tip"));
+    if (next.sumDst === "" && !left) showToast(appText("translation_failed_tip"));
     onTranslated(next);
   };
 
   return (
     <div className="edit-source">
-      <h2 className="edit-source-title">{t("edit_origin")}</h2>
+      <h2 className="edit-source-title">{appText("edit_origin")}</h2>
       <section className="edit-source-card">
         <div className="edit-source-toolbar">
           {withdrawn === "" ? (
@@ -89,21 +87,26 @@ function EditSourceSheet({
                 src={hasText ? "assets/translate_clear_normal.png" : "assets/translate_clear_gray.png"}
                 alt=""
               />
-              {t("clear")}
+              {appText("clear")}
             </button>
           ) : (
             <button type="button" className="edit-source-tool" onClick={withdraw}>
               <img src="assets/translate_revocation_normal.png" alt="" />
-              {t("withdraw")}
+              {appText("withdraw")}
             </button>
           )}
-          <IconButton label={t("close")} icon="assets/translate_close.png" small onClick={() => close()} />
+          <IconButton
+            label={appText("close")}
+            icon="assets/translate_close.png"
+            small
+            onClick={() => close()}
+          />
         </div>
         <textarea
           ref={field}
           className="edit-source-input"
-          aria-label={t("start_input_text")}
-          placeholder={t("start_input_text")}
+          aria-label={appText("start_input_text")}
+          placeholder={appText("start_input_text")}
           rows={6}
           value={text}
           onChange={(e) => setText(e.target.value)}
@@ -122,7 +125,7 @@ function EditSourceSheet({
         className={`edit-source-translate${hasText ? " active" : ""}`}
         onClick={() => void translate()}
       >
-        {t("translate")}
+        {appText("translate")}
       </button>
     </div>
   );
@@ -132,10 +135,9 @@ function EditSourceSheet({
 export function openEditSourceSheet(
   navigator: AppNavigator,
   data: PictureTranslationData,
-  t: (key: StringKey) => string,
   onTranslated: ShowRetranslation,
 ): void {
   void navigator.showSheet(() => <EditSourceSheet data={data} onTranslated={onTranslated} />, {
-    label: t("edit_origin"),
+    label: appText("edit_origin"),
   });
 }

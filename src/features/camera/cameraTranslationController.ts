@@ -2,7 +2,7 @@ import { isDevelopmentBuild } from "../../config/buildSettings";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { showToast } from "../../core/overlays/toast";
 import { StateHolder } from "../../core/stateHolder";
-import { appText, type StringKey } from "../../core/strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { CameraSession } from "../../platform/camera/types";
 import { isCodeUnavailable } from "../../platform/codeUnavailable";
@@ -51,7 +51,6 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
   photo: string | undefined;
 
   constructor(
-    private readonly t: (key: StringKey) => string,
     private readonly navigator: AppNavigator,
     private readonly showResult: (data: PictureTranslationData) => void,
   ) {
@@ -214,8 +213,8 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
     // A picked file that is no picture the phone can decode is told as such, not as a compression
     // fault: the user can only choose another.
     const unusable = () =>
-      fail(from === "gallery" ? appText("picture_unreadable") : this.t("image_compress_failure"));
-    if (photo === undefined) return fail(this.t("picture_error"));
+      fail(from === "gallery" ? appText("picture_unreadable") : appText("image_compress_failure"));
+    if (photo === undefined) return fail(appText("picture_error"));
     let prepared: string | undefined;
     try {
       prepared = await prepareTranslationImage(photo);
@@ -223,7 +222,7 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
       report("prepare", error);
       // The encoder's code did not arrive: the network's failure, not the picture's.
       if (isCodeUnavailable(error)) return fail(appText("network_error"));
-      return fail(from === "gallery" ? appText("picture_unreadable") : this.t("picture_error"));
+      return fail(from === "gallery" ? appText("picture_unreadable") : appText("picture_error"));
     }
     if (prepared === undefined) return unusable();
     let result: PictureTranslationResult;
@@ -231,17 +230,17 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
       result = await getTranslationService().translatePicture(toJapanese, prepared);
     } catch (error) {
       report("translate", error);
-      return fail(this.t("translation_failed_tip"));
+      return fail(appText("translation_failed_tip"));
     }
     dismissTranslatingDialog();
     // A page already closed opens nothing over whatever the user went back to.
     if (!this.shown) return;
     if (result.error_code !== "0") {
-      showToast(result.error_msg || this.t("translation_failed_tip"));
+      showToast(result.error_msg || appText("translation_failed_tip"));
       return;
     }
     if (!result.data) {
-      showToast(this.t("translation_failed_tip"));
+      showToast(appText("translation_failed_tip"));
       return;
     }
     this.showResult(result.data);

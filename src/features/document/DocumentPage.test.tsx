@@ -232,4 +232,38 @@ describe("DocumentPage", () => {
     expect(creates()).toEqual([]);
     expect(screen.getByRole("button", { name: "gone.txt" })).toBeVisible();
   });
+
+  it("keeps the saved file and shows the result when the system cannot open it", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("こんにちは")),
+    );
+    const { platform } = await openDocumentPage();
+    platform.fileOpener.open = () => Promise.reject(new Error("no viewer"));
+    await choose(platform, ["one.txt"]);
+    await tap(screen.getByRole("button", { name: "立即翻译" }));
+    await act(() => vi.advanceTimersByTimeAsync(DOC_POLL_MS));
+    await screen.findByRole("region", { name: "最近一次翻译" });
+    expect(toast()).toBe("文件已保存至：/downloads/notes_jp.txt");
+    expect(platform.files.files.has("/downloads/notes_jp.txt")).toBe(true);
+    expect((await getSettingsStore()).readInt("doc_count")).toBe(1);
+    expect(platform.devLog.lines).toContain("打开文件失败: no viewer");
+  });
+
+  it("Back under the loading box ends the polling quietly and keeps the file for another try", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const { platform, cloud } = await openDocumentPage();
+    const queries = () => cloud.requests.filter((r) => r.url.includes("/query"));
+    await choose(platform, ["one.txt"]);
+    await tap(screen.getByRole("button", { name: "立即翻译" }));
+    expect(screen.getByRole("progressbar", { name: "正在翻译中" })).toBeVisible();
+    act(() => platform.appLifecycle.pressBack());
+    expect(LoadingIndicator.visible).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(DOC_POLL_MS * 3));
+    expect(queries()).toEqual([]);
+    expect(toast()).toBeUndefined();
+    expect(platform.fileOpener.opened).toEqual([]);
+    expect(screen.getByRole("button", { name: "one.txt" })).toBeVisible();
+  });
 });

@@ -1,14 +1,30 @@
 import { useState } from "react";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
-import { showToast } from "../../core/overlays/toast";
-import { appText } from "../../core/strings/appStrings";
+import { showToast, TOAST_LONG_DURATION_MS } from "../../core/overlays/toast";
+import { appText, fillText, type TextKey } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { PickedFile } from "../../platform/filePicker/types";
 import { fileNameOf, isSupportedDocument } from "../../translate/document/documentFormats";
-import { saveTranslatedDocument } from "../../translate/document/saveTranslatedDocument";
+import type { DocTaskFailure } from "../../translate/document/documentTasks";
+import {
+  type DocumentSaveFailure,
+  openDocument,
+  saveTranslatedDocument,
+} from "../../translate/document/saveTranslatedDocument";
 import { getFreeQuota } from "../../translate/quota/freeQuota";
 import { getTranslationService } from "../../translate/translationService";
 import { requestPermission } from "../../ui/permissions/permissionGate";
+
+/** What the user reads for each way a document fails to arrive: today they all read the same. */
+const FAILURE_TEXTS: Record<DocTaskFailure | DocumentSaveFailure, TextKey> = {
+  no_token: "doc_translation_failed",
+  not_created: "doc_translation_failed",
+  task_failed: "doc_translation_failed",
+  query_failed: "doc_translation_failed",
+  no_storage: "doc_translation_failed",
+  download_failed: "doc_translation_failed",
+  write_failed: "doc_translation_failed",
+};
 
 /** A translated document as the page shows it until the next upload. */
 export interface DocumentResult {
@@ -60,31 +76,42 @@ export function useDocumentTranslation() {
     }
     setLastResult(undefined);
     const sourceName = fileNameOf(file.name);
-    const service = getTranslationService();
-    const signal = LoadingIndicator.show(appText("translating"));
     // Back or Cancel ends the upload or the polling; the picked document stays for another try.
-    signal.addEventListener("abort", () => service.cancelDocument(), { once: true });
+    const signal = LoadingIndicator.show(appText("translating"));
+    let bytes: Uint8Array;
     try {
       // Read for this upload only: the service lets go of the bytes once the request is made.
-      const bytes = new Uint8Array(await file.content.arrayBuffer());
-      await service.translateDocument(toJapanese, { name: file.name, bytes }, (result) => {
-        if (signal.aborted) return;
-        LoadingIndicator.dismiss();
-        if (!result) {
-          showToast(appText("doc_translation_failed"));
-          return;
-        }
-        // Saves, records, counts, tells where and opens; a file that could not be saved is a failure.
-        void saveTranslatedDocument({ ...result.data, sourceName }).then((path) => {
-          if (path === undefined) showToast(appText("doc_translation_failed"));
-          else setLastResult({ sourceName, path });
-        });
-      });
+      bytes = new Uint8Array(await file.content.arrayBuffer());
     } catch {
+      // The chosen file can no longer be read (moved or deleted meanwhile).
       if (signal.aborted) return;
       LoadingIndicator.dismiss();
       showToast(appText("doc_translation_failed"));
+      return;
     }
+    const outcome = await getTranslationService().translateDocument(
+      toJapanese,
+      { name: file.name, bytes },
+      signal,
+    );
+    // A cancelled task tells nothing, and the loading box is no longer its own.
+    if (outcome.kind === "cancelled" || signal.aborted) return;
+    LoadingIndicator.dismiss();
+    if (outcome.kind === "failed") {
+      showToast(appText(FAILURE_TEXTS[outcome.reason]));
+      return;
+    }
+    const saved = await saveTranslatedDocument({ ...outcome.result.data, sourceName });
+    if (!saved.saved) {
+      showToast(appText(FAILURE_TEXTS[saved.reason]));
+      return;
+    }
+    // A path takes a moment to read.
+    showToast(fillText(appText("doc_saved_to"), { path: saved.path }), TOAST_LONG_DURATION_MS);
+    await openDocument(saved.path).catch((error) =>
+      platform().devLog.write(`打开文件失败: ${error instanceof Error ? error.message : String(error)}`),
+    );
+    setLastResult({ sourceName, path: saved.path });
   };
 
   return { toJapanese, swap: () => setToJapanese((v) => !v), file, pick, translate, lastResult };

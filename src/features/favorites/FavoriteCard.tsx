@@ -1,6 +1,5 @@
 import { memo } from "react";
 import { appText } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import type { FavoriteRecord } from "../../translate/favorites/favoritesStore";
 import { codeLanguageKey, contentLang } from "../../ui/languages";
 
@@ -17,18 +16,17 @@ export interface FavoriteCardProps {
  * are decoded off the frame that first draws the card (decoding the arrow held it on a slow phone).
  */
 export const FavoriteCard = memo(function FavoriteCard({ item, marked, editMode, onTap }: FavoriteCardProps) {
-  const t = useStrings();
   return (
     <button type="button" className="fav-card" onClick={() => onTap(item)}>
       <span className="fav-col">
-        <span className="fav-lang">{t(codeLanguageKey(item.fromLanguage))}</span>
+        <span className="fav-lang">{appText(codeLanguageKey(item.fromLanguage))}</span>
         <span className="fav-text" lang={contentLang(item.fromLanguage)}>
           {item.src}
         </span>
       </span>
       <span className="fav-col">
         <span className="fav-lang">
-          {t(codeLanguageKey(item.toLanguage))}
+          {appText(codeLanguageKey(item.toLanguage))}
           {editMode ? (
             <img
               decoding="async"

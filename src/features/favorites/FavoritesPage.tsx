@@ -4,7 +4,6 @@ import { useBackHandler, useCloseRoute, useNavigator } from "../../core/navigato
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle, yieldToScreen } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import {
   type FavoriteRecord,
   getFavoritesStore,
@@ -20,7 +19,6 @@ import "./favorites.css";
 
 /** The signed-in user's favorites, in a sheet over the text page. */
 export function FavoritesPage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const close = useCloseRoute();
   // What has been read so far, how many there are in all (the list stands as tall as all of them
@@ -83,7 +81,7 @@ export function FavoritesPage() {
   });
 
   const toggleEdit = () => {
-    if (!filled) showToast(t("no_collection"));
+    if (!filled) showToast(appText("no_collection"));
     else setEditMode(!editMode);
   };
 
@@ -102,16 +100,16 @@ export function FavoritesPage() {
 
   const confirm = (action: () => Promise<void>) =>
     showConfirmDialog(navigator, {
-      title: t("delete_favorites"),
-      message: t("do_select_delete_fav"),
-      leftLabel: t("cancel"),
-      rightLabel: t("confirm"),
+      title: appText("delete_favorites"),
+      message: appText("do_select_delete_fav"),
+      leftLabel: appText("cancel"),
+      rightLabel: appText("confirm"),
       onRight: action,
     });
 
   const deleteMarked = () => {
     if (!filled || marked.length === 0) {
-      showToast(t("please_select_delete_fav"));
+      showToast(appText("please_select_delete_fav"));
       return;
     }
     void confirm(async () => {
@@ -119,7 +117,7 @@ export function FavoritesPage() {
       const store = getFavoritesStore();
       for (const item of marked) await store.deleteById(item.translateId ?? 0);
       if (marked.length === items.length) setEditMode(false);
-      showToast(t("success_deleted"));
+      showToast(appText("success_deleted"));
       await load();
     });
   };
@@ -135,12 +133,12 @@ export function FavoritesPage() {
   return (
     <div className="fav">
       <header className="fav-header">
-        <h2>{t("favorites")}</h2>
+        <h2>{appText("favorites")}</h2>
         <button type="button" className="fav-header-button" onClick={() => close()}>
-          {t("close")}
+          {appText("close")}
         </button>
         <button type="button" className="fav-header-button" onClick={toggleEdit}>
-          {t(editMode ? "unedit" : "edit")}
+          {appText(editMode ? "unedit" : "edit")}
         </button>
       </header>
       <FavoritesSearchField query={query} onChange={setQuery} />
@@ -156,7 +154,7 @@ export function FavoritesPage() {
         {read && total === 0 ? (
           <div className="fav-empty">
             <img src="assets/translate_collection_empty.png" alt="" />
-            <p>{t("no_collection")}</p>
+            <p>{appText("no_collection")}</p>
           </div>
         ) : read && shown.length === 0 ? (
           <p className="fav-empty">{appText("fav_search_none")}</p>
@@ -165,12 +163,12 @@ export function FavoritesPage() {
       {editMode ? (
         <footer className="fav-bottom">
           <IconButton
-            label={t("delete_favorites")}
+            label={appText("delete_favorites")}
             icon={marked.length > 0 ? "assets/icon_delete_normal.png" : "assets/icon_delete_gray.png"}
             onClick={deleteMarked}
           />
           <button type="button" className="fav-clear" onClick={clearAll}>
-            {t("clear_favorites")}
+            {appText("clear_favorites")}
           </button>
         </footer>
       ) : null}
@@ -283,7 +281,6 @@ const ignoreTap = () => {};
  * first, so its opening frames no longer pay for it.
  */
 export function FavoritesWarmUp({ onDone }: { onDone: () => void }) {
-  const t = useStrings();
   const [items] = useState(() => getFavoritesStore().peekFirstPage()?.items.slice(0, WARM_UP_CARDS) ?? []);
   const drawn = useStagedCount(items.length);
   const laidOut = drawn >= items.length;
@@ -302,12 +299,12 @@ export function FavoritesWarmUp({ onDone }: { onDone: () => void }) {
   return (
     <div className="fav fav-warm-up" aria-hidden="true">
       <header className="fav-header">
-        <h2>{t("favorites")}</h2>
+        <h2>{appText("favorites")}</h2>
         <button type="button" className="fav-header-button" tabIndex={-1}>
-          {t("close")}
+          {appText("close")}
         </button>
         <button type="button" className="fav-header-button" tabIndex={-1}>
-          {t("edit")}
+          {appText("edit")}
         </button>
       </header>
       <FavoritesSearchField query="" onChange={ignoreTap} />

@@ -3,7 +3,6 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
 import { appText } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import type { HistoryRecord } from "../../translate/history/historyStore";
 import type { TranslationEntry } from "../../translate/translationEntry";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
@@ -26,7 +25,6 @@ const ROWS_PER_FRAME = 3;
  * with the entry, for the text page to show as its result.
  */
 export function HistoryPage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const close = useCloseRoute();
   const list = useHistoryList();
@@ -53,9 +51,9 @@ export function HistoryPage() {
   const deleteOne = useCallback(
     (id: number) => {
       setOpenId(undefined);
-      void list.remove([id]).then((done) => done && showToast(t("success_deleted")));
+      void list.remove([id]).then((done) => done && showToast(appText("success_deleted")));
     },
-    [list.remove, t],
+    [list.remove],
   );
 
   const toggleEdit = () => {
@@ -75,12 +73,12 @@ export function HistoryPage() {
     void showConfirmDialog(navigator, {
       title: appText("history_delete_title"),
       message: appText("history_delete_message"),
-      leftLabel: t("cancel"),
-      rightLabel: t("confirm"),
+      leftLabel: appText("cancel"),
+      rightLabel: appText("confirm"),
       onRight: async () => {
         const ids = [...list.marked];
         if (!(await list.remove(ids))) return;
-        showToast(t("success_deleted"));
+        showToast(appText("success_deleted"));
         if (ids.length === list.all.length) setEditMode(false);
       },
     });
@@ -90,8 +88,8 @@ export function HistoryPage() {
     void showConfirmDialog(navigator, {
       title: appText("history_clear"),
       message: appText("history_clear_message"),
-      leftLabel: t("cancel"),
-      rightLabel: t("confirm"),
+      leftLabel: appText("cancel"),
+      rightLabel: appText("confirm"),
       onRight: async () => {
         if (await list.clearAll()) setEditMode(false);
       },
@@ -103,7 +101,7 @@ export function HistoryPage() {
       title={appText("history")}
       action={
         <button type="button" className="history-edit" onClick={toggleEdit}>
-          {t(editMode ? "unedit" : "edit")}
+          {appText(editMode ? "unedit" : "edit")}
         </button>
       }
     >

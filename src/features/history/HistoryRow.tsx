@@ -1,6 +1,5 @@
 import { memo, type PointerEvent, useRef, useState } from "react";
 import { appText, fillText } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import type { HistoryRecord } from "../../translate/history/historyStore";
 import { IconButton } from "../../ui/IconButton";
 import { codeLanguageKey, contentLang } from "../../ui/languages";
@@ -32,7 +31,6 @@ const SLOP_PX = 10;
  */
 export const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
   const { record, now, editMode, marked, starred, open, onSwipe, onTap, onStar, onDelete } = props;
-  const t = useStrings();
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; from: number; moving: boolean } | undefined>(undefined);
   const swiped = useRef(false);
@@ -76,8 +74,8 @@ export const HistoryRow = memo(function HistoryRow(props: HistoryRowProps) {
   };
 
   const shift = offset ?? (open ? "calc(-1 * var(--history-reveal))" : 0);
-  const from = t(codeLanguageKey(record.from));
-  const to = t(codeLanguageKey(record.to));
+  const from = appText(codeLanguageKey(record.from));
+  const to = appText(codeLanguageKey(record.to));
   return (
     <div className="history-row" ref={row}>
       {/* There only while uncovered, so that neither a screen reader nor the tab key finds it

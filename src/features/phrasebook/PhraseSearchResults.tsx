@@ -1,5 +1,4 @@
 import { appText, fillText, isChinese } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import { copyText } from "../../ui/copyText";
 import { useStagedCount } from "../../ui/lists/useStagedCount";
 import type { Phrase } from "./data/types";
@@ -14,7 +13,6 @@ const DRAWN_PER_FRAME = 8;
  * for each search, so that every search starts again with its first screenful.
  */
 export function PhraseSearchResults({ hits }: { hits: readonly PhraseHit[] }) {
-  const t = useStrings();
   const drawn = useStagedCount(hits.length, DRAWN_PER_FRAME);
   const local = (p: Phrase) => (isChinese() ? p.zh : p.en);
 
@@ -23,9 +21,12 @@ export function PhraseSearchResults({ hits }: { hits: readonly PhraseHit[] }) {
     <ul className="phrase-search-results">
       {hits.slice(0, drawn).map(({ phrase, topic, section }) => (
         <li key={`${topic.titleKey} ${section.title.en} ${phrase.jp}`}>
-          <button type="button" className="topic-phrase" onClick={() => void copyText(phrase.jp, t)}>
+          <button type="button" className="topic-phrase" onClick={() => void copyText(phrase.jp)}>
             <span className="phrase-search-place">
-              {fillText(appText("phrase_place"), { topic: t(topic.titleKey), section: local(section.title) })}
+              {fillText(appText("phrase_place"), {
+                topic: appText(topic.titleKey),
+                section: local(section.title),
+              })}
             </span>
             <span className="topic-phrase-local">{local(phrase)}</span>
             <span className="topic-phrase-jp" lang="ja">

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { isChinese } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText, isChinese } from "../../core/strings/appStrings";
 import { copyText } from "../../ui/copyText";
 import { PlayButton } from "../../ui/PlayButton";
 import { TitledPage } from "../../ui/TitledPage";
@@ -10,7 +9,6 @@ import "./phrasebook.css";
 
 /** One topic: a tab and a swipeable page per section; a phrase can be copied or heard in Japanese. */
 export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
-  const t = useStrings();
   const [section, setSection] = useState(0);
   const local = (p: Phrase) => (isChinese() ? p.zh : p.en);
   const tabs = useRef<HTMLDivElement>(null);
@@ -54,7 +52,7 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
   }, [section]);
 
   return (
-    <TitledPage title={t(topic.titleKey)}>
+    <TitledPage title={appText(topic.titleKey)}>
       <div className="topic-panel">
         <div
           ref={tabs}
@@ -92,7 +90,7 @@ export function PhraseTopicPage({ topic }: { topic: PhraseTopic }) {
                     <button
                       type="button"
                       className="topic-phrase"
-                      onClick={() => void copyText(spokenJapanese(p), t)}
+                      onClick={() => void copyText(spokenJapanese(p))}
                     >
                       <span className="topic-phrase-local">{local(p)}</span>
                       <span className="topic-phrase-jp" lang="ja">

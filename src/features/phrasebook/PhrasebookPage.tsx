@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { whenIdle } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import { SearchField } from "../../ui/search/SearchField";
 import { phraseTopics } from "./data";
 import { PhraseSearchResults } from "./PhraseSearchResults";
@@ -12,7 +11,6 @@ import "./phrasebook.css";
 
 /** The Find tab: a search across every phrase, and one card per phrase topic. */
 export function PhrasebookPage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const [typed, setTyped] = useState("");
   const hits = useMemo(() => searchPhrases(typed), [typed]);
@@ -21,7 +19,7 @@ export function PhrasebookPage() {
   return (
     <div className="phrasebook">
       <img className="phrasebook-header" src="assets/mine_top_back_image.png" alt="" />
-      <h1 className="phrasebook-title">{t("find")}</h1>
+      <h1 className="phrasebook-title">{appText("find")}</h1>
       <div className="phrasebook-search">
         <SearchField value={typed} onChange={setTyped} label={appText("phrase_search")} />
       </div>
@@ -37,7 +35,7 @@ export function PhrasebookPage() {
                 style={{ backgroundImage: `url(${topic.icon})` }}
                 onClick={() => void navigator.push(() => <PhraseTopicPage topic={topic} />)}
               >
-                <span>{t(topic.titleKey)}</span>
+                <span>{appText(topic.titleKey)}</span>
                 <img src="assets/right_base_32.png" alt="" />
               </button>
             </li>

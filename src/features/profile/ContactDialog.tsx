@@ -3,14 +3,13 @@ import { useCloseRoute } from "../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { showToast } from "../../core/overlays/toast";
 import { useHolderState, useStateHolder } from "../../core/stateHolder";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText } from "../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { platform } from "../../platform";
 import "./contactDialog.css";
 
 /** The support address from the configuration, with a button that copies it. */
 function ContactDialog() {
-  const t = useStrings();
   const close = useCloseRoute();
   const config = useHolderState(useStateHolder(ConfigStateHolder));
   const address = config.kind === "loaded" ? config.config.configVo.complaintContent : "";
@@ -23,27 +22,27 @@ function ContactDialog() {
       platform().devLog.write(`复制邮箱失败: ${String(error)}`);
       return;
     }
-    showToast(t("copy_success"));
+    showToast(appText("copy_success"));
     close();
   };
 
   return (
     <div className="contact">
       <div className="contact-band">
-        <h2 className="contact-title">{t("contact_us")}</h2>
+        <h2 className="contact-title">{appText("contact_us")}</h2>
         <button type="button" className="contact-close" onClick={() => close()}>
-          {t("close")}
+          {appText("close")}
         </button>
       </div>
       <div className="contact-card">
-        <p className="contact-intro">{t("contact_info_introduce")}</p>
+        <p className="contact-intro">{appText("contact_info_introduce")}</p>
         <div className="contact-mail">
           <img src="assets/email_box_flag_icon.png" alt="" />
-          <span className="contact-mail-label">{t("email")}:</span>
+          <span className="contact-mail-label">{appText("email")}:</span>
           <span className="contact-address">{breakableAddress(address)}</span>
         </div>
         <button type="button" className="contact-copy" disabled={address === ""} onClick={() => void copy()}>
-          {t("copy_mail")}
+          {appText("copy_mail")}
         </button>
       </div>
     </div>

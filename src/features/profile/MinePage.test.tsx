@@ -111,7 +111,7 @@ describe("row actions", () => {
 
   it("an icon that names no action does nothing", async () => {
     const { platform, navigator } = await renderWithConfig();
-    act(() => runRow(navigator, "assets/settings_unknown.png", () => ""));
+    act(() => runRow(navigator, "assets/settings_unknown.png"));
     expect(navigator.state).toHaveLength(1);
     expect(platform.hostChannel.calls).toEqual([]);
   });

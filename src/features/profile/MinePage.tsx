@@ -4,8 +4,7 @@ import type { AppNavigator } from "../../core/navigator/navigator";
 import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
 import { whenIdle } from "../../core/scheduling";
 import { useHolderState, useStateHolder } from "../../core/stateHolder";
-import { fillText, isChinese, type StringKey } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText, fillText, isChinese } from "../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { platform } from "../../platform";
 import { openContactDialog } from "./ContactDialog";
@@ -14,13 +13,12 @@ import "./minePage.css";
 
 /** The last home tab: the settings list and, on Chinese builds, the app's filing number. */
 export function MinePage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const config = useHolderState(useStateHolder(ConfigStateHolder));
   const chinese = isChinese();
   const rows = settingsRows(chinese);
   const filing = config.kind === "loaded" ? config.config.configVo.filingsContent : undefined;
-  const title = (row: SettingsRow) => t(row.title.key);
+  const title = (row: SettingsRow) => appText(row.title.key);
   // The pages the rows open are chunks of their own, fetched once the tab has settled.
   useEffect(
     () =>
@@ -37,13 +35,13 @@ export function MinePage() {
     <div className="mine-page">
       <header className="mine-header">
         <img className="mine-header-art" src="assets/mine_top_back_image.png" alt="" />
-        <h1 className="mine-title">{t("mine")}</h1>
+        <h1 className="mine-title">{appText("mine")}</h1>
       </header>
       <div className="mine-scroll">
         <ul className="mine-card">
           {rows.map((row) => (
             <li key={row.icon}>
-              <button type="button" className="mine-row" onClick={() => runRow(navigator, row.icon, t)}>
+              <button type="button" className="mine-row" onClick={() => runRow(navigator, row.icon)}>
                 <span>{title(row)}</span>
                 <img src={row.icon} alt="" />
               </button>
@@ -51,7 +49,7 @@ export function MinePage() {
           ))}
         </ul>
         {chinese && filing ? (
-          <p className="mine-filing">{fillText(t("filing"), { number: filing })}</p>
+          <p className="mine-filing">{fillText(appText("filing"), { number: filing })}</p>
         ) : null}
       </div>
     </div>
@@ -67,7 +65,7 @@ const AGREEMENT_KIND: Partial<Record<RowAction, number>> = {
 };
 
 /** Runs the action a row's icon names; an icon that names none does nothing. */
-export function runRow(navigator: AppNavigator, icon: string, t: (key: StringKey) => string): void {
+export function runRow(navigator: AppNavigator, icon: string): void {
   const action = rowAction(icon);
   if (action === undefined) return;
   const kind = AGREEMENT_KIND[action];
@@ -77,7 +75,7 @@ export function runRow(navigator: AppNavigator, icon: string, t: (key: StringKey
   }
   switch (action) {
     case "contact":
-      void openContactDialog(navigator, t("contact_us"));
+      void openContactDialog(navigator, appText("contact_us"));
       break;
     case "feedback":
       void pushFeaturePage(navigator, "feedback", {});

@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { isChinese, localLanguage, type StringKey } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText, isChinese, localLanguage, type StringKey } from "../../core/strings/appStrings";
 import type { TranslationEntry } from "../../translate/translationEntry";
 import { contentLang } from "../../ui/languages";
 import { PlayButton } from "../../ui/PlayButton";
@@ -21,14 +20,13 @@ export function AudioResultCard({
   entry: TranslationEntry;
   onTranslate: (text: string) => void;
 }) {
-  const t = useStrings();
   const [source, setSource] = useState(entry.src);
-  const sourceHeading = t(languageName(entry.from));
+  const sourceHeading = appText(languageName(entry.from));
   return (
     <>
-      <section className="audio-card" aria-label={t("translation_result")}>
+      <section className="audio-card" aria-label={appText("translation_result")}>
         <div className="audio-counter">
-          {source.length}/{t("word")}
+          {source.length}/{appText("word")}
         </div>
         <div className="audio-heading-row">
           <h2>{sourceHeading}</h2>
@@ -46,20 +44,20 @@ export function AudioResultCard({
         />
         <div className="audio-divider" />
         <div className="audio-heading-row">
-          <h2>{t(languageName(entry.to))}</h2>
+          <h2>{appText(languageName(entry.to))}</h2>
           <PlayButton text={entry.dst} />
         </div>
         <textarea
           className="plain-field audio-target"
           lang={contentLang(entry.to)}
-          aria-label={t(languageName(entry.to))}
+          aria-label={appText(languageName(entry.to))}
           rows={5}
           readOnly
           value={entry.dst}
         />
       </section>
       <button type="button" className="primary-button audio-translate" onClick={() => onTranslate(source)}>
-        {t("translate")}
+        {appText("translate")}
       </button>
     </>
   );

@@ -261,7 +261,7 @@ describe("AudioTranslationPage", () => {
 
   it("reads the translation aloud", async () => {
     await openAudioPage();
-    const play = vi.spyOn(getTtsService(), "play").mockResolvedValue();
+    const play = vi.spyOn(getTtsService(), "play").mockResolvedValue("played");
     await tap(left());
     await tap(stop());
     await screen.findByRole("region", { name: "翻译结果" });

@@ -2,8 +2,7 @@ import { useEffect, useState } from "react";
 import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
 import { useOnLeaveSight } from "../../core/navigator/pageShown";
 import { useHolderState } from "../../core/stateHolder";
-import { localLanguage } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText, localLanguage } from "../../core/strings/appStrings";
 import { languageNameKey } from "../../ui/languages";
 import { AudioResultCard } from "./AudioResultCard";
 import { AudioTranslationController, elapsedText, type Side } from "./audioTranslationController";
@@ -12,9 +11,8 @@ import "./audioTranslation.css";
 
 /** The voice tab: record one side of a conversation, read and correct it, hear its translation. */
 export function AudioTranslationPage() {
-  const t = useStrings();
   const navigator = useNavigator();
-  const [page] = useState(() => new AudioTranslationController(t, navigator));
+  const [page] = useState(() => new AudioTranslationController(navigator));
   const state = useHolderState(page);
   useEffect(() => () => page.dispose(), [page]);
   // Out of sight, the microphone stops: nothing is sent that the user did not see to the end.
@@ -35,7 +33,7 @@ export function AudioTranslationPage() {
         style={{ backgroundImage: `url(${background})` }}
         onClick={() => void page.tap(side)}
       >
-        {stops ? t("stop") : label}
+        {stops ? appText("stop") : label}
       </button>
     );
   };
@@ -43,7 +41,7 @@ export function AudioTranslationPage() {
   return (
     <div className="audio-page">
       <header className="tab-header audio-header">
-        <h1>{t("audio_translation")}</h1>
+        <h1>{appText("audio_translation")}</h1>
       </header>
       <div className="audio-middle">
         {state.entry ? (
@@ -57,21 +55,21 @@ export function AudioTranslationPage() {
           </div>
         ) : null}
         {state.recording ? (
-          <div className="audio-recording" role="timer" aria-label={t("recording")}>
+          <div className="audio-recording" role="timer" aria-label={appText("recording")}>
             <div className="audio-elapsed">{elapsedText(state.ticks)}</div>
-            <div className="audio-recording-label">{t("recording")}…</div>
+            <div className="audio-recording-label">{appText("recording")}…</div>
             <VoiceWave recording />
           </div>
         ) : state.entry ? null : (
           <div className="audio-idle">
             <img src="assets/audio_gray_voice.png" alt="" />
-            <p>{t("audio_record_tip")}</p>
+            <p>{appText("audio_record_tip")}</p>
           </div>
         )}
       </div>
       <div className="audio-buttons">
-        {button(1, t(languageNameKey(localLanguage())), "assets/audio_bottom_left_bng.png")}
-        {button(0, t("Japanese"), "assets/audio_bottom_right_bng.png")}
+        {button(1, appText(languageNameKey(localLanguage())), "assets/audio_bottom_left_bng.png")}
+        {button(0, appText("Japanese"), "assets/audio_bottom_right_bng.png")}
       </div>
     </div>
   );

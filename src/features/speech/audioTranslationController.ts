@@ -1,7 +1,6 @@
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { showToast } from "../../core/overlays/toast";
 import { StateHolder } from "../../core/stateHolder";
-import type { StringKey } from "../../core/strings/appStrings";
 import { appText } from "../../core/strings/appStrings";
 import { isCodeUnavailable } from "../../platform/codeUnavailable";
 import { keepInHistory } from "../../translate/history/historyStore";
@@ -50,7 +49,6 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
   private stopping = false;
 
   constructor(
-    private readonly t: (key: StringKey) => string,
     private readonly navigator: AppNavigator,
     readonly recorder = new SpeechRecorder(),
   ) {
@@ -66,7 +64,7 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
     if (!(await requestPermission("permission_1microphone", this.navigator))) return;
     if (this.state.recording) {
       if (this.state.side === side) await this.stopAndTranslate();
-      else showToast(this.t("recording_now"));
+      else showToast(appText("recording_now"));
       return;
     }
     await this.begin(side);
@@ -125,7 +123,7 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
         }
       }
       this.update({ ticks: 0, recording: false });
-      if (failed) showToast(this.t("translation_failed_tip"));
+      if (failed) showToast(appText("translation_failed_tip"));
       if (recorded === undefined) return;
       if (recorded.seconds < MIN_RECORDING_SECONDS) {
         showToast(appText("recording_too_short"));
@@ -143,7 +141,7 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
     const service = getTranslationService();
     showTranslatingDialog(
       {
-        text: this.t("converting_text"),
+        text: appText("converting_text"),
         onCancel: () => {
           wait.abort();
           service.cloudCancelHandle.cancel();
@@ -164,7 +162,7 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
     if (wait.signal.aborted) return;
     const result = reply?.result;
     if (!result) {
-      showToast(this.t("translation_failed_tip"));
+      showToast(appText("translation_failed_tip"));
       return;
     }
     const entry = { ...languagePair(toJapanese), src: result.source ?? "", dst: result.target ?? "" };
@@ -186,7 +184,7 @@ export class AudioTranslationController extends StateHolder<AudioPageState> {
     if (wait.signal.aborted) return;
     const pair = firstPair(reply);
     if (!pair) {
-      showToast(this.t("translation_failed_tip"));
+      showToast(appText("translation_failed_tip"));
       return;
     }
     const direction = languagePair(toJapanese);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText } from "../../core/strings/appStrings";
 import { TEXT_MAX_CHARS } from "../../translate/textLimits";
 import { IconButton } from "../../ui/IconButton";
 import { COUNTER_FROM, type useTextTranslation } from "./useTextTranslation";
@@ -18,7 +18,6 @@ export function SourceEditor({
   /** Opened by a tap on a result's source: the keyboard comes up with the cursor at the end. */
   focusOnOpen?: boolean;
 }) {
-  const t = useStrings();
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const hasText = page.input !== "";
@@ -45,7 +44,7 @@ export function SourceEditor({
               src={hasText ? "assets/translate_clear_normal.png" : "assets/translate_clear_gray.png"}
               alt=""
             />
-            {t("clear")}
+            {appText("clear")}
           </button>
         ) : (
           <button
@@ -55,11 +54,11 @@ export function SourceEditor({
             onClick={page.withdraw}
           >
             <img src="assets/translate_revocation_normal.png" alt="" />
-            {t("withdraw")}
+            {appText("withdraw")}
           </button>
         )}
         <IconButton
-          label={t("close")}
+          label={appText("close")}
           icon="assets/translate_close.png"
           small
           onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
@@ -68,9 +67,9 @@ export function SourceEditor({
       <textarea
         ref={field}
         className="plain-field text-input"
-        aria-label={t("start_input_text")}
+        aria-label={appText("start_input_text")}
         aria-describedby={page.length >= COUNTER_FROM ? "text-counter" : undefined}
-        placeholder={t("start_input_text")}
+        placeholder={appText("start_input_text")}
         rows={6}
         value={page.input}
         onChange={(e) => page.setInput(e.target.value)}
@@ -84,7 +83,7 @@ export function SourceEditor({
           </span>
         ) : null}
         <IconButton
-          label={t("copy_source")}
+          label={appText("copy_source")}
           icon={hasText ? "assets/icon_copy_normal.png" : "assets/icon_copy_gray.png"}
           small
           className="text-copy"

@@ -4,7 +4,6 @@ import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle } from "../../core/scheduling";
 import { appText, isChinese } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import { warmUpFavorites } from "../../translate/favorites/favoritesStore";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { IconButton } from "../../ui/IconButton";
@@ -18,9 +17,8 @@ import "./textTranslation.css";
 
 /** The first tab: type text, translate it, then play, keep, copy, enlarge or share the result. */
 export function TextTranslationPage() {
-  const t = useStrings();
   const navigator = useNavigator();
-  const page = useTextTranslation(t);
+  const page = useTextTranslation();
   const { from, to } = languagePair(page.toJapanese);
   // The pages this tab opens (the favorites sheet with its list windowing among them) are chunks of
   // their own, fetched once the home page has settled: the tab opens sooner, each page draws at
@@ -48,7 +46,9 @@ export function TextTranslationPage() {
 
   const openFavorites = () => {
     const favorites = featurePage("favorites");
-    void navigator.showSheet(() => <favorites.Page />, { label: t("favorites") }).then(page.recheckKept);
+    void navigator
+      .showSheet(() => <favorites.Page />, { label: appText("favorites") })
+      .then(page.recheckKept);
   };
   // The history page closes with the entry tapped, if any.
   const openHistory = () =>
@@ -65,7 +65,7 @@ export function TextTranslationPage() {
       className={`text-translate${page.canTranslate ? " active" : ""}`}
       onClick={() => void page.translate()}
     >
-      {t("translate")}
+      {appText("translate")}
     </button>
   );
 
@@ -73,18 +73,22 @@ export function TextTranslationPage() {
     <div className="text-screen">
       <div className="text-page">
         <header className="tab-header">
-          <h1>{t("text_translation")}</h1>
+          <h1>{appText("text_translation")}</h1>
           <IconButton label={appText("history")} icon="assets/translate_history.png" onClick={openHistory} />
-          <IconButton label={t("favorites")} icon="assets/translate_star_smile.png" onClick={openFavorites} />
+          <IconButton
+            label={appText("favorites")}
+            icon="assets/translate_star_smile.png"
+            onClick={openFavorites}
+          />
         </header>
 
         <LanguageBar from={from} to={to} onSwap={page.swap} />
 
         {page.result ? (
           <>
-            <section className="text-card text-result" aria-label={t("translation_result")}>
+            <section className="text-card text-result" aria-label={appText("translation_result")}>
               <div className="text-block">
-                <h2>{t(languageNameKey(page.result.from))}</h2>
+                <h2>{appText(languageNameKey(page.result.from))}</h2>
                 {page.editing ? (
                   <SourceEditor page={page} focusOnOpen />
                 ) : (
@@ -97,14 +101,14 @@ export function TextTranslationPage() {
                   >
                     {page.result.src}
                     <span id="text-src-hint" hidden>
-                      {t("edit_source")}
+                      {appText("edit_source")}
                     </span>
                   </button>
                 )}
               </div>
               <div className="text-block">
                 <div className="text-heading-row">
-                  <h2>{t(languageNameKey(page.result.to))}</h2>
+                  <h2>{appText(languageNameKey(page.result.to))}</h2>
                   <PlayButton text={page.result.dst} />
                 </div>
                 <p className="text-dst" lang={contentLang(page.result.to)}>
@@ -114,16 +118,16 @@ export function TextTranslationPage() {
               <div className="text-actions">
                 <button type="button" className="text-clear" onClick={page.clearResult}>
                   <img src="assets/translate_clear_normal.png" alt="" />
-                  {t("clear")}
+                  {appText("clear")}
                 </button>
                 <IconButton
-                  label={t("report")}
+                  label={appText("report")}
                   icon="assets/translate_report.png"
-                  onClick={() => showToast(t("report_submitted"))}
+                  onClick={() => showToast(appText("report_submitted"))}
                 />
                 <span className="text-actions-gap" />
                 <IconButton
-                  label={t("add_favorite")}
+                  label={appText("add_favorite")}
                   icon={
                     page.kept
                       ? "assets/translate_result_collection_s.png"
@@ -133,12 +137,12 @@ export function TextTranslationPage() {
                   onClick={() => void page.favorite()}
                 />
                 <IconButton
-                  label={t("copy")}
+                  label={appText("copy")}
                   icon="assets/translate_result_copy.png"
                   onClick={() => void page.copy(page.result?.dst ?? "")}
                 />
                 <IconButton
-                  label={t("full_screen")}
+                  label={appText("full_screen")}
                   icon="assets/translate_result_zoom.png"
                   onClick={() => {
                     const dst = page.result?.dst;
@@ -146,7 +150,7 @@ export function TextTranslationPage() {
                   }}
                 />
                 <IconButton
-                  label={t("share")}
+                  label={appText("share")}
                   icon="assets/translate_result_share.png"
                   onClick={() => void page.share()}
                 />
@@ -165,7 +169,7 @@ export function TextTranslationPage() {
         <button
           type="button"
           className="text-camera"
-          aria-label={t("camera_translation")}
+          aria-label={appText("camera_translation")}
           onClick={() => void openCamera()}
         >
           <img

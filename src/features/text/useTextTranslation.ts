@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
-import type { StringKey } from "../../core/strings/appStrings";
 import { appText, localLanguage } from "../../core/strings/appStrings";
 import { fillText } from "../../core/strings/fixedTexts";
 import { platform } from "../../platform";
@@ -17,7 +16,7 @@ import { copyText } from "../../ui/copyText";
 export const COUNTER_FROM = 5000;
 
 /** The text page's state and actions; the page keeps it while other tabs show. */
-export function useTextTranslation(t: (key: StringKey) => string) {
+export function useTextTranslation() {
   const [input, setInput] = useState("");
   const [toJapanese, setToJapanese] = useState(true);
   const [withdrawn, setWithdrawn] = useState("");
@@ -74,7 +73,7 @@ export function useTextTranslation(t: (key: StringKey) => string) {
     if (signal.aborted) return;
     const pair = firstPair(reply);
     if (!pair) {
-      showToast(t("translation_failed_tip"));
+      showToast(appText("translation_failed_tip"));
       return;
     }
     const entry = { ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst ?? "" };
@@ -130,7 +129,7 @@ export function useTextTranslation(t: (key: StringKey) => string) {
 
   const copy = async (text: string) => {
     if (text === "") return;
-    await copyText(text, t);
+    await copyText(text);
   };
 
   /** The result card's Clear: both texts go, and Withdraw can bring them back. */
@@ -166,9 +165,9 @@ export function useTextTranslation(t: (key: StringKey) => string) {
       });
       const stored = (saved.translateId ?? 0) >= 1;
       setKept(stored);
-      showToast(t(stored ? "collection_successful" : "collection_failed"));
+      showToast(appText(stored ? "collection_successful" : "collection_failed"));
     } catch {
-      showToast(t("collection_failed"));
+      showToast(appText("collection_failed"));
     } finally {
       LoadingIndicator.dismiss();
     }

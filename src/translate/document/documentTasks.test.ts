@@ -6,8 +6,7 @@ import { decodeBase64 } from "../../net/cipher/base64";
 import { installFakePlatform } from "../../platform/fake";
 import { fakeCloudFetch, reply, type SeenRequest, TOKEN_REPLY } from "../cloud/fakeCloudFetch";
 import { TranslationService } from "../translationService";
-import type { DocTranslationResult } from "./docTranslateRecord";
-import { DOC_POLL_MS } from "./documentTasks";
+import { DOC_POLL_MS, type DocTaskOutcome } from "./documentTasks";
 
 const ORIGIN = "https://cloud.example";
 const TOKEN = "24.tok.2592000.1.282335-1";
@@ -40,10 +39,23 @@ function overFake(create: Answer, queries: Answer[] = []) {
     return (queries[asked++] ?? queries.at(-1) ?? (() => reply("{}", 500)))();
   });
   const service = new TranslationService({ origin: ORIGIN, fetch: cloud });
-  const done = vi.fn<(result: DocTranslationResult | undefined) => void>();
   const sent = (part: string) => cloud.requests.filter((r) => r.url.includes(part));
-  return { service, cloud, done, sent };
+  return { service, cloud, sent };
 }
+
+/** A task started with its own signal, and the outcomes it has ended with so far. */
+function start(service: TranslationService, file = FILE, toJapanese = true) {
+  const leave = new AbortController();
+  const ended: DocTaskOutcome[] = [];
+  const outcome = service.translateDocument(toJapanese, file, leave.signal).then((o) => {
+    ended.push(o);
+    return o;
+  });
+  return { leave, ended, outcome };
+}
+
+const failed = (reason: string) => ({ kind: "failed", reason });
+const CANCELLED = { kind: "cancelled" };
 
 const bodyText = async (request: SeenRequest) => {
   const sent = request.init?.body;
@@ -74,7 +86,8 @@ describe("document creation request", () => {
     ["old.DOC", "DOC", ""],
   ])("%s sends the format %j and asks for %j", async (name, format, output) => {
     const { service, sent } = overFake(() => reply(CREATED));
-    await service.translateDocument(true, { name, bytes: Uint8Array.of(1, 2, 3) }, vi.fn());
+    start(service, { name, bytes: Uint8Array.of(1, 2, 3) });
+    await vi.waitFor(() => expect(sent("/create")).toHaveLength(1));
     const [create] = sent("/create");
     expect(create.url).toBe(`${ORIGIN}/rpc/2.0/mt/v2/doc-translation/create?access_token=${TOKEN}`);
     expect(create.init?.method).toBe("POST");
@@ -92,7 +105,8 @@ describe("document creation request", () => {
     resetStringsForTest();
     await loadStrings({ languageCode: locale });
     const { service, sent } = overFake(() => reply(CREATED));
-    await service.translateDocument(toJapanese, FILE, vi.fn());
+    start(service, FILE, toJapanese);
+    await vi.waitFor(() => expect(sent("/create")).toHaveLength(1));
     const sentBody = await body(sent("/create")[0]);
     expect(sentBody).toMatchObject({ from, to });
     expect(new TextDecoder().decode(decodeBase64(sentBody.input.content)!)).toBe("你好");
@@ -104,26 +118,25 @@ describe("document creation request", () => {
     ["status 500", () => reply(CREATED, 500)],
     ["a success status other than 200", () => reply(CREATED, 201)],
     ["a network error", () => Promise.reject(new TypeError("Failed to fetch"))],
-  ])("ends with nothing on %s and never polls", async (_, create) => {
+  ])("fails as not created on %s and never polls", async (_, create) => {
     vi.useFakeTimers();
-    const { service, done, sent } = overFake(create, [() => queryReply("Succeeded")]);
-    await service.translateDocument(true, FILE, done);
+    const { service, sent } = overFake(create, [() => queryReply("Succeeded")]);
+    const { ended } = start(service);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 3);
-    expect(done.mock.calls).toEqual([[undefined]]);
+    expect(ended).toEqual([failed("not_created")]);
     expect(sent("/query")).toEqual([]);
   });
 
   it("sends nothing without a token", async () => {
     const cloud = fakeCloudFetch(() => reply('{"error":"invalid_client"}', 401));
-    const done = vi.fn();
-    await new TranslationService({ origin: ORIGIN, fetch: cloud }).translateDocument(true, FILE, done);
-    expect(done.mock.calls).toEqual([[undefined]]);
+    const { outcome } = start(new TranslationService({ origin: ORIGIN, fetch: cloud }));
+    expect(await outcome).toEqual(failed("no_token"));
     expect(cloud.requests.map((r) => new URL(r.url).pathname)).toEqual(["/oauth/2.0/token"]);
   });
 
-  it("carries the shared cancel handle: Cancel ends the upload with nothing", async () => {
+  it("ends the upload as cancelled when the user leaves the wait", async () => {
     vi.useFakeTimers();
-    const { service, done, sent } = overFake(
+    const { service, sent } = overFake(
       () =>
         new Promise<Response>((_, reject) => {
           sent("/create")[0].init?.signal?.addEventListener("abort", () =>
@@ -131,36 +144,46 @@ describe("document creation request", () => {
           );
         }),
     );
-    const creating = service.translateDocument(true, FILE, done);
+    const { leave, ended } = start(service);
     await vi.advanceTimersByTimeAsync(0);
-    service.cloudCancelHandle.cancel();
+    expect(sent("/create")).toHaveLength(1);
+    leave.abort();
     expect(sent("/create")[0].init?.signal?.aborted).toBe(true);
-    await creating;
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 2);
-    expect(done.mock.calls).toEqual([[undefined]]);
+    expect(ended).toEqual([CANCELLED]);
     expect(sent("/query")).toEqual([]);
+  });
+
+  it("uploads nothing when the user left before the token came", async () => {
+    const { service, sent } = overFake(() => reply(CREATED));
+    const leave = new AbortController();
+    leave.abort();
+    expect(await service.translateDocument(true, FILE, leave.signal)).toEqual(CANCELLED);
+    await vi.waitFor(() => expect(sent("/oauth/2.0/token")).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent("/create")).toEqual([]);
   });
 });
 
 describe("document polling", () => {
-  it("queries every 2 s while the task runs and stops after one callback on Succeeded", async () => {
+  it("queries every 2 s while the task runs and ends once, done, on Succeeded", async () => {
     vi.useFakeTimers();
-    const { service, done, sent } = overFake(
+    const { service, sent } = overFake(
       () => reply(CREATED),
       [() => queryReply("NotStarted"), () => queryReply("Running"), () => queryReply("Succeeded")],
     );
-    await service.translateDocument(true, FILE, done);
+    const { ended } = start(service);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS - 1);
     expect(sent("/query")).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(sent("/query")).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS);
-    expect(done).not.toHaveBeenCalled();
+    expect(ended).toEqual([]);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS);
-    expect(done.mock.calls).toEqual([[{ data: record("Succeeded") }]]);
+    expect(ended).toEqual([{ kind: "done", result: { data: record("Succeeded") } }]);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 5);
     expect(sent("/query")).toHaveLength(3);
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveLength(1);
     const query = sent("/query")[0];
     expect(query.url).toBe(`${ORIGIN}/rpc/2.0/mt/v2/doc-translation/query?access_token=${TOKEN}`);
     expect(query.init?.body).toBe('{"id":"task1"}');
@@ -168,53 +191,73 @@ describe("document polling", () => {
   });
 
   it.each([
-    ["Failed", () => queryReply("Failed")],
-    ["an unreadable record", () => reply('{"log_id":1,"result":{"data":{"id":"task1","status":"Running"}}}')],
-    ["a refusal", () => reply('{"error_code":110,"error_msg":"Access token invalid or no longer valid"}')],
-    ["status 500", () => reply("{}", 500)],
-    ["a network error", () => Promise.reject(new TypeError("Failed to fetch"))],
-  ])("stops with nothing on %s and leaves the allowance alone", async (_, answer) => {
+    ["Failed", "task_failed", () => queryReply("Failed")],
+    [
+      "an unreadable record",
+      "query_failed",
+      () => reply('{"log_id":1,"result":{"data":{"id":"task1","status":"Running"}}}'),
+    ],
+    [
+      "a refusal",
+      "query_failed",
+      () => reply('{"error_code":110,"error_msg":"Access token invalid or no longer valid"}'),
+    ],
+    ["status 500", "query_failed", () => reply("{}", 500)],
+    ["a network error", "query_failed", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("stops on %s, failed as %s, and leaves the allowance alone", async (_, reason, answer) => {
     vi.useFakeTimers();
-    const { service, done, sent } = overFake(() => reply(CREATED), [() => queryReply("Running"), answer]);
-    await service.translateDocument(true, FILE, done);
+    const { service, sent } = overFake(() => reply(CREATED), [() => queryReply("Running"), answer]);
+    const { ended } = start(service);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 6);
-    expect(done.mock.calls).toEqual([[undefined]]);
+    expect(ended).toEqual([failed(reason)]);
     expect(sent("/query")).toHaveLength(2);
     expect(await docCount()).toBe(0);
+  });
+
+  it("ends the polling as cancelled when the user leaves, with no query after", async () => {
+    vi.useFakeTimers();
+    const { service, sent } = overFake(() => reply(CREATED), [() => queryReply("Running")]);
+    const { leave, ended } = start(service);
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS);
+    expect(sent("/query")).toHaveLength(1);
+    leave.abort();
+    await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 3);
+    expect(ended).toEqual([CANCELLED]);
+    expect(sent("/query")).toHaveLength(1);
   });
 
   it("a success leaves the allowance to the save, which counts it once the file is there", async () => {
     vi.useFakeTimers();
-    const { service, done } = overFake(() => reply(CREATED), [() => queryReply("Succeeded")]);
-    await service.translateDocument(true, FILE, done);
+    const { service } = overFake(() => reply(CREATED), [() => queryReply("Succeeded")]);
+    const { ended } = start(service);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS);
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveLength(1);
     expect(await docCount()).toBe(0);
   });
 
-  it("two queries in flight that both find the task finished give one callback", async () => {
+  it("two queries in flight that both find the task finished give one outcome", async () => {
     vi.useFakeTimers();
     const slow = () =>
       new Promise<Response>((resolve) => setTimeout(() => resolve(queryReply("Succeeded")), 3000));
-    const { service, done, sent } = overFake(() => reply(CREATED), [slow, () => queryReply("Succeeded")]);
-    await service.translateDocument(true, FILE, done);
+    const { service, sent } = overFake(() => reply(CREATED), [slow, () => queryReply("Succeeded")]);
+    const { ended } = start(service);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 2);
     expect(sent("/query")).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveLength(1);
   });
 
-  it("a new task ends the earlier one, whose timer never reports into the new callback", async () => {
+  it("a new task ends the earlier one as cancelled, whose timer never reports into the new one", async () => {
     vi.useFakeTimers();
     const { service, sent } = overFake(() => reply(CREATED), [() => queryReply("Running")]);
-    const first = vi.fn();
-    const second = vi.fn();
-    await service.translateDocument(true, FILE, first);
-    await service.translateDocument(true, FILE, second);
-    expect(first.mock.calls).toEqual([[undefined]]);
+    const first = start(service);
+    await vi.advanceTimersByTimeAsync(0);
+    const second = start(service);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.ended).toEqual([CANCELLED]);
     await vi.advanceTimersByTimeAsync(DOC_POLL_MS * 3);
     // One timer only: three ticks, three queries.
     expect(sent("/query")).toHaveLength(3);
-    expect(second).not.toHaveBeenCalled();
+    expect(second.ended).toEqual([]);
   });
 });

@@ -37,10 +37,13 @@ beforeEach(() => {
 });
 
 describe("saveTranslatedDocument", () => {
-  it("downloads the first output file into Downloads, records it, says where and opens it", async () => {
+  it("downloads the first output file into Downloads and records it, and tells nothing itself", async () => {
     const fetchFn = serving();
-    const path = await saveTranslatedDocument(record(), fetchFn);
-    expect(path).toBe("/downloads/report_jp.txt");
+    expect(await saveTranslatedDocument(record(), fetchFn)).toEqual({
+      saved: true,
+      path: "/downloads/report_jp.txt",
+      name: "report_jp.txt",
+    });
     expect(fetchFn.requests.map((r) => [r.url, r.init?.method])).toEqual([[URL_OK, "GET"]]);
     expect(new TextDecoder().decode(platform.files.files.get("/downloads/report_jp.txt"))).toBe(
       "こんにちは\n",
@@ -48,10 +51,9 @@ describe("saveTranslatedDocument", () => {
     expect((await readDocHistory()).records).toEqual([
       { ...record(), localFiledPath: "/downloads/report_jp.txt" },
     ]);
-    expect(toastLayer.state?.text).toBe("文件已保存至：/downloads/report_jp.txt");
-    expect(platform.fileOpener.opened).toEqual([
-      { path: "/downloads/report_jp.txt", mimeType: "text/plain" },
-    ]);
+    // Telling the user and opening the file are the page's.
+    expect(toastLayer.state).toBeNull();
+    expect(platform.fileOpener.opened).toEqual([]);
   });
 
   it("never replaces an earlier translation of the same name", async () => {
@@ -63,13 +65,15 @@ describe("saveTranslatedDocument", () => {
     ]);
   });
 
-  it("records, shows and opens the name the system gave the file when it picked another", async () => {
+  it("records and gives the name the system gave the file when it picked another", async () => {
     platform.files.renameDownload = (path) => path.replace(".txt", " (1).txt");
-    const path = await saveTranslatedDocument(record(), serving());
-    expect(path).toBe("/downloads/report_jp (1).txt");
+    const path = "/downloads/report_jp (1).txt";
+    expect(await saveTranslatedDocument(record(), serving())).toEqual({
+      saved: true,
+      path,
+      name: "report_jp (1).txt",
+    });
     expect((await readDocHistory()).records.map((r) => r.localFiledPath)).toEqual([path]);
-    expect(toastLayer.state?.text).toBe(`文件已保存至：${path}`);
-    expect(platform.fileOpener.opened.map((o) => o.path)).toEqual([path]);
   });
 
   it.each([
@@ -78,8 +82,8 @@ describe("saveTranslatedDocument", () => {
     ["an address that is no web address", record("a.txt", "javascript:alert(1)"), serving()],
     ["a download answering 404", record(), serving(404)],
     ["a failing download", record(), fakeCloudFetch(() => Promise.reject(new TypeError("Failed to fetch")))],
-  ])("with %s saves, records and shows nothing, and logs the failure", async (_, doc, fetchFn) => {
-    expect(await saveTranslatedDocument(doc, fetchFn)).toBeUndefined();
+  ])("with %s saves and records nothing, and logs the failure", async (_, doc, fetchFn) => {
+    expect(await saveTranslatedDocument(doc, fetchFn)).toEqual({ saved: false, reason: "download_failed" });
     expect(platform.files.files.size).toBe(0);
     expect((await readDocHistory()).records).toEqual([]);
     expect(toastLayer.state).toBeNull();
@@ -100,20 +104,23 @@ describe("saveTranslatedDocument", () => {
     expect(await docCount()).toBe(after);
   });
 
-  it("without a Downloads directory logs 无法获取存储目录", async () => {
+  it("without a Downloads directory logs 无法获取存储目录 and downloads nothing", async () => {
     platform.files.directory = () => Promise.reject(new Error("no storage"));
-    expect(await saveTranslatedDocument(record(), serving())).toBeUndefined();
+    const fetchFn = serving();
+    expect(await saveTranslatedDocument(record(), fetchFn)).toEqual({ saved: false, reason: "no_storage" });
     expect(platform.devLog.lines).toEqual(["下载失败: 无法获取存储目录"]);
+    expect(fetchFn.requests).toEqual([]);
   });
 
-  it("keeps the saved file, its history entry and its count when opening fails, and gives its path", async () => {
-    platform.fileOpener.open = () => Promise.reject(new Error("no viewer"));
-    expect(await saveTranslatedDocument(record(), serving())).toBe("/downloads/report_jp.txt");
-    expect((await readDocHistory()).records.map((r) => r.localFiledPath)).toEqual([
-      "/downloads/report_jp.txt",
-    ]);
-    expect(await docCount()).toBe(1);
-    expect(platform.devLog.lines).toEqual(["打开文件失败: no viewer"]);
+  it("records and counts nothing when the file cannot be written", async () => {
+    platform.files.saveDownload = () => Promise.reject(new Error("disk full"));
+    expect(await saveTranslatedDocument(record(), serving())).toEqual({
+      saved: false,
+      reason: "write_failed",
+    });
+    expect(platform.devLog.lines).toEqual(["下载失败: disk full"]);
+    expect((await readDocHistory()).records).toEqual([]);
+    expect(await docCount()).toBe(0);
   });
 
   it.each([
@@ -123,10 +130,14 @@ describe("saveTranslatedDocument", () => {
   ])("in a production bundle, downloads %s: %s", async (url, downloads) => {
     vi.stubEnv("PROD", true);
     const fetchFn = serving();
-    const path = await saveTranslatedDocument(record("report_jp.txt", url), fetchFn);
+    const outcome = await saveTranslatedDocument(record("report_jp.txt", url), fetchFn);
     vi.unstubAllEnvs();
     expect(fetchFn.requests).toHaveLength(downloads ? 1 : 0);
-    expect(path).toBe(downloads ? "/downloads/report_jp.txt" : undefined);
+    expect(outcome).toEqual(
+      downloads
+        ? { saved: true, path: "/downloads/report_jp.txt", name: "report_jp.txt" }
+        : { saved: false, reason: "download_failed" },
+    );
     expect(platform.files.files.size).toBe(downloads ? 1 : 0);
   });
 });

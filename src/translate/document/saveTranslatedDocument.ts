@@ -1,8 +1,6 @@
 import { requireSecureAddress } from "../../config/secureAddress";
 import { limitedSignal } from "../../core/network/limitedSignal";
 import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
-import { showToast, TOAST_LONG_DURATION_MS } from "../../core/overlays/toast";
-import { appText, fillText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import type { FilesFacility } from "../../platform/files/types";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
@@ -85,30 +83,39 @@ export async function openDocument(path: string): Promise<void> {
   await platform().fileOpener.open(path, mimeTypeFor(path));
 }
 
-/**
- * Saves a finished task's first output file in Downloads, records it in the history, counts it
- * against the day's allowance, tells the user where it is and opens it. Gives the saved path, also
- * when only the opening failed; a failure before the file is saved is logged and gives undefined.
- */
-export async function saveTranslatedDocument(
-  record: DocTranslateRecord,
-  fetchFn: FetchLike = defaultFetch,
-): Promise<string | undefined> {
-  let path: string;
-  try {
-    const files = platform().files;
-    const directory = await files.directory("downloads").catch(() => undefined);
-    if (!directory) throw new Error("无法获取存储目录");
-    const entry = record.output?.files[0];
-    const bytes = await download(entry?.url ?? "", fetchFn);
-    path = await files.saveDownload(
-      await freePath(files, directory, safeDocumentName(entry?.filename, record)),
-      bytes,
-    );
-  } catch (error) {
-    logFailure("下载失败", error);
-    return undefined;
+/** Why a finished translation did not reach Downloads. */
+export type DocumentSaveFailure = "no_storage" | "download_failed" | "write_failed";
+
+/** Where a finished translation was saved (the system may have changed the name), or why not. */
+export type DocumentSaveOutcome =
+  { saved: true; path: string; name: string } | { saved: false; reason: DocumentSaveFailure };
+
+class SaveFailure extends Error {
+  constructor(
+    readonly reason: DocumentSaveFailure,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
   }
+}
+
+/** Runs one step; its failure becomes the outcome's reason. */
+async function step<T>(reason: DocumentSaveFailure, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new SaveFailure(reason, error);
+  }
+}
+
+async function downloadsDirectory(files: FilesFacility): Promise<string> {
+  const directory = await files.directory("downloads").catch(() => undefined);
+  if (!directory) throw new Error("无法获取存储目录");
+  return directory;
+}
+
+/** The saved file goes into the history and counts against the day's allowance. */
+async function recordSavedDocument(record: DocTranslateRecord, path: string): Promise<void> {
   // The file is saved: bookkeeping that fails now must not make it look lost.
   await addDocHistory({ ...record, localFiledPath: path }).catch((error) =>
     logFailure("记录历史失败", error),
@@ -116,10 +123,32 @@ export async function saveTranslatedDocument(
   await getFreeQuota()
     .countDocument()
     .catch((error) => logFailure("计数失败", error));
-  // A path takes a moment to read.
-  showToast(fillText(appText("doc_saved_to"), { path }), TOAST_LONG_DURATION_MS);
-  await openDocument(path).catch((error) => logFailure("打开文件失败", error));
-  return path;
+}
+
+/**
+ * Saves a finished task's first output file in Downloads under a name of its own, records it in
+ * the history and counts it against the day's allowance. A failure before the file is saved is
+ * logged and saves, records and counts nothing.
+ */
+export async function saveTranslatedDocument(
+  record: DocTranslateRecord,
+  fetchFn: FetchLike = defaultFetch,
+): Promise<DocumentSaveOutcome> {
+  let path: string;
+  try {
+    const files = platform().files;
+    const directory = await step("no_storage", () => downloadsDirectory(files));
+    const entry = record.output?.files[0];
+    const bytes = await step("download_failed", () => download(entry?.url ?? "", fetchFn));
+    path = await step("write_failed", async () =>
+      files.saveDownload(await freePath(files, directory, safeDocumentName(entry?.filename, record)), bytes),
+    );
+  } catch (error) {
+    logFailure("下载失败", error);
+    return { saved: false, reason: error instanceof SaveFailure ? error.reason : "write_failed" };
+  }
+  await recordSavedDocument(record, path);
+  return { saved: true, path, name: fileNameOf(path) };
 }
 
 function logFailure(what: string, error: unknown): void {

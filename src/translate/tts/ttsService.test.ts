@@ -15,10 +15,6 @@ const CONFIG: TtsConfig = {
   bodyJson: { format: "mp3", appkey: "key-123", text: "ignored", token: "tok-456", extra: "x" },
 };
 
-const QUOTA_USED_UP = "通道拥堵中，明天再来哦";
-const PLAY_FAILED = "播放失败，请重试";
-const NO_NETWORK = "网络未连接，无法播放";
-
 /** An audio reply whose size tells the texts apart: one byte per character, plus 3. */
 const audioFor = (text: string, type = "audio/mpeg") =>
   new Response(new Uint8Array(text.length + 3).fill(0xff), { headers: { "content-type": type } });
@@ -41,6 +37,8 @@ beforeEach(() => {
   ];
 });
 afterEach(() => {
+  // The service tells the user nothing itself: the control that asked shows its outcome.
+  expect(toasts).toEqual([]);
   for (const stop of unsubscribe) stop();
   dismissToast();
   LoadingIndicator.dismiss();
@@ -100,8 +98,7 @@ describe("TtsService playback and cache", () => {
     "plays %j twice with one request, counting only the synthesis",
     async (text) => {
       const { tts, fetch } = service();
-      await tts.play(text);
-      await tts.play(text);
+      expect([await tts.play(text), await tts.play(text)]).toEqual(["played", "played"]);
       expect(fetch.requests).toHaveLength(1);
       expect(p.audioPlayer.played).toEqual([
         { size: text.length + 3, mimeType: "audio/mpeg" },
@@ -113,7 +110,6 @@ describe("TtsService playback and cache", () => {
       expect(p.files.files.get(path)?.length).toBe(text.length + 3);
       expect(indicator[0]).toBe(true);
       expect(LoadingIndicator.visible).toBe(false);
-      expect(toasts).toEqual([]);
     },
   );
 
@@ -122,18 +118,16 @@ describe("TtsService playback and cache", () => {
     for (let i = 0; i < 10; i++) await tts.play(`text ${i}`);
     expect(await voiceCount()).toBe(10);
 
-    await tts.play("one more");
+    expect(await tts.play("one more")).toBe("allowance_used");
     expect(fetch.requests).toHaveLength(10);
-    expect(toasts).toEqual([QUOTA_USED_UP]);
     expect(LoadingIndicator.visible).toBe(false);
 
-    await tts.play("text 3");
+    expect(await tts.play("text 3")).toBe("played");
     expect(fetch.requests).toHaveLength(10);
     expect(p.audioPlayer.played.at(-1)?.size).toBe("text 3".length + 3);
-    expect(toasts).toEqual([QUOTA_USED_UP]);
 
     clock = new Date(2024, 2, 6, 9, 0);
-    await tts.play("one more");
+    expect(await tts.play("one more")).toBe("played");
     expect(fetch.requests).toHaveLength(11);
     expect(await voiceCount()).toBe(1);
     expect(p.audioPlayer.played.at(-1)?.size).toBe("one more".length + 3);
@@ -210,12 +204,11 @@ describe("TtsService failures", () => {
           ? audioFor("x", type)
           : new Response(new TextEncoder().encode(body), { headers: type ? { "content-type": type } : {} }),
     });
-    await tts.play("你好");
+    expect(await tts.play("你好")).toBe(plays ? "played" : "unplayable");
     expect(p.audioPlayer.played).toHaveLength(plays ? 1 : 0);
     expect(await voiceCount()).toBe(plays ? 1 : 0);
     expect(Object.keys(await cacheMap())).toEqual(plays ? ["你好"] : []);
     expect(p.files.files.size).toBe(plays ? 1 : 0);
-    expect(toasts).toEqual(plays ? [] : [PLAY_FAILED]);
     expect(p.devLog.lines).toEqual(plays ? [] : [`合成失败: ${body}`]);
     expect(LoadingIndicator.visible).toBe(false);
   });
@@ -224,8 +217,7 @@ describe("TtsService failures", () => {
     const { tts } = service({
       answer: () => new Response(new Uint8Array(0), { headers: { "content-type": "audio/mpeg" } }),
     });
-    await tts.play("你好");
-    expect(toasts).toEqual([PLAY_FAILED]);
+    expect(await tts.play("你好")).toBe("unplayable");
     expect(await cacheMap()).toEqual({});
     expect(await voiceCount()).toBe(0);
   });
@@ -250,21 +242,20 @@ describe("TtsService failures", () => {
   ])("in a production bundle, sends the credentials to %s: %s", async (ttsUrl, sends) => {
     vi.stubEnv("PROD", true);
     const { tts, fetch } = service({ config: { ...CONFIG, ttsUrl } });
-    await tts.play("你好");
+    const outcome = await tts.play("你好");
     vi.unstubAllEnvs();
+    expect(outcome).toBe(sends ? "played" : "unplayable");
     expect(fetch.requests).toHaveLength(sends ? 1 : 0);
     expect(p.audioPlayer.played).toHaveLength(sends ? 1 : 0);
-    expect(toasts).toEqual(sends ? [] : [PLAY_FAILED]);
     expect(await voiceCount()).toBe(sends ? 1 : 0);
     expect(indicator.at(-1)).toBe(false);
   });
 
-  it("does nothing and says nothing without a configuration", async () => {
+  it("does nothing without a configuration, which tells nothing", async () => {
     const { tts, fetch } = service({ config: undefined });
-    await tts.play("你好");
+    expect(await tts.play("你好")).toBe("not_configured");
     expect(fetch.requests).toHaveLength(0);
     expect(p.audioPlayer.played).toHaveLength(0);
-    expect(toasts).toEqual([]);
     expect(indicator).toEqual([true, false]);
   });
 
@@ -282,11 +273,10 @@ describe("TtsService failures", () => {
           { headers: { "content-type": "audio/mpeg" } },
         ),
     ],
-  ])("when %s, says the network is missing and plays, counts and caches nothing", async (_name, answer) => {
+  ])("when %s, ends as no network and plays, counts and caches nothing", async (_name, answer) => {
     const { tts } = service({ answer });
-    await expect(tts.play("你好")).resolves.toBeUndefined();
+    await expect(tts.play("你好")).resolves.toBe("no_network");
     expect(indicator).toEqual([true, false]);
-    expect(toasts).toEqual([NO_NETWORK]);
     expect(tts.playback.state).toBeUndefined();
     expect(p.audioPlayer.played).toHaveLength(0);
     expect(await voiceCount()).toBe(0);
@@ -300,12 +290,11 @@ describe("TtsService failures", () => {
     // Counted as the service counts them: one per character, not per UTF-16 unit.
     ["2,000 characters outside the BMP", "😀".repeat(2000), 1],
   ])(
-    "with %s, sends it only when the speech service takes it, else says it is too long",
+    "with %s, sends it only when the speech service takes it, else ends as too long",
     async (_n, text, sent) => {
       const { tts, fetch } = service();
-      await tts.play(text);
+      expect(await tts.play(text)).toBe(sent ? "played" : "too_long");
       expect(fetch.requests).toHaveLength(sent);
-      expect(toasts).toEqual(sent ? [] : ["文本过长，无法朗读（最多2000字）"]);
       expect((await voiceCount()) ?? 0).toBe(sent);
     },
   );
@@ -313,7 +302,7 @@ describe("TtsService failures", () => {
   it("counts and caches nothing when the audio cannot be saved", async () => {
     p.files.write = () => Promise.reject(new Error("disk full"));
     const { tts } = service();
-    await tts.play("你好");
+    expect(await tts.play("你好")).toBe("failed");
     expect(p.audioPlayer.played).toHaveLength(0);
     expect(await voiceCount()).toBe(0);
     expect(await cacheMap()).toEqual({});
@@ -369,7 +358,7 @@ describe("TtsService playback state", () => {
     expect(tts.playback.state?.phase).toBe("preparing");
     tts.stop();
     answer(audioFor("你好"));
-    await playing;
+    expect(await playing).toBe("stopped");
     expect(p.audioPlayer.played).toEqual([]);
     expect(tts.playback.state).toBeUndefined();
     expect(Object.keys(await cacheMap())).toEqual(["你好"]);

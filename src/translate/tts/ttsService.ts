@@ -2,12 +2,9 @@ import { refusedAddressReason } from "../../config/secureAddress";
 import { limitedSignal } from "../../core/network/limitedSignal";
 import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
-import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
 import { singleton } from "../../core/singletons";
 import { StateHolder } from "../../core/stateHolder";
-import { appText } from "../../core/strings/appStrings";
-import { fillText } from "../../core/strings/fixedTexts";
 import { currentTtsConfig } from "../../net/config/ttsConfigSlot";
 import type { TtsConfig } from "../../net/endpoints/tts";
 import { platform } from "../../platform";
@@ -29,6 +26,22 @@ export interface Playback {
   owner: unknown;
   phase: "preparing" | "playing";
 }
+
+/**
+ * How a read-aloud request ended; the control that asked decides what the user is told.
+ * "stopped": a later play or a stop came first, or the user left the wait. "unplayable": the
+ * service's address was refused or its answer was no audio. "failed": a storage or other failure,
+ * written to the development log.
+ */
+export type ReadAloudOutcome =
+  | "played"
+  | "stopped"
+  | "not_configured"
+  | "too_long"
+  | "no_network"
+  | "allowance_used"
+  | "unplayable"
+  | "failed";
 
 /** The speech service could not be reached (no network, or the connection broke off). */
 class ServiceUnreachable extends Error {}
@@ -77,27 +90,22 @@ export class TtsService {
   }
 
   /**
-   * Plays the text, from the cache when it can; shows its own progress and messages, never throws.
-   * It ends whatever was playing first: one playback at a time.
+   * Plays the text, from the cache when it can; shows its own progress, never throws, and gives how
+   * it ended. It ends whatever was playing first: one playback at a time.
    */
-  async play(text: string, owner?: unknown): Promise<void> {
+  async play(text: string, owner?: unknown): Promise<ReadAloudOutcome> {
     const run = this.stopPlayer();
-    if (textLength(text) > TTS_MAX_CHARS) {
-      showToast(fillText(appText("too_long_to_read"), { max: TTS_MAX_CHARS }));
-      return;
-    }
+    if (textLength(text) > TTS_MAX_CHARS) return "too_long";
     this.playback.emit({ text, owner, phase: "preparing" });
     // Back or Cancel on the loading box ends the wait and the synthesis.
     const signal = LoadingIndicator.show();
     try {
-      await this.playOrSynthesize(text, run, signal);
+      return await this.playOrSynthesize(text, run, signal);
     } catch (error) {
       // A transport or storage failure: nothing was played, counted or cached.
       platform().devLog.write(`朗读出错: ${message(error)}`);
-      // Left by the user, not by the network: nothing to tell.
-      if (error instanceof ServiceUnreachable && run === this.run && !signal.aborted) {
-        showToast(appText("no_network_to_play"));
-      }
+      if (run !== this.run || signal.aborted) return "stopped";
+      return error instanceof ServiceUnreachable ? "no_network" : "failed";
     } finally {
       LoadingIndicator.dismiss();
       if (run === this.run && this.playback.state?.phase === "preparing") this.playback.emit(undefined);
@@ -127,49 +135,39 @@ export class TtsService {
     return run;
   }
 
-  private async playOrSynthesize(text: string, run: number, signal: AbortSignal): Promise<void> {
+  private async playOrSynthesize(text: string, run: number, signal: AbortSignal): Promise<ReadAloudOutcome> {
     const store = await getSettingsStore();
     const cached = readTtsCacheMap(store).get(text);
     if (cached !== undefined) {
       const bytes = await this.readCached(cached);
-      if (bytes) {
-        this.startPlaying(bytes, run);
-        return;
-      }
+      if (bytes) return this.startPlaying(bytes, run);
     }
 
-    if (!(await this.quota().canSynthesize())) {
-      LoadingIndicator.dismiss();
-      showToast(appText("channel_busy"));
-      return;
-    }
+    if (!(await this.quota().canSynthesize())) return "allowance_used";
     const config = this.config();
-    if (!config) return;
+    if (!config) return "not_configured";
     // The address comes from the backend; the speech credentials go only where a release build trusts.
     const refused = refusedAddressReason(config.ttsUrl);
     if (refused !== undefined) {
       platform().devLog.write(`合成失败: speech service address "${config.ttsUrl}" ${refused}`);
-      LoadingIndicator.dismiss();
-      showToast(appText("playback_failed"));
-      return;
+      return "unplayable";
     }
 
     const { body, type } = await this.synthesize(config, text, signal);
     // An empty "audio" body would be cached and replayed as silence for good.
     if (!type.startsWith("audio/") || body.length === 0) {
       platform().devLog.write(`合成失败: ${explanation(body, config)}`);
-      LoadingIndicator.dismiss();
-      showToast(appText("playback_failed"));
-      return;
+      return "unplayable";
     }
 
     const path = await this.newAudioPath();
     await platform().files.write(path, body);
     // A synthesis whose playback was stopped or replaced meanwhile is still kept for next time.
-    this.startPlaying(body, run);
+    const outcome = this.startPlaying(body, run);
     LoadingIndicator.dismiss();
     await this.quota().countSynthesis();
     await rememberTtsFile(store, text, path);
+    return outcome;
   }
 
   private async synthesize(
@@ -225,8 +223,8 @@ export class TtsService {
   }
 
   /** Starts playback and lets it run, unless a later play or a stop has come first. */
-  private startPlaying(bytes: Uint8Array, run: number): void {
-    if (run !== this.run) return;
+  private startPlaying(bytes: Uint8Array, run: number): ReadAloudOutcome {
+    if (run !== this.run) return "stopped";
     const current = this.playback.state;
     this.playback.emit({ text: current?.text ?? "", owner: current?.owner, phase: "playing" });
     const ended = () => {
@@ -241,6 +239,8 @@ export class TtsService {
     } catch (error) {
       log(error);
     }
+    // A player that fails later is only logged: the request itself did start a playback.
+    return "played";
   }
 }
 

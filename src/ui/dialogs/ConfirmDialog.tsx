@@ -1,6 +1,6 @@
 import { useCloseRoute } from "../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../core/navigator/navigator";
-import { useStrings } from "../../core/strings/StringsScope";
+import { appText } from "../../core/strings/appStrings";
 import "./confirmDialog.css";
 
 export interface ConfirmDialogProps {
@@ -15,7 +15,6 @@ export interface ConfirmDialogProps {
 
 /** Two buttons side by side; a tap starts the button's action without waiting for it, then closes. */
 function ConfirmDialog({ title, message, leftLabel, rightLabel, onLeft, onRight }: ConfirmDialogProps) {
-  const t = useStrings();
   const close = useCloseRoute();
   const tap = (action?: () => unknown) => () => {
     if (action) void Promise.resolve().then(action);
@@ -30,7 +29,7 @@ function ConfirmDialog({ title, message, leftLabel, rightLabel, onLeft, onRight 
           {leftLabel}
         </button>
         <button type="button" className="confirm-right" onClick={tap(onRight)}>
-          {rightLabel ?? t("cancel")}
+          {rightLabel ?? appText("cancel")}
         </button>
       </div>
     </div>

@@ -3,7 +3,6 @@ import { useBackHandler } from "../../core/navigator/NavigatorView";
 import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
 import { CANCEL_OFFER_MS } from "../../core/overlays/loadingIndicator";
 import { appText } from "../../core/strings/appStrings";
-import { useStrings } from "../../core/strings/StringsScope";
 import "./translatingDialog.css";
 
 export interface TranslatingDialogOptions {
@@ -25,7 +24,6 @@ let open: OpenDialog | undefined;
 let nextKey = 1;
 
 function TranslatingDialog({ text, cancellable, onCancel }: TranslatingDialogOptions) {
-  const t = useStrings();
   const [offered, setOffered] = useState(false);
   useEffect(() => {
     if (!onCancel || cancellable) return;
@@ -44,10 +42,10 @@ function TranslatingDialog({ text, cancellable, onCancel }: TranslatingDialogOpt
   return (
     <div className="translating">
       <div className="spinner translating-spinner" aria-hidden="true" />
-      <p className="translating-text">{text ?? `${t("translating")}…`}</p>
+      <p className="translating-text">{text ?? `${appText("translating")}…`}</p>
       {cancellable || offered ? (
         <button type="button" className="translating-cancel" onClick={cancel}>
-          {t("cancel")}
+          {appText("cancel")}
         </button>
       ) : null}
     </div>

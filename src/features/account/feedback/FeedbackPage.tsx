@@ -3,7 +3,6 @@ import { useBackHandler, useCloseRoute, useNavigator } from "../../../core/navig
 import { LoadingIndicator } from "../../../core/overlays/loadingIndicator";
 import { showToast } from "../../../core/overlays/toast";
 import { appText } from "../../../core/strings/appStrings";
-import { useStrings } from "../../../core/strings/StringsScope";
 import { addFeedback } from "../../../net/endpoints/feedback";
 import { showConfirmDialog } from "../../../ui/dialogs/ConfirmDialog";
 import { IconButton } from "../../../ui/IconButton";
@@ -19,7 +18,6 @@ import "./feedbackPage.css";
 
 /** A problem description and a contact, sent from the title bar's submit icon. */
 export function FeedbackPage() {
-  const t = useStrings();
   const close = useCloseRoute();
   const [content, setContent] = useState("");
   const [contact, setContact] = useState("");
@@ -44,8 +42,8 @@ export function FeedbackPage() {
     const trimmedContent = content.trim();
     const trimmedContact = contact.trim();
     const problem = feedbackProblem(trimmedContent, trimmedContact);
-    if (problem === "content") return showToast(t("PUTSUGGESION_content_placeholder"));
-    if (problem === "contact") return showToast(t("PUTSUGGESION_contact_placeholder"));
+    if (problem === "content") return showToast(appText("PUTSUGGESION_content_placeholder"));
+    if (problem === "contact") return showToast(appText("PUTSUGGESION_contact_placeholder"));
     sending.current = true;
     const signal = LoadingIndicator.show();
     let sent: boolean;
@@ -60,7 +58,7 @@ export function FeedbackPage() {
     }
     // A refusal keeps the page: "submit_success" would only cover the backend's own message.
     if (!sent) return;
-    showToast(t("submit_success"));
+    showToast(appText("submit_success"));
     close();
   };
 
@@ -74,7 +72,7 @@ export function FeedbackPage() {
 
   return (
     <TitledPage
-      title={t("PUTSUGGESION")}
+      title={appText("PUTSUGGESION")}
       action={
         <IconButton
           label={appText("submit")}
@@ -87,25 +85,25 @@ export function FeedbackPage() {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard user has no on-screen keyboard to hide */}
       <div className="feedback-form" onClick={hideKeyboard}>
         <label className="feedback-label" htmlFor="feedback-content">
-          {t("problem_description")}
+          {appText("problem_description")}
         </label>
         <textarea
           id="feedback-content"
           className="feedback-field feedback-content"
-          placeholder={t("PUTSUGGESION_content_placeholder")}
+          placeholder={appText("PUTSUGGESION_content_placeholder")}
           maxLength={CONTENT_MAX_LENGTH}
           value={content}
           onChange={(e) => setContent(nextContent(e.target.value))}
         />
         <label className="feedback-label" htmlFor="feedback-contact">
-          {t("contact_information")}
+          {appText("contact_information")}
         </label>
         {/* One line of text, drawn as a growing box so that a long hint wraps instead of being cut. */}
         <textarea
           id="feedback-contact"
           className="feedback-field feedback-contact"
           rows={1}
-          placeholder={t("PUTSUGGESION_contact_placeholder")}
+          placeholder={appText("PUTSUGGESION_contact_placeholder")}
           maxLength={CONTACT_MAX_LENGTH}
           value={contact}
           onKeyDown={(e) => e.key === "Enter" && e.preventDefault()}

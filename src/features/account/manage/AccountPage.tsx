@@ -1,6 +1,6 @@
 import { useNavigator, useRoute } from "../../../core/navigator/NavigatorView";
 import { useStateHolder } from "../../../core/stateHolder";
-import { useStrings } from "../../../core/strings/StringsScope";
+import { appText } from "../../../core/strings/appStrings";
 import { UserStateHolder } from "../../../net/session/userStateHolder";
 import { showConfirmDialog } from "../../../ui/dialogs/ConfirmDialog";
 import { TitledPage } from "../../../ui/TitledPage";
@@ -9,39 +9,38 @@ import "./accountPage.css";
 
 /** Log out, or cancel the account; each asks first. */
 export function AccountPage() {
-  const t = useStrings();
   const navigator = useNavigator();
   const users = useStateHolder(UserStateHolder);
   const pageId = useRoute().id;
-  const context: AccountContext = { navigator, users, t, pageId };
+  const context: AccountContext = { navigator, users, pageId };
 
   const rows = [
     {
-      label: t("log_out"),
+      label: appText("log_out"),
       icon: "assets/account_icon_temp_leave.png",
       ask: () =>
         showConfirmDialog(navigator, {
-          title: t("log_out"),
-          message: t("log_out_alert_title"),
-          leftLabel: t("exit"),
+          title: appText("log_out"),
+          message: appText("log_out_alert_title"),
+          leftLabel: appText("exit"),
           onLeft: () => logOut(context),
         }),
     },
     {
-      label: t("account_cancellation"),
+      label: appText("account_cancellation"),
       icon: "assets/account_icon_delete.png",
       ask: () =>
         showConfirmDialog(navigator, {
-          title: t("account_cancellation"),
-          message: t("account_delete_alert_title"),
-          leftLabel: t("account_delete"),
+          title: appText("account_cancellation"),
+          message: appText("account_delete_alert_title"),
+          leftLabel: appText("account_delete"),
           onLeft: () => cancelAccountAndSignOut(context),
         }),
     },
   ];
 
   return (
-    <TitledPage title={t("account_manager")}>
+    <TitledPage title={appText("account_manager")}>
       <ul className="account-card">
         {rows.map((row) => (
           <li key={row.icon}>

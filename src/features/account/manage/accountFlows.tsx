@@ -2,7 +2,7 @@ import type { AppNavigator } from "../../../core/navigator/navigator";
 import { routePage } from "../../../core/navigator/routes";
 import { LoadingIndicator } from "../../../core/overlays/loadingIndicator";
 import { showToast } from "../../../core/overlays/toast";
-import type { StringKey } from "../../../core/strings/appStrings";
+import { appText } from "../../../core/strings/appStrings";
 import { cancelAccount } from "../../../net/endpoints/user";
 import type { UserStateHolder } from "../../../net/session/userStateHolder";
 import { platform } from "../../../platform";
@@ -11,7 +11,6 @@ import { eraseAccountData } from "./accountData";
 export interface AccountContext {
   navigator: AppNavigator;
   users: UserStateHolder;
-  t: (key: StringKey) => string;
   /** The account page's own entry on the stack. */
   pageId: number;
 }
@@ -19,7 +18,7 @@ export interface AccountContext {
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Signs out on this phone only and starts again at the login page. */
-export async function logOut({ navigator, users, t }: AccountContext): Promise<void> {
+export async function logOut({ navigator, users }: AccountContext): Promise<void> {
   LoadingIndicator.show();
   try {
     await users.signOut();
@@ -30,7 +29,7 @@ export async function logOut({ navigator, users, t }: AccountContext): Promise<v
   }
   navigator.replaceAll(routePage("login"));
   LoadingIndicator.dismiss();
-  showToast(t("log_out_success"));
+  showToast(appText("log_out_success"));
 }
 
 /**
@@ -39,7 +38,7 @@ export async function logOut({ navigator, users, t }: AccountContext): Promise<v
  * message on screen.
  */
 export async function cancelAccountAndSignOut(context: AccountContext): Promise<void> {
-  const { navigator, users, t, pageId } = context;
+  const { navigator, users, pageId } = context;
   const signal = LoadingIndicator.show();
   let cancelled: boolean;
   try {
@@ -55,7 +54,7 @@ export async function cancelAccountAndSignOut(context: AccountContext): Promise<
   await eraseAccountData();
   LoadingIndicator.dismiss();
   navigator.remove(pageId);
-  showToast(t("account_cancellation_success"));
+  showToast(appText("account_cancellation_success"));
   try {
     await users.signOut();
   } catch (error) {
