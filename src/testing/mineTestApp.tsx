@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { afterAll, beforeAll } from "vitest";
 import { type RunningSandbox, startSandbox } from "../../sandbox/server";
 import { prepareCiphers } from "../net/cipher/appCiphers";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
@@ -19,7 +20,7 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-export async function startTestBackend(): Promise<TestBackend> {
+async function startTestBackend(): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), "tavrelo-mine-"));
   const sandbox = await startSandbox({ port: 0, dataDir, testControl: true });
   return {
@@ -28,6 +29,19 @@ export async function startTestBackend(): Promise<TestBackend> {
       await sandbox.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** The sandbox back end of one test file: started before its tests, closed after them. */
+export function testBackendPerFile(): () => TestBackend {
+  let backend: TestBackend | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend?.close());
+  return () => {
+    if (!backend) throw new Error("the test back end has not started");
+    return backend;
   };
 }
 
@@ -82,3 +96,14 @@ export async function openMineRow(name: string): Promise<void> {
   await userEvent.click(await screen.findByRole("tab", { name: "我的" }));
   await userEvent.click(await screen.findByRole("button", { name }));
 }
+
+/** Signed in, the Mine tab's row `name` opened, and its page (titled as the row) on show. */
+export async function openMinePage(backend: TestBackend, name: string, options: MineAppOptions = {}) {
+  const app = await renderSignedIn(backend, options);
+  await openMineRow(name);
+  await screen.findByRole("heading", { name });
+  return app;
+}
+
+/** The texts of the toasts on show. */
+export const toastTexts = () => screen.queryAllByRole("status").map((s) => s.textContent);

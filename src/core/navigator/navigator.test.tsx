@@ -2,7 +2,6 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
-import { LoadingIndicator } from "../overlays/loadingIndicator";
 import { HolderRegistry } from "../stateHolder";
 import { NavigatorView, useBackHandler } from "./NavigatorView";
 import { AppNavigator } from "./navigator";
@@ -86,28 +85,12 @@ describe("AppNavigator", () => {
       exited: 0,
     },
     { name: "the last page closes the app", setup: () => Promise.resolve(), depth: 1, exited: 1 },
-    {
-      name: "a page under the progress overlay stays",
-      setup: () => {
-        LoadingIndicator.show("正在翻译中");
-        return nav.push(() => <Page name="x" />);
-      },
-      depth: 2,
-      exited: 0,
-    },
-    {
-      name: "the last page under the progress overlay keeps the app open",
-      setup: () => Promise.resolve(LoadingIndicator.show()),
-      depth: 1,
-      exited: 0,
-    },
   ])("back: $name", ({ setup, depth, exited }) => {
     act(() => {
       nav.replaceAll(() => <Page name="home" />);
       void setup();
     });
     act(() => nav.handleBack());
-    LoadingIndicator.dismiss();
     expect(nav.state).toHaveLength(depth);
     expect(platform.appLifecycle.exited).toBe(exited);
   });

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { platform } from "../../platform";
-import { LoadingIndicator } from "../overlays/loadingIndicator";
 import type { HolderRegistry } from "../stateHolder";
 import { StateHolder } from "../stateHolder";
 
@@ -111,11 +110,8 @@ export class AppNavigator extends StateHolder<readonly RouteEntry[]> {
     this.remove(id);
   }
 
-  /** The system back action. */
+  /** The system back action, for the top entry (a wait under way takes it first, at the root). */
   handleBack(): void {
-    // Back under the progress overlay is the overlay's: the root hands it there first, which ends
-    // the wait. Whatever reaches the navigator meanwhile never closes the page under it, nor the app.
-    if (LoadingIndicator.visible) return;
     const top = this.state[this.state.length - 1];
     if (!top) return;
     for (const handler of [...top.backHandlers].reverse()) if (handler()) return;

@@ -118,7 +118,6 @@ export const zhFixedTexts = {
   close_full_screen: "关闭全屏",
   fav_search: "搜索收藏",
   fav_search_placeholder: "搜索原文或译文",
-  fav_search_clear: "清除搜索",
   fav_search_none: "没有找到相关收藏",
   selected: "已选中",
   not_selected: "未选中",

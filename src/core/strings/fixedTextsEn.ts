@@ -113,7 +113,6 @@ export const enFixedTexts: Record<FixedTextKey, string> = {
   close_full_screen: "Close full screen",
   fav_search: "Search favorites",
   fav_search_placeholder: "Search source or translation",
-  fav_search_clear: "Clear search",
   fav_search_none: "No matching favorites",
   selected: "Selected",
   not_selected: "Not selected",

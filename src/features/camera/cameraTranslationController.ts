@@ -32,6 +32,9 @@ export interface CameraPageState {
   busy: boolean;
 }
 
+/** Where a picture to translate came from: the camera's shutter or the gallery. */
+type PictureSource = "camera" | "gallery";
+
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
 function report(what: string, error: unknown): void {
@@ -129,10 +132,7 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
   async shutter(): Promise<void> {
     const session = this.session;
     if (!session) return;
-    showTranslatingDialog(
-      { cancellable: true, onCancel: () => getTranslationService().cloudCancelHandle.cancel() },
-      this.navigator,
-    );
+    this.showTranslating();
     // After a Cancel the photo before is still being translated: its answer closes this dialog.
     if (this.state.busy || this.pending) return;
     this.update({ busy: true });
@@ -146,12 +146,7 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
       return;
     }
     this.update({ busy: false });
-    this.photo = await this.savePhoto(bytes);
-    const pending = this.translatePhoto(this.photo, this.state.toJapanese);
-    this.pending = pending;
-    await pending.finally(() => {
-      if (this.pending === pending) this.pending = undefined;
-    });
+    await this.translateTaken(bytes, "camera");
   }
 
   /**
@@ -176,12 +171,21 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
       showToast(appText("picture_unreadable"));
       return;
     }
+    this.showTranslating();
+    await this.translateTaken(bytes, "gallery");
+  }
+
+  private showTranslating(): void {
     showTranslatingDialog(
       { cancellable: true, onCancel: () => getTranslationService().cloudCancelHandle.cancel() },
       this.navigator,
     );
+  }
+
+  /** Keeps the picture and translates it, as the one translation under way until it settles. */
+  private async translateTaken(bytes: Uint8Array, source: PictureSource): Promise<void> {
     this.photo = await this.savePhoto(bytes);
-    const pending = this.translatePhoto(this.photo, this.state.toJapanese, "gallery");
+    const pending = this.translatePhoto(this.photo, this.state.toJapanese, source);
     this.pending = pending;
     await pending.finally(() => {
       if (this.pending === pending) this.pending = undefined;
@@ -204,16 +208,16 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
   private async translatePhoto(
     photo: string | undefined,
     toJapanese: boolean,
-    from: "camera" | "gallery" = "camera",
+    source: PictureSource,
   ): Promise<void> {
     const fail = (text: string) => {
       dismissTranslatingDialog();
       showToast(text);
     };
-    // A picked file that is no picture the phone can decode is told as such, not as a compression
-    // fault: the user can only choose another.
-    const unusable = () =>
-      fail(from === "gallery" ? appText("picture_unreadable") : appText("image_compress_failure"));
+    // A picked file that is no picture the phone can decode is told as such, not as the photo's or
+    // the compression's fault: the user can only choose another.
+    const undecodable = (photoText: string) =>
+      source === "gallery" ? appText("picture_unreadable") : photoText;
     if (photo === undefined) return fail(appText("picture_error"));
     let prepared: string | undefined;
     try {
@@ -222,9 +226,9 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
       report("prepare", error);
       // The encoder's code did not arrive: the network's failure, not the picture's.
       if (isCodeUnavailable(error)) return fail(appText("network_error"));
-      return fail(from === "gallery" ? appText("picture_unreadable") : appText("picture_error"));
+      return fail(undecodable(appText("picture_error")));
     }
-    if (prepared === undefined) return unusable();
+    if (prepared === undefined) return fail(undecodable(appText("image_compress_failure")));
     let result: PictureTranslationResult;
     try {
       result = await getTranslationService().translatePicture(toJapanese, prepared);

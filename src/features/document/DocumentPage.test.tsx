@@ -4,6 +4,7 @@ import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { getSettingsStore } from "../../core/settings/settingsStore";
 import { singleton } from "../../core/singletons";
 import type { PickedFile } from "../../platform/filePicker/types";
+import { FINISHED_DOC_TASK } from "../../testing/documentTask";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
 import { DOC_HISTORY_KEY } from "../../translate/document/docHistory";
@@ -15,21 +16,6 @@ const FORMATS_HINT = "支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种
 
 const picked = (name: string): PickedFile => ({ name, size: 3, content: new Blob([Uint8Array.of(1, 2, 3)]) });
 const TODAY = dayText(new Date());
-const DONE = {
-  id: "t1",
-  from: "zh",
-  to: "jp",
-  domain: "general",
-  input: { format: "txt", filename: "document.txt", size: 3, character_count: 1 },
-  output: {
-    files: [{ format: "txt", filename: "notes_jp.txt", size: 2, url: "https://cloud.test/f/notes_jp.txt" }],
-  },
-  status: "Succeeded",
-  reason: "",
-  created_at: 1,
-  updated_at: 2,
-  expired_at: 3,
-};
 
 /** The app on its document tab, over a cloud that creates a task and reports `status` for it. */
 async function openDocumentPage(
@@ -38,7 +24,7 @@ async function openDocumentPage(
   const cloud = fakeCloudFetch(({ url }) => {
     if (url.includes("/oauth/2.0/token")) return reply(TOKEN_REPLY);
     if (url.includes("/create")) return options.create?.() ?? reply('{"log_id":1,"result":{"id":"t1"}}');
-    return reply(JSON.stringify({ log_id: 2, result: { data: DONE } }));
+    return reply(JSON.stringify({ log_id: 2, result: { data: FINISHED_DOC_TASK } }));
   });
   const app = await renderApp({ preferences: options.preferences });
   singleton(
@@ -146,7 +132,7 @@ describe("DocumentPage", () => {
     await act(() => vi.advanceTimersByTimeAsync(DOC_POLL_MS));
     await vi.waitFor(() => expect(toast()).toBe("文件已保存至：/downloads/notes_jp.txt"));
     expect(LoadingIndicator.visible).toBe(false);
-    expect(download).toHaveBeenCalledWith(DONE.output.files[0].url, {
+    expect(download).toHaveBeenCalledWith(FINISHED_DOC_TASK.output.files[0].url, {
       method: "GET",
       signal: expect.any(AbortSignal),
     });

@@ -61,6 +61,30 @@ async function openFavorites(
 
 const cards = (sheet: HTMLElement) => within(sheet).queryAllByRole("listitem");
 
+const ONE_TWO_THREE: [string, string][] = [
+  ["一", "いち"],
+  ["二", "に"],
+  ["三", "さん"],
+];
+/** `count` numbered favorites: 原文0/訳文0 and on. */
+const numbered = (count: number) =>
+  Array.from({ length: count }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
+
+type OpenSheet = Awaited<ReturnType<typeof openFavorites>>;
+/** Waits for the card of `first` (a translation), then turns edit mode on. */
+async function editing({ sheet, user }: OpenSheet, first = "いち"): Promise<void> {
+  await within(sheet).findByText(first);
+  await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+}
+/** Taps the cards of these translations (in edit mode: marks them). */
+async function tapCards({ sheet, user }: OpenSheet, ...translations: string[]): Promise<void> {
+  for (const dst of translations) await user.click(within(sheet).getByText(dst));
+}
+const confirmDeletion = ({ user }: OpenSheet) =>
+  user.click(
+    within(screen.getByRole("dialog", { name: "删除收藏夹" })).getByRole("button", { name: "确定" }),
+  );
+
 /** On opening, cards are added a few per frame; resolves once a screenful is drawn and no more come. */
 async function untilFilled(sheet: HTMLElement): Promise<void> {
   // A few cards a frame: on a loaded machine the frames come slowly.
@@ -101,18 +125,13 @@ describe("FavoritesPage", () => {
   });
 
   it("deletes the marked favorites after confirmation and stays in edit mode while some remain", async () => {
-    const { sheet, user, store } = await openFavorites([
-      ["一", "いち"],
-      ["二", "に"],
-      ["三", "さん"],
-    ]);
-    await within(sheet).findByText("いち");
-    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    const opened = await openFavorites(ONE_TWO_THREE);
+    const { sheet, user, store } = opened;
+    await editing(opened);
     await user.click(within(sheet).getByRole("button", { name: "删除收藏夹" }));
     expect(screen.getByRole("status")).toHaveTextContent("请先选择要删除的收藏夹");
 
-    await user.click(within(sheet).getByText("いち"));
-    await user.click(within(sheet).getByText("に"));
+    await tapCards(opened, "いち", "に");
     await user.click(within(sheet).getByRole("button", { name: "删除收藏夹" }));
     const confirm = screen.getByRole("dialog", { name: "删除收藏夹" });
     expect(confirm).toHaveTextContent("是否要删除已选中的收藏夹？");
@@ -124,18 +143,12 @@ describe("FavoritesPage", () => {
   });
 
   it("deleting every favorite leaves edit mode and shows the empty view", async () => {
-    const { sheet, user, store } = await openFavorites([
-      ["一", "いち"],
-      ["二", "に"],
-      ["三", "さん"],
-    ]);
-    await within(sheet).findByText("いち");
-    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
-    for (const dst of ["いち", "に", "さん"]) await user.click(within(sheet).getByText(dst));
+    const opened = await openFavorites(ONE_TWO_THREE);
+    const { sheet, user, store } = opened;
+    await editing(opened);
+    await tapCards(opened, "いち", "に", "さん");
     await user.click(within(sheet).getByRole("button", { name: "删除收藏夹" }));
-    await user.click(
-      within(screen.getByRole("dialog", { name: "删除收藏夹" })).getByRole("button", { name: "确定" }),
-    );
+    await confirmDeletion(opened);
     expect(await within(sheet).findByText("暂无收藏，快去添加叭")).toBeInTheDocument();
     expect(within(sheet).getByRole("button", { name: "编辑" })).toBeInTheDocument();
     expect(within(sheet).queryByRole("button", { name: "清除收藏夹" })).toBeNull();
@@ -143,13 +156,10 @@ describe("FavoritesPage", () => {
   });
 
   it("keeps a mark through leaving and entering edit mode again", async () => {
-    const { sheet, user } = await openFavorites([
-      ["一", "いち"],
-      ["二", "に"],
-    ]);
-    await within(sheet).findByText("いち");
-    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
-    await user.click(within(sheet).getByText("に"));
+    const opened = await openFavorites(ONE_TWO_THREE.slice(0, 2));
+    const { sheet, user } = opened;
+    await editing(opened);
+    await tapCards(opened, "に");
     await user.click(within(sheet).getByRole("button", { name: "取消编辑" }));
     expect(within(sheet).queryByRole("img", { name: "已选中" })).toBeNull();
     await user.click(within(sheet).getByRole("button", { name: "编辑" }));
@@ -159,20 +169,15 @@ describe("FavoritesPage", () => {
   });
 
   it("clears all of the user's favorites and leaves edit mode", async () => {
-    const { sheet, user, store } = await openFavorites([
-      ["一", "いち"],
-      ["二", "に"],
-    ]);
+    const opened = await openFavorites(ONE_TWO_THREE.slice(0, 2));
+    const { sheet, user, store } = opened;
     const session = getUserSession();
     session.userId = 8;
     await store.insert({ fromLanguage: "zh", toLanguage: "jp", src: "别人的", dst: "他人の" });
     session.userId = 7;
-    await within(sheet).findByText("いち");
-    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    await editing(opened);
     await user.click(within(sheet).getByRole("button", { name: "清除收藏夹" }));
-    await user.click(
-      within(screen.getByRole("dialog", { name: "删除收藏夹" })).getByRole("button", { name: "确定" }),
-    );
+    await confirmDeletion(opened);
     expect(await within(sheet).findByText("暂无收藏，快去添加叭")).toBeInTheDocument();
     expect(await store.listForUser()).toBeUndefined();
     expect(await store.exists("别人的", "他人の")).toBe(true);
@@ -204,8 +209,7 @@ describe("FavoritesPage", () => {
   });
 
   it("draws only the cards in view and a margin, and a scroll draws the ones it reaches", async () => {
-    const rows = Array.from({ length: 1000 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
-    const { sheet } = await openFavorites(rows);
+    const { sheet } = await openFavorites(numbered(1000));
     await untilFilled(sheet);
     expect(cards(sheet).length).toBeLessThan(20);
     expect(within(sheet).queryByText("訳文999")).toBeNull();
@@ -228,14 +232,13 @@ describe("FavoritesPage", () => {
   });
 
   it("on opening adds the cards a few per frame, not a screenful at once", async () => {
-    const rows = Array.from({ length: 50 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
     const seen: number[] = [];
     const watch = new MutationObserver(() => {
       const drawn = document.querySelectorAll(".fav-list li").length;
       if (drawn !== seen[seen.length - 1]) seen.push(drawn);
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    const { sheet } = await openFavorites(rows);
+    const { sheet } = await openFavorites(numbered(50));
     await untilFilled(sheet);
     watch.disconnect();
     const counts = seen.filter((n) => n > 0);
@@ -276,8 +279,7 @@ describe("FavoritesPage", () => {
   });
 
   it("redraws only the card whose mark changed", async () => {
-    const rows = Array.from({ length: 50 }, (_, i): [string, string] => [`原文${i}`, `訳文${i}`]);
-    const { sheet, user } = await openFavorites(rows);
+    const { sheet, user } = await openFavorites(numbered(50));
     await untilFilled(sheet);
     await user.click(within(sheet).getByRole("button", { name: "编辑" }));
     const drawn = cards(sheet).map((li) => within(li).getByText(/^訳文/).textContent);
@@ -315,30 +317,23 @@ describe("FavoritesPage", () => {
   });
 
   it("deletes only the marked favorites the search shows", async () => {
-    const { sheet, user, store } = await openFavorites([
-      ["一", "いち"],
-      ["二", "に"],
-      ["三", "さん"],
-    ]);
-    await within(sheet).findByText("いち");
-    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
-    await user.click(within(sheet).getByText("いち"));
-    await user.click(within(sheet).getByText("に"));
+    const opened = await openFavorites(ONE_TWO_THREE);
+    const { sheet, user, store } = opened;
+    await editing(opened);
+    await tapCards(opened, "いち", "に");
     await user.type(within(sheet).getByRole("searchbox", { name: "搜索收藏" }), "二");
     await vi.waitFor(() => expect(cards(sheet)).toHaveLength(1));
     await user.click(within(sheet).getByRole("button", { name: "删除收藏夹" }));
-    await user.click(
-      within(screen.getByRole("dialog", { name: "删除收藏夹" })).getByRole("button", { name: "确定" }),
-    );
+    await confirmDeletion(opened);
     expect(await screen.findByText("删除成功")).toBeInTheDocument();
     // "一" was marked too, but the search hid it.
     expect((await store.listForUser())?.map((r) => r.src).sort()).toEqual(["一", "三"].sort());
   });
 
   it("Back leaves edit mode first, then closes the sheet", async () => {
-    const { sheet, user, platform } = await openFavorites([["一", "いち"]]);
-    await within(sheet).findByText("いち");
-    await user.click(within(sheet).getByRole("button", { name: "编辑" }));
+    const opened = await openFavorites(ONE_TWO_THREE.slice(0, 1));
+    const { sheet, platform } = opened;
+    await editing(opened);
     act(() => platform.appLifecycle.pressBack());
     expect(within(sheet).getByRole("button", { name: "编辑" })).toBeInTheDocument();
     expect(screen.getByRole("dialog", { name: "收藏夹" })).toBeInTheDocument();

@@ -10,10 +10,10 @@ import {
   warmUpFavorites,
 } from "../../translate/favorites/favoritesStore";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
-import { IconButton } from "../../ui/IconButton";
+import { ListEditBar } from "../../ui/lists/ListEditBar";
+import { SearchField } from "../../ui/search/SearchField";
 import { FavoriteCard } from "./FavoriteCard";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
-import { FavoritesSearchField } from "./FavoritesSearchField";
 import { filterFavorites } from "./favoritesFilter";
 import "./favorites.css";
 
@@ -141,7 +141,14 @@ export function FavoritesPage() {
           {appText(editMode ? "unedit" : "edit")}
         </button>
       </header>
-      <FavoritesSearchField query={query} onChange={setQuery} />
+      <SearchField
+        className="fav-search"
+        label={appText("fav_search")}
+        placeholder={appText("fav_search_placeholder")}
+        withIcon={false}
+        value={query}
+        onChange={setQuery}
+      />
       {/* The list is there from the first frame: the virtualizer reads the view's layout when it
           mounts, which costs nothing while the list is empty and a forced layout of every card if
           it first mounts with them. */}
@@ -152,25 +159,22 @@ export function FavoritesPage() {
         onTap={tapCard}
       >
         {read && total === 0 ? (
-          <div className="fav-empty">
+          <div className="list-empty fav-empty">
             <img src="assets/translate_collection_empty.png" alt="" />
             <p>{appText("no_collection")}</p>
           </div>
         ) : read && shown.length === 0 ? (
-          <p className="fav-empty">{appText("fav_search_none")}</p>
+          <p className="list-empty">{appText("fav_search_none")}</p>
         ) : null}
       </FavoriteCards>
       {editMode ? (
-        <footer className="fav-bottom">
-          <IconButton
-            label={appText("delete_favorites")}
-            icon={marked.length > 0 ? "assets/icon_delete_normal.png" : "assets/icon_delete_gray.png"}
-            onClick={deleteMarked}
-          />
-          <button type="button" className="fav-clear" onClick={clearAll}>
-            {appText("clear_favorites")}
-          </button>
-        </footer>
+        <ListEditBar
+          deleteLabel={appText("delete_favorites")}
+          anyMarked={marked.length > 0}
+          onDelete={deleteMarked}
+          clearLabel={appText("clear_favorites")}
+          onClear={clearAll}
+        />
       ) : null}
     </div>
   );
@@ -250,7 +254,7 @@ function FavoriteCards(props: {
   const drawn = useStagedCount(rows.length);
   return (
     <div className="fav-body" ref={scroller}>
-      <ul className="fav-list" style={{ height: list.getTotalSize() + unread }}>
+      <ul className="virtual-list fav-list" style={{ height: list.getTotalSize() + unread }}>
         {rows.slice(0, drawn).map((row) => {
           const item = items[row.index];
           return (
@@ -297,7 +301,7 @@ export function FavoritesWarmUp({ onDone }: { onDone: () => void }) {
     };
   }, [laidOut, onDone]);
   return (
-    <div className="fav fav-warm-up" aria-hidden="true">
+    <div className="fav fav-warm-up" aria-hidden="true" inert>
       <header className="fav-header">
         <h2>{appText("favorites")}</h2>
         <button type="button" className="fav-header-button" tabIndex={-1}>
@@ -307,9 +311,16 @@ export function FavoritesWarmUp({ onDone }: { onDone: () => void }) {
           {appText("edit")}
         </button>
       </header>
-      <FavoritesSearchField query="" onChange={ignoreTap} />
+      <SearchField
+        className="fav-search"
+        label={appText("fav_search")}
+        placeholder={appText("fav_search_placeholder")}
+        withIcon={false}
+        value=""
+        onChange={ignoreTap}
+      />
       <div className="fav-body">
-        <ul className="fav-warm-up-list">
+        <ul className="virtual-list fav-warm-up-list">
           {items.slice(0, drawn).map((item, i) => (
             <li key={item.translateId ?? i}>
               <FavoriteCard item={item} marked={false} editMode={false} onTap={ignoreTap} />

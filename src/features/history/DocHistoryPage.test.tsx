@@ -1,24 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { getSettingsStore } from "../../core/settings/settingsStore";
+import { FINISHED_DOC_TASK } from "../../testing/documentTask";
 import { renderApp } from "../../testing/renderApp";
 import { DOC_HISTORY_KEY } from "../../translate/document/docHistory";
-
-const DONE = {
-  id: "t1",
-  from: "zh",
-  to: "jp",
-  domain: "general",
-  input: { format: "txt", filename: "document.txt", size: 3, character_count: 1 },
-  output: {
-    files: [{ format: "txt", filename: "notes_jp.txt", size: 2, url: "https://cloud.test/f/notes_jp.txt" }],
-  },
-  status: "Succeeded",
-  reason: "",
-  created_at: 1,
-  updated_at: 2,
-  expired_at: 3,
-};
 
 const tap = (button: HTMLElement) => act(async () => fireEvent.click(button));
 const toast = () => screen.queryByRole("status")?.textContent;
@@ -46,10 +31,10 @@ describe("DocHistoryPage", () => {
   it("lists the records newest first and opens a saved file again", async () => {
     const { platform } = await openHistory(
       stored([
-        { ...DONE, localFiledPath: "/downloads/deck_jp.pptx" },
-        { ...DONE, localFiledPath: "/downloads/document_jp.txt" },
-        { ...DONE, localFiledPath: "/downloads/page_jp.html" },
-        { ...DONE, output: null, localFiledPath: null },
+        { ...FINISHED_DOC_TASK, localFiledPath: "/downloads/deck_jp.pptx" },
+        { ...FINISHED_DOC_TASK, localFiledPath: "/downloads/document_jp.txt" },
+        { ...FINISHED_DOC_TASK, localFiledPath: "/downloads/page_jp.html" },
+        { ...FINISHED_DOC_TASK, output: null, localFiledPath: null },
       ]),
     );
     const cells = await screen.findAllByRole("listitem");
@@ -71,7 +56,9 @@ describe("DocHistoryPage", () => {
   });
 
   it("says a file cannot be opened when the opener fails", async () => {
-    const { platform } = await openHistory(stored([{ ...DONE, output: null, localFiledPath: null }]));
+    const { platform } = await openHistory(
+      stored([{ ...FINISHED_DOC_TASK, output: null, localFiledPath: null }]),
+    );
     platform.fileOpener.open = () => Promise.reject(new Error("not an app file path"));
     await tap(await screen.findByRole("button", { name: /^record\.pdf/ }));
     expect(toast()).toBe("文件无法打开");
@@ -82,7 +69,7 @@ describe("DocHistoryPage", () => {
     await openHistory(
       stored([
         {
-          ...DONE,
+          ...FINISHED_DOC_TASK,
           from: "jp",
           to: "zh",
           created_at: at("2026-12-21T14:03:00"),
@@ -90,7 +77,7 @@ describe("DocHistoryPage", () => {
           sourceName: "お知らせ.txt",
         },
         {
-          ...DONE,
+          ...FINISHED_DOC_TASK,
           created_at: at("2026-12-20T09:05:00"),
           localFiledPath: "/downloads/document_jp.txt",
           sourceName: "会议纪要.txt",
@@ -107,8 +94,8 @@ describe("DocHistoryPage", () => {
   it("removes an entry after asking, and leaves its file in Downloads", async () => {
     const { platform } = await openHistory(
       stored([
-        { ...DONE, localFiledPath: "/downloads/document_jp (2).txt", sourceName: "b.txt" },
-        { ...DONE, localFiledPath: "/downloads/document_jp.txt", sourceName: "a.txt" },
+        { ...FINISHED_DOC_TASK, localFiledPath: "/downloads/document_jp (2).txt", sourceName: "b.txt" },
+        { ...FINISHED_DOC_TASK, localFiledPath: "/downloads/document_jp.txt", sourceName: "a.txt" },
       ]),
     );
     platform.files.files.set("/downloads/document_jp.txt", Uint8Array.of(1));

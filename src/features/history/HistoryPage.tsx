@@ -6,7 +6,7 @@ import { appText } from "../../core/strings/appStrings";
 import type { HistoryRecord } from "../../translate/history/historyStore";
 import type { TranslationEntry } from "../../translate/translationEntry";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
-import { IconButton } from "../../ui/IconButton";
+import { ListEditBar } from "../../ui/lists/ListEditBar";
 import { useStagedCount } from "../../ui/lists/useStagedCount";
 import { SearchField } from "../../ui/search/SearchField";
 import { TitledPage } from "../../ui/TitledPage";
@@ -130,23 +130,20 @@ export function HistoryPage() {
             )}
           >
             {empty ? (
-              <p className="history-empty">
+              <p className="list-empty history-empty">
                 {appText(list.typed.trim() === "" ? "history_empty" : "history_no_match")}
               </p>
             ) : null}
           </HistoryRows>
         ) : null}
         {editMode ? (
-          <footer className="history-bottom">
-            <IconButton
-              label={appText("history_delete_selected")}
-              icon={list.marked.size > 0 ? "assets/icon_delete_normal.png" : "assets/icon_delete_gray.png"}
-              onClick={deleteMarked}
-            />
-            <button type="button" className="history-clear" onClick={clearAll}>
-              {appText("history_clear")}
-            </button>
-          </footer>
+          <ListEditBar
+            deleteLabel={appText("history_delete_selected")}
+            anyMarked={list.marked.size > 0}
+            onDelete={deleteMarked}
+            clearLabel={appText("history_clear")}
+            onClear={clearAll}
+          />
         ) : null}
       </div>
     </TitledPage>
@@ -178,7 +175,7 @@ function HistoryRows(props: {
   const drawn = useStagedCount(rows.length, ROWS_PER_FRAME, query);
   return (
     <div className="history-list" ref={scroller}>
-      <ul style={{ height: list.getTotalSize() }}>
+      <ul className="virtual-list" style={{ height: list.getTotalSize() }}>
         {rows.slice(0, drawn).map((row) => (
           <li key={row.key} style={{ transform: `translateY(${row.start}px)` }}>
             {render(records[row.index])}

@@ -3,6 +3,7 @@ import { useNavigator } from "../../core/navigator/NavigatorView";
 import { whenIdle } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
 import { SearchField } from "../../ui/search/SearchField";
+import { TabHeaderArt, TabTitle } from "../../ui/TabHeader";
 import { phraseTopics } from "./data";
 import { PhraseSearchResults } from "./PhraseSearchResults";
 import { PhraseTopicPage } from "./PhraseTopicPage";
@@ -18,8 +19,8 @@ export function PhrasebookPage() {
   useEffect(() => whenIdle(preparePhraseSearch), []);
   return (
     <div className="phrasebook">
-      <img className="phrasebook-header" src="assets/mine_top_back_image.png" alt="" />
-      <h1 className="phrasebook-title">{appText("find")}</h1>
+      <TabHeaderArt />
+      <TabTitle className="phrasebook-title">{appText("find")}</TabTitle>
       <div className="phrasebook-search">
         <SearchField value={typed} onChange={setTyped} label={appText("phrase_search")} />
       </div>

@@ -7,6 +7,7 @@ import { useHolderState, useStateHolder } from "../../core/stateHolder";
 import { appText, fillText, isChinese } from "../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../net/config/configStateHolder";
 import { platform } from "../../platform";
+import { TabHeaderArt, TabTitle } from "../../ui/TabHeader";
 import { openContactDialog } from "./ContactDialog";
 import { type RowAction, rowAction, type SettingsRow, settingsRows } from "./settingsRows";
 import "./minePage.css";
@@ -34,8 +35,8 @@ export function MinePage() {
   return (
     <div className="mine-page">
       <header className="mine-header">
-        <img className="mine-header-art" src="assets/mine_top_back_image.png" alt="" />
-        <h1 className="mine-title">{appText("mine")}</h1>
+        <TabHeaderArt />
+        <TabTitle className="mine-title">{appText("mine")}</TabTitle>
       </header>
       <div className="mine-scroll">
         <ul className="mine-card">

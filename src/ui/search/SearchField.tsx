@@ -5,22 +5,34 @@ import "./searchField.css";
 export interface SearchFieldProps {
   value: string;
   onChange: (value: string) => void;
-  /** What is searched, in the display language: the field's name and its placeholder. */
+  /** What is searched, in the display language: the field's name, and its placeholder unless one is given. */
   label: string;
+  placeholder?: string;
+  /** The magnifier before the text; the favorites sheet's field goes without. */
+  withIcon?: boolean;
+  /** The page's own class, which places the field (and may set its size and shape). */
+  className?: string;
 }
 
 /** A one-line search box that reports every keystroke, with a button that empties it. */
-export function SearchField({ value, onChange, label }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChange,
+  label,
+  placeholder,
+  withIcon = true,
+  className,
+}: SearchFieldProps) {
   const field = useRef<HTMLInputElement>(null);
   return (
-    <search className="search-field">
-      <img className="search-field-icon" src="assets/icon_search.png" alt="" />
+    <search className={className ? `search-field ${className}` : "search-field"}>
+      {withIcon ? <img className="search-field-icon" src="assets/icon_search.png" alt="" /> : null}
       <input
         ref={field}
         type="search"
         className="search-field-input"
         aria-label={label}
-        placeholder={label}
+        placeholder={placeholder ?? label}
         value={value}
         enterKeyHint="search"
         onChange={(e) => onChange(e.target.value)}

@@ -1,34 +1,18 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FaultRule } from "../../../../sandbox/faults";
 import { LoadingIndicator } from "../../../core/overlays/loadingIndicator";
 import { requestParameters } from "../../../testing/backendHarness";
-import {
-  openMineRow,
-  renderSignedIn,
-  startTestBackend,
-  type TestBackend,
-} from "../../../testing/mineTestApp";
+import { openMinePage, testBackendPerFile, toastTexts } from "../../../testing/mineTestApp";
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendPerFile();
 
 const FEEDBACK = "/api/v1/svc/feedback/add";
 const contentField = () => screen.getByLabelText("问题描述");
 const contactField = () => screen.getByLabelText("联系方式");
 const submit = () => userEvent.click(screen.getByRole("button", { name: "提交" }));
-const toastTexts = () => screen.queryAllByRole("status").map((s) => s.textContent);
-
-async function openFeedback() {
-  const app = await renderSignedIn(backend);
-  await openMineRow("用户反馈");
-  await screen.findByRole("heading", { name: "用户反馈" });
-  return app;
-}
+const openFeedback = () => openMinePage(backend(), "用户反馈");
 
 async function fill(content: string, contact: string) {
   fireEvent.change(contentField(), { target: { value: content } });
@@ -42,7 +26,7 @@ describe("feedback page", () => {
     await submit();
     // A real encrypted round trip to the sandbox: a loaded machine takes more than the default second.
     await vi.waitFor(() => expect(navigator.state).toHaveLength(1), { timeout: 10_000 });
-    const sent = backend.sandbox.requests.entries.filter((e) => e.path === FEEDBACK);
+    const sent = backend().sandbox.requests.entries.filter((e) => e.path === FEEDBACK);
     expect(sent).toHaveLength(1);
     const fields = Object.entries(requestParameters(sent[0])).slice(-2);
     expect(fields).toEqual([
@@ -63,7 +47,7 @@ describe("feedback page", () => {
     await submit();
     expect(toastTexts()).toEqual([toast]);
     expect(navigator.state).toHaveLength(2);
-    expect(backend.sandbox.requests.entries.map((e) => e.path)).not.toContain(FEEDBACK);
+    expect(backend().sandbox.requests.entries.map((e) => e.path)).not.toContain(FEEDBACK);
   });
 
   it.each<{ when: string; fault: FaultRule; toast: string }>([
@@ -75,7 +59,7 @@ describe("feedback page", () => {
     { when: "the network fails", fault: { path: FEEDBACK, kind: "status500" }, toast: "网络错误" },
   ])("when $when, the page stays with both texts", async ({ fault, toast }) => {
     const { navigator } = await openFeedback();
-    backend.sandbox.faults.add(fault);
+    backend().sandbox.faults.add(fault);
     await fill("识别不准", "me@mail.test");
     await submit();
     await vi.waitFor(() => expect(toastTexts()).toEqual([toast]));
@@ -117,7 +101,7 @@ describe("feedback page", () => {
       }),
     );
     await vi.waitFor(() => expect(navigator.state).toHaveLength(1));
-    expect(backend.sandbox.requests.entries.map((e) => e.path)).not.toContain(FEEDBACK);
+    expect(backend().sandbox.requests.entries.map((e) => e.path)).not.toContain(FEEDBACK);
   });
 
   it("Back without a draft (blank fields count as none) leaves at once", async () => {

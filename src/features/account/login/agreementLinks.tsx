@@ -2,6 +2,7 @@ import { Fragment, useEffect } from "react";
 import { useNavigator } from "../../../core/navigator/NavigatorView";
 import { featurePage, pushFeaturePage } from "../../../core/navigator/routes";
 import { appText, type FixedTextKey } from "../../../core/strings/appStrings";
+import "./agreementLinks.css";
 
 /** The agreement links' texts, in their order; the index is the agreement page's kind. */
 export const AGREEMENT_LINKS = [

@@ -1,35 +1,26 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FaultRule } from "../../../../sandbox/faults";
 import { LoadingIndicator } from "../../../core/overlays/loadingIndicator";
 import { getSettingsStore } from "../../../core/settings/settingsStore";
+import { FINISHED_DOC_TASK } from "../../../testing/documentTask";
 import {
-  openMineRow,
-  renderSignedIn,
-  startTestBackend,
-  type TestBackend,
+  type MineAppOptions,
+  openMinePage,
+  type renderSignedIn,
+  testBackendPerFile,
+  toastTexts,
 } from "../../../testing/mineTestApp";
 import { getFavoritesStore } from "../../../translate/favorites/favoritesStore";
 import { getHistoryStore } from "../../../translate/history/historyStore";
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendPerFile();
 
 const confirmDialog = (title: string) => screen.findByRole("dialog", { name: title });
 // The login page's code is fetched on first use, which a busy machine can stretch past a second.
 const loginPage = () => screen.findByRole("button", { name: "一键登录" }, { timeout: 10_000 });
-const toastTexts = () => screen.queryAllByRole("status").map((s) => s.textContent);
-
-async function openAccountPage(options: Parameters<typeof renderSignedIn>[1] = {}) {
-  const app = await renderSignedIn(backend, options);
-  await openMineRow("账号管理");
-  await screen.findByRole("heading", { name: "账号管理" });
-  return app;
-}
+const openAccountPage = (options: MineAppOptions = {}) => openMinePage(backend(), "账号管理", options);
 
 /** Favorites of the signed-in user, and one row kept while nobody was signed in. */
 async function seedFavorites(platform: Awaited<ReturnType<typeof renderSignedIn>>["platform"]) {
@@ -56,20 +47,7 @@ async function seedHistory(platform: Awaited<ReturnType<typeof renderSignedIn>>[
  */
 async function seedPhoneData(platform: Awaited<ReturnType<typeof renderSignedIn>>["platform"]) {
   const saved = "/downloads/报告_ja.pdf";
-  const record = {
-    id: "t1",
-    from: "zh",
-    to: "jp",
-    domain: "",
-    input: { format: "pdf", filename: "报告.pdf", size: 1, character_count: 1 },
-    output: { files: [{ format: "pdf", filename: "报告_ja.pdf", size: 1, url: "https://cloud.example/f" }] },
-    status: "Succeeded",
-    reason: "",
-    created_at: 1,
-    updated_at: 2,
-    expired_at: 3,
-    localFiledPath: saved,
-  };
+  const record = { ...FINISHED_DOC_TASK, localFiledPath: saved };
   const store = await getSettingsStore();
   await store.writeText("tts_cache_map", '{"你好":"/temp/tts_1.mp3","42":"/temp/tts_2.mp3"}');
   await store.writeText("spKeyDocTranslateRecord", JSON.stringify([record]));
@@ -132,7 +110,7 @@ describe("account cancellation", () => {
     await waitFor(() => expect(toastTexts()).toEqual(["已成功注销账号"]));
     await loginPage();
 
-    const calls = backend.sandbox.requests.entries;
+    const calls = backend().sandbox.requests.entries;
     expect(calls.map((c) => c.path)).toEqual(["/api/user/logout"]);
     expect(calls[0].body).toMatchObject({ userId: String(user.userId), token: user.token });
     expect(await favorites()).toEqual([[null, "谢谢"]]);
@@ -159,7 +137,7 @@ describe("account cancellation", () => {
       const before = await favorites();
       const history = await seedHistory(platform);
       const phoneData = await seedPhoneData(platform);
-      backend.sandbox.faults.add(fault);
+      backend().sandbox.faults.add(fault);
       await userEvent.click(screen.getByRole("button", { name: "注销账号" }));
       await userEvent.click(within(await confirmDialog("注销账号")).getByRole("button", { name: "注销" }));
       await vi.waitFor(() => expect(toastTexts()).toEqual([toast]));

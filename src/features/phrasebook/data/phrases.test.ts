@@ -124,27 +124,40 @@ describe("phrasebook topics", () => {
 describe("phrase texts", () => {
   const everything = [...allPhrases, ...allTitles];
 
-  it.each(["zh", "jp", "en"] as const)("no %s text is blank", (field) => {
-    expect(offenders(everything, field, (text) => text.trim().length > 0)).toEqual([]);
-  });
+  type TextRule = readonly [
+    rule: string,
+    items: readonly Located[],
+    field: keyof Phrase,
+    ok: (text: string) => boolean,
+  ];
+  const textRules: readonly TextRule[] = [
+    ...(["zh", "jp", "en"] as const).map(
+      (field): TextRule => [`no ${field} text is blank`, everything, field, (text) => text.trim().length > 0],
+    ),
+    [
+      "every zh text is Chinese: Han characters and no kana",
+      everything,
+      "zh",
+      (text) => han.test(text) && !kana.test(text),
+    ],
+    ["every jp phrase contains kana", allPhrases, "jp", (text) => kana.test(text)],
+    // Some section titles ("仕事", "教育") are written in kanji alone.
+    [
+      "every jp section title is in Japanese script",
+      allTitles,
+      "jp",
+      (text) => kana.test(text) || han.test(text),
+    ],
+    [
+      "every en text is Latin script with no Han or kana",
+      everything,
+      "en",
+      (text) => latin.test(text) && !han.test(text) && !kana.test(text),
+    ],
+  ];
 
-  it("every zh text is Chinese: Han characters and no kana", () => {
-    expect(offenders(everything, "zh", (text) => han.test(text) && !kana.test(text))).toEqual([]);
-  });
-
-  it("every jp phrase contains kana", () => {
-    expect(offenders(allPhrases, "jp", (text) => kana.test(text))).toEqual([]);
-  });
-
-  // Some section titles ("仕事", "教育") are written in kanji alone.
-  it("every jp section title is in Japanese script", () => {
-    expect(offenders(allTitles, "jp", (text) => kana.test(text) || han.test(text))).toEqual([]);
-  });
-
-  it("every en text is Latin script with no Han or kana", () => {
-    expect(
-      offenders(everything, "en", (text) => latin.test(text) && !han.test(text) && !kana.test(text)),
-    ).toEqual([]);
+  it.each(textRules)("%s", (_rule, items, field, ok) => {
+    expect(offenders(items, field, ok)).toEqual([]);
   });
 
   it.each(sampleRows)("%s section %i opens with the sample phrase %s", (key, index, zh, jp, en) => {
