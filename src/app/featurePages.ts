@@ -7,7 +7,6 @@ export const featurePageLoaders: FeaturePageLoaders = {
   feedback: () => import("../features/account/feedback/FeedbackPage").then((m) => m.FeedbackPage),
   camera: () => import("../features/camera/CameraTranslationPage").then((m) => m.CameraTranslationPage),
   favorites: () => import("../features/favorites/FavoritesPage").then((m) => m.FavoritesPage),
-  favoritesWarmUp: () => import("../features/favorites/FavoritesPage").then((m) => m.FavoritesWarmUp),
   fullscreen: () => import("../features/fullscreen/TranslationZoomPage").then((m) => m.TranslationZoomPage),
   docHistory: () => import("../features/history/DocHistoryPage").then((m) => m.DocHistoryPage),
   history: () => import("../features/history/HistoryPage").then((m) => m.HistoryPage),

@@ -35,8 +35,6 @@ export interface FeaturePageArgs {
   feedback: NoArgs;
   camera: NoArgs;
   favorites: NoArgs;
-  /** The favorites sheet's first screenful laid out once, unseen, while the home page idles. */
-  favoritesWarmUp: { onDone: () => void };
   fullscreen: { text: string };
   docHistory: NoArgs;
   /** Settles with the entry tapped, if any. */

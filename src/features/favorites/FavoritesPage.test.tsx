@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getUserSession } from "../../net/session/userSession";
 import { renderApp } from "../../testing/renderApp";
 import { getFavoritesStore } from "../../translate/favorites/favoritesStore";
-import { FavoritesPage, FavoritesWarmUp } from "./FavoritesPage";
+import { FavoritesPage } from "./FavoritesPage";
 
 // Counts each card's commits by id; the real card (with its own comparison) does the drawing.
 const cardCommits = new Map<number, number>();
@@ -247,7 +247,7 @@ describe("FavoritesPage", () => {
     expect(counts[counts.length - 1]).toBe(cards(sheet).length);
   });
 
-  it("lays the first page read ahead out once, unseen, then opens on it without reading it again", async () => {
+  it("opens on the first page read ahead, without reading it again", async () => {
     const { navigator } = await renderApp();
     getUserSession().userId = 7;
     getUserSession().token = "t";
@@ -257,17 +257,6 @@ describe("FavoritesPage", () => {
     for (const src of texts)
       await store.insert({ fromLanguage: "zh", toLanguage: "jp", src, dst: `訳${src}` });
     await store.prepareFirstPage();
-    const done = vi.fn();
-    act(() => void navigator.showSheet(() => <FavoritesWarmUp onDone={done} />, { label: "warm-up" }));
-    await vi.waitFor(() => expect(done).toHaveBeenCalled());
-    const host = await screen.findByRole("dialog", { name: "warm-up" });
-    const warm = host.querySelector<HTMLElement>(".fav-warm-up");
-    expect(warm).toHaveAttribute("aria-hidden", "true");
-    expect(
-      within(warm!)
-        .getAllByText(/^原文\d+$/)
-        .map((e) => e.textContent),
-    ).toEqual(texts.slice(0, 8));
 
     const listed = vi.spyOn(store, "listForUser");
     act(() => void navigator.showSheet(() => <FavoritesPage />, { label: "收藏夹" }));

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { featurePage, pushFeaturePage } from "../../core/navigator/routes";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle } from "../../core/scheduling";
 import { appText, isChinese } from "../../core/strings/appStrings";
-import { warmUpFavorites } from "../../translate/favorites/favoritesStore";
 import { languagePair, type TranslationEntry } from "../../translate/translationEntry";
 import { IconButton } from "../../ui/IconButton";
 import { LanguageBar } from "../../ui/LanguageBar";
@@ -23,26 +22,16 @@ export function TextTranslationPage() {
   // The pages this tab opens (the favorites sheet with its list windowing among them) are chunks of
   // their own, fetched once the home page has settled: the tab opens sooner, each page draws at
   // once when it is opened, and the history opens without network too.
-  // The favorites database also opens and reads its first page; then the sheet's first cards are
-  // laid out once, unseen, so that their text's first layout is not paid when the star is tapped.
-  const [warming, setWarming] = useState(false);
-  const stopWarming = useCallback(() => setWarming(false), []);
   useEffect(
     () =>
       whenIdle(() => {
-        for (const name of ["history", "camera", "fullscreen"] as const)
+        for (const name of ["favorites", "history", "camera", "fullscreen"] as const)
           void featurePage(name)
             .preload()
             .catch(() => {});
-        const warmUp = featurePage("favoritesWarmUp");
-        void Promise.all([featurePage("favorites").preload(), warmUp.preload(), warmUpFavorites()]).then(
-          () => setWarming(true),
-          () => {},
-        );
       }),
     [],
   );
-  const WarmUp = warming ? featurePage("favoritesWarmUp").Page : undefined;
 
   const openFavorites = () => {
     const favorites = featurePage("favorites");
@@ -182,7 +171,6 @@ export function TextTranslationPage() {
           />
         </button>
       </div>
-      {WarmUp ? <WarmUp onDone={stopWarming} /> : null}
     </div>
   );
 }

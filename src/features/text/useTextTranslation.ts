@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
+import { whenIdle } from "../../core/scheduling";
 import { appText, localLanguage } from "../../core/strings/appStrings";
 import { fillText } from "../../core/strings/fixedTexts";
 import { platform } from "../../platform";
-import { getFavoritesStore } from "../../translate/favorites/favoritesStore";
+import { getFavoritesStore, warmUpFavorites } from "../../translate/favorites/favoritesStore";
 import { keepInHistory } from "../../translate/history/historyStore";
 import { TEXT_MAX_CHARS, textLength } from "../../translate/textLimits";
 import { firstPair } from "../../translate/textTranslationResponse";
@@ -51,6 +52,9 @@ export function useTextTranslation() {
       current = false;
     };
   }, [result, keptCheck]);
+
+  // This page opens the home page: once it has settled, the favorites database gets ready.
+  useEffect(() => whenIdle(warmUpFavorites), []);
 
   const length = textLength(input);
   const blank = input.trim() === "";
