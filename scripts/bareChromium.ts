@@ -27,11 +27,78 @@ function devtoolsAddress(child: ChildProcess): Promise<{ url: string; port: numb
   });
 }
 
+/** A trace event, as far as the task recording reads it. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** One task run by a thread's scheduler, in the "toplevel" category. */
+const TASK_EVENT = "ThreadControllerImpl::RunTask";
+
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** The few page operations the benchmark needs, named as Playwright names them. */
 export class BarePage {
-  constructor(private readonly client: CDP.Client) {}
+  constructor(
+    private readonly client: CDP.Client,
+    private readonly dispose: () => Promise<void> = async () => {},
+  ) {}
+
+  /** Closes the tab and drops its context, so a run's memory does not weigh on the next. */
+  close(): Promise<void> {
+    return this.dispose();
+  }
+
+  /**
+   * The page's JS heap in use, after a full garbage collection when asked (what is still kept
+   * alive), and the ArrayBuffers' backing stores, which live outside that heap.
+   */
+  async heap(options: { collect: boolean }): Promise<{ used: number; buffers: number }> {
+    if (options.collect) await this.client.HeapProfiler.collectGarbage();
+    const usage = (await this.client.send("Runtime.getHeapUsage")) as {
+      usedSize: number;
+      backingStorageSize?: number;
+    };
+    return { used: usage.usedSize, buffers: usage.backingStorageSize ?? Number.NaN };
+  }
+
+  /**
+   * Starts recording every task on the renderers' main threads (a trace of the "toplevel" category
+   * alone, which costs next to nothing); `stop` gives each task's length in ms. Unlike the page's
+   * long-task entries, which start at 50 ms, it sees tasks of any length. With `fromMark`, only
+   * the tasks begun after the page's `performance.mark` of that name count.
+   */
+  async recordTasks(options: { fromMark?: string } = {}): Promise<{ stop(): Promise<number[]> }> {
+    const { client } = this;
+    const events: TraceEvent[] = [];
+    const unsubscribe = client.Tracing.dataCollected(({ value }) => events.push(...(value as TraceEvent[])));
+    // User timing marks come with their own category, which holds nothing else.
+    await client.Tracing.start({ categories: "toplevel,blink.user_timing", transferMode: "ReportEvents" });
+    return {
+      async stop() {
+        const complete = client.Tracing.tracingComplete();
+        await client.Tracing.end();
+        await complete;
+        unsubscribe();
+        const mainThreads = new Set(
+          events
+            .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+            .map((e) => `${e.pid}:${e.tid}`),
+        );
+        const from = events.find((e) => e.name === options.fromMark)?.ts ?? Number.NEGATIVE_INFINITY;
+        return events
+          .filter((e) => e.name === TASK_EVENT && e.ph === "X" && mainThreads.has(`${e.pid}:${e.tid}`))
+          .filter((e) => e.ts >= from)
+          .map((e) => (e.dur ?? 0) / 1000);
+      },
+    };
+  }
 
   /** Runs a function in the page with a JSON argument; a tap's activation comes with it. */
   async evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
@@ -159,9 +226,16 @@ export async function launchBareChromium(): Promise<BareBrowser> {
     return {
       async newPage({ width, height, locale }) {
         const { browserContextId } = await connection.Target.createBrowserContext({});
+        // A saved document is also handed to the browser's downloads: none is written to disk here.
+        await connection.Browser.setDownloadBehavior({ behavior: "deny", browserContextId });
         const { targetId } = await connection.Target.createTarget({ url: "about:blank", browserContextId });
         const client = await CDP({ host: "127.0.0.1", port, target: targetId });
         clients.push(client);
+        const dispose = async () => {
+          await client.close().catch(() => undefined);
+          await connection.Target.closeTarget({ targetId }).catch(() => undefined);
+          await connection.Target.disposeBrowserContext({ browserContextId }).catch(() => undefined);
+        };
         await client.Page.enable();
         await client.Emulation.setDeviceMetricsOverride({
           width,
@@ -170,7 +244,7 @@ export async function launchBareChromium(): Promise<BareBrowser> {
           mobile: false,
         });
         await client.Emulation.setLocaleOverride({ locale });
-        return new BarePage(client);
+        return new BarePage(client, dispose);
       },
       close,
     };

@@ -115,6 +115,32 @@ describe("first start", () => {
   });
 });
 
+describe("while the launch page shows", () => {
+  const sample = () => document.querySelector(".launch-sample");
+
+  it.each([
+    [
+      "a first start",
+      {},
+      ["用", "用户协议与隐私政策提示", "请您务必阅读、充分理解《用户协议》", "不同意并退出"],
+    ],
+    ["a later start", { KEY_FIRST_TERM: "b:true" }, ["用"]],
+  ])(
+    "%s lays out unseen what the consent dialog will show, gone when it is decided",
+    async (_, preferences, held) => {
+      await renderApp({ start: "launch", preferences });
+      // Each piece is added in an act of its own.
+      for (let t = 0; t < 900; t += 20) await pass(20);
+      expect(sample()).toHaveAttribute("aria-hidden", "true");
+      const text = sample()?.textContent ?? "";
+      for (const part of held) expect(text).toContain(part);
+      expect(text.length > 1).toBe(held.length > 1);
+      await pass(100);
+      expect(sample()).toBeNull();
+    },
+  );
+});
+
 describe("a later start", () => {
   const stored = {
     KEY_FIRST_TERM: "b:true",

@@ -3,6 +3,7 @@ import { afterSignInRouting } from "../../core/navigator/afterSignInRouting";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { appText, isChinese } from "../../core/strings/appStrings";
 import { openConsentDialog } from "./ConsentDialog";
+import { LaunchSample } from "./consentSample";
 import { launchAdvertGate } from "./launchAdvertGate";
 import { StartupFlow, type StartupState } from "./startupFlow";
 import { appStartupSteps, openLoginPage } from "./startupSteps";
@@ -11,7 +12,8 @@ import "./startup.css";
 /** The launch artwork; it runs the start-up sequence and reacts to its states while on screen. */
 export function LaunchPage() {
   const navigator = useNavigator();
-  const fontSample = useFontSample();
+  // Laid out until the flow knows whether to ask for consent; the dialog then lays out its own text.
+  const [sampling, setSampling] = useState(true);
 
   useEffect(() => {
     const flow = new StartupFlow(appStartupSteps(navigator));
@@ -20,6 +22,7 @@ export function LaunchPage() {
       if (!onScreen) return;
       switch (state.kind) {
         case "consentDecided":
+          setSampling(false);
           if (state.needsConsent) void openConsentDialog(navigator, () => void flow.init());
           else void flow.init();
           break;
@@ -49,29 +52,7 @@ export function LaunchPage() {
   return (
     <section className="launch" aria-label={appText("launch_page")}>
       <img className="launch-text" src={text} alt="Tavrelo" />
-      {fontSample ? (
-        <span className="launch-font-sample" aria-hidden="true">
-          {FONT_SAMPLE}
-          <b>{FONT_SAMPLE}</b>
-        </span>
-      ) : null}
+      <LaunchSample active={sampling} />
     </section>
   );
-}
-
-const FONT_SAMPLE = "用户协议与隐私政策，。《》";
-
-/**
- * The first text laid out in the system CJK font pays for loading and shaping that font. A few
- * hidden characters drawn just after the launch page take that cost in a task of their own, long
- * before the consent dialog needs the font.
- */
-function useFontSample(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!isChinese()) return;
-    const id = setTimeout(() => setShown(true), 0);
-    return () => clearTimeout(id);
-  }, []);
-  return shown;
 }

@@ -392,7 +392,8 @@ describe("the result dialog and the edit sheet", () => {
 });
 
 describe("a picture from the gallery", () => {
-  const PICTURE = { name: "IMG_0001.png", size: 4, bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) };
+  const PICTURE_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  const PICTURE = { name: "IMG_0001.png", size: 4, content: new Blob([PICTURE_BYTES]) };
   const gallery = () => screen.getByRole("button", { name: "从相册选择" });
 
   function signIn() {
@@ -414,7 +415,7 @@ describe("a picture from the gallery", () => {
     await press(gallery());
     const dialog = await screen.findByRole("dialog", { name: "翻译结果" });
     expect(ask).toHaveBeenCalledWith("storage");
-    expect(platform.files.files.get("/temp/temp.jpg")).toEqual(PICTURE.bytes);
+    expect(platform.files.files.get("/temp/temp.jpg")).toEqual(PICTURE_BYTES);
     expect(platform.hostChannel.calls).toEqual([
       expect.objectContaining({
         args: expect.objectContaining({ path: "/temp/temp.jpg", from: "zh", to: "jp" }),
@@ -441,7 +442,7 @@ describe("a picture from the gallery", () => {
 
   it.each<[string, (p: FakePlatform) => void]>([
     ["is no picture the phone can read", (p) => (p.imageEncoder.fail = true)],
-    ["is empty", (p) => (p.filePicker.nextImage = { ...PICTURE, size: 0, bytes: new Uint8Array() })],
+    ["is empty", (p) => (p.filePicker.nextImage = { ...PICTURE, size: 0, content: new Blob([]) })],
     [
       "cannot be read from the gallery",
       (p) => {

@@ -157,20 +157,22 @@ export class CameraTranslationController extends StateHolder<CameraPageState> {
     if (this.state.busy || this.pending) return;
     if (!(await requestPermission("permission_storage", this.navigator))) return;
     let picked: PickedFile | undefined;
+    let bytes: Uint8Array;
     try {
       picked = await platform().filePicker.pickImage();
+      bytes = picked ? new Uint8Array(await picked.content.arrayBuffer()) : new Uint8Array();
     } catch (error) {
       report("gallery", error);
       showToast(appText("picture_unreadable"));
       return;
     }
     if (!picked || !this.shown) return;
-    if (picked.bytes.length === 0) {
+    if (bytes.length === 0) {
       showToast(appText("picture_unreadable"));
       return;
     }
     this.showTranslating();
-    await this.translateTaken(picked.bytes, "gallery");
+    await this.translateTaken(bytes, "gallery");
   }
 
   private showTranslating(): void {

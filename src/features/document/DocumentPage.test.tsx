@@ -14,7 +14,7 @@ import { TranslationService } from "../../translate/translationService";
 
 const FORMATS_HINT = "支持.pdf/.doc/.docx/.ppt/.pptx/.xls/.xlsx/.txt/.html9种格式文档不超过20MB";
 
-const picked = (name: string): PickedFile => ({ name, size: 3, bytes: Uint8Array.of(1, 2, 3) });
+const picked = (name: string): PickedFile => ({ name, size: 3, content: new Blob([Uint8Array.of(1, 2, 3)]) });
 const TODAY = dayText(new Date());
 
 /** The app on its document tab, over a cloud that creates a task and reports `status` for it. */
@@ -204,6 +204,19 @@ describe("DocumentPage", () => {
     expect(toast()).toBe("翻译失败，请重试");
     expect(LoadingIndicator.visible).toBe(false);
     expect(screen.getByRole("button", { name: "one.txt" })).toBeVisible();
+  });
+
+  it("says the translation failed when the chosen file can no longer be read, and sends nothing", async () => {
+    const { platform, creates } = await openDocumentPage();
+    const gone = new Blob([Uint8Array.of(1)]);
+    gone.arrayBuffer = () => Promise.reject(new DOMException("file gone", "NotReadableError"));
+    platform.filePicker.next = [{ name: "gone.txt", size: 1, content: gone }];
+    await tap(screen.getByRole("button", { name: FORMATS_HINT }));
+    await tap(screen.getByRole("button", { name: "立即翻译" }));
+    expect(toast()).toBe("翻译失败，请重试");
+    expect(LoadingIndicator.visible).toBe(false);
+    expect(creates()).toEqual([]);
+    expect(screen.getByRole("button", { name: "gone.txt" })).toBeVisible();
   });
 
   it("keeps the saved file and shows the result when the system cannot open it", async () => {

@@ -78,7 +78,22 @@ export function useDocumentTranslation() {
     const sourceName = fileNameOf(file.name);
     // Back or Cancel ends the upload or the polling; the picked document stays for another try.
     const signal = LoadingIndicator.show(appText("translating"));
-    const outcome = await getTranslationService().translateDocument(toJapanese, file, signal);
+    let bytes: Uint8Array;
+    try {
+      // Read for this upload only: the service lets go of the bytes once the request is made.
+      bytes = new Uint8Array(await file.content.arrayBuffer());
+    } catch {
+      // The chosen file can no longer be read (moved or deleted meanwhile).
+      if (signal.aborted) return;
+      LoadingIndicator.dismiss();
+      showToast(appText("doc_translation_failed"));
+      return;
+    }
+    const outcome = await getTranslationService().translateDocument(
+      toJapanese,
+      { name: file.name, bytes },
+      signal,
+    );
     // A cancelled task tells nothing, and the loading box is no longer its own.
     if (outcome.kind === "cancelled" || signal.aborted) return;
     LoadingIndicator.dismiss();

@@ -11,7 +11,10 @@ export interface FavoriteCardProps {
   onTap: (item: FavoriteRecord) => void;
 }
 
-/** One favorite: each side's language above its text; in edit mode, its selection mark. */
+/**
+ * One favorite: each side's language above its text; in edit mode, its selection mark. Its pictures
+ * are decoded off the frame that first draws the card (decoding the arrow held it on a slow phone).
+ */
 export const FavoriteCard = memo(function FavoriteCard({ item, marked, editMode, onTap }: FavoriteCardProps) {
   return (
     <button type="button" className="fav-card" onClick={() => onTap(item)}>
@@ -26,11 +29,12 @@ export const FavoriteCard = memo(function FavoriteCard({ item, marked, editMode,
           {appText(codeLanguageKey(item.toLanguage))}
           {editMode ? (
             <img
+              decoding="async"
               src={marked ? "assets/icon_collection_select.png" : "assets/icon_collection_unselect.png"}
               alt={appText(marked ? "selected" : "not_selected")}
             />
           ) : (
-            <img src="assets/acess_arrow.png" alt="" />
+            <img decoding="async" src="assets/acess_arrow.png" alt="" />
           )}
         </span>
         <span className="fav-text" lang={contentLang(item.toLanguage)}>

@@ -247,6 +247,26 @@ describe("FavoritesPage", () => {
     expect(counts[counts.length - 1]).toBe(cards(sheet).length);
   });
 
+  it("opens on the first page read ahead, without reading it again", async () => {
+    const { navigator } = await renderApp();
+    getUserSession().userId = 7;
+    getUserSession().token = "t";
+    const store = getFavoritesStore();
+    await store.open();
+    const texts = Array.from({ length: 12 }, (_, i) => `原文${i}`);
+    for (const src of texts)
+      await store.insert({ fromLanguage: "zh", toLanguage: "jp", src, dst: `訳${src}` });
+    await store.prepareFirstPage();
+
+    const listed = vi.spyOn(store, "listForUser");
+    act(() => void navigator.showSheet(() => <FavoritesPage />, { label: "收藏夹" }));
+    const sheet = await screen.findByRole("dialog", { name: "收藏夹" });
+    await untilFilled(sheet);
+    expect(within(sheet).getByText("原文0")).toBeInTheDocument();
+    // Opened on the page read ahead, which was the whole list: nothing more to read.
+    expect(listed.mock.calls[0][1]).toHaveLength(texts.length);
+  });
+
   it("redraws only the card whose mark changed", async () => {
     const { sheet, user } = await openFavorites(numbered(50));
     await untilFilled(sheet);

@@ -2,9 +2,13 @@ import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/reac
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
-import { yieldToScreen } from "../../core/scheduling";
+import { whenIdle, yieldToScreen } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
-import { type FavoriteRecord, getFavoritesStore } from "../../translate/favorites/favoritesStore";
+import {
+  type FavoriteRecord,
+  getFavoritesStore,
+  warmUpFavorites,
+} from "../../translate/favorites/favoritesStore";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
 import { ListEditBar } from "../../ui/lists/ListEditBar";
 import { SearchField } from "../../ui/search/SearchField";
@@ -44,15 +48,22 @@ export function FavoritesPage() {
     // The sheet draws its header before any of the reading starts.
     await yieldToScreen();
     const store = getFavoritesStore();
-    const count = await store.countForUser();
+    // Read ahead while the home page idled: the first cards need no SQL on opening.
+    const first = run === 1 ? store.takeFirstPage() : undefined;
+    const count = first?.total ?? (await store.countForUser());
     // On opening, the list stands at its full height, its places held, before the first cards are
     // read; a reload after a deletion keeps the cards on show until the new ones arrive.
-    if (run === 1) show([], count);
-    const all = (await store.listForUser((soFar) => show(soFar, Math.max(count, soFar.length)))) ?? [];
+    if (run === 1) show(first?.items ?? [], Math.max(count, first?.items.length ?? 0));
+    const all =
+      (await store.listForUser((soFar) => show(soFar, Math.max(count, soFar.length)), first?.items)) ?? [];
     show(all, all.length, true);
   }, []);
   useEffect(() => {
     void load();
+    // Once closed, the first page is read ahead again for the next opening.
+    return () => {
+      whenIdle(warmUpFavorites);
+    };
   }, [load]);
 
   const filled = items.length > 0;

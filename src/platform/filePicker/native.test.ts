@@ -11,7 +11,13 @@ describe("native file picker", () => {
     }));
     const pickImages = vi.fn<FilePickerLike["pickImages"]>();
     const picked = await createNativeFilePicker({ pickFiles, pickImages }).pick({ multiple: true });
-    expect(picked).toEqual([
+    const read = await Promise.all(
+      picked.map(async ({ content, ...file }) => ({
+        ...file,
+        bytes: new Uint8Array(await content.arrayBuffer()),
+      })),
+    );
+    expect(read).toEqual([
       { name: "Report.DOCX", size: 3, bytes: new Uint8Array([0, 255, 16]) },
       { name: "notes.txt", size: 0, bytes: new Uint8Array([]) },
     ]);
@@ -25,11 +31,9 @@ describe("native file picker", () => {
       files: [{ name: "DCIM/IMG_1.jpg", size: 2, data: btoa("\u00ff\u00d8") }],
     }));
     const picker = createNativeFilePicker({ pickFiles: vi.fn(), pickImages });
-    expect(await picker.pickImage()).toEqual({
-      name: "IMG_1.jpg",
-      size: 2,
-      bytes: new Uint8Array([255, 216]),
-    });
+    const picture = await picker.pickImage();
+    expect(picture).toMatchObject({ name: "IMG_1.jpg", size: 2 });
+    expect(new Uint8Array(await picture!.content.arrayBuffer())).toEqual(new Uint8Array([255, 216]));
     expect(pickImages).toHaveBeenCalledWith({ limit: 1, readData: true });
   });
 

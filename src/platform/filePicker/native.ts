@@ -12,10 +12,11 @@ export interface FilePickerLike {
 
 type PickedByPlugin = { files: { name: string; size: number; data?: string }[] };
 
+// The plugin hands the content over as Base64; kept as a Blob, it leaves the script's heap.
 const asPicked = (file: PickedByPlugin["files"][number]): PickedFile => ({
   name: baseName(file.name),
   size: file.size,
-  bytes: fromBase64(file.data ?? ""),
+  content: new Blob([fromBase64(file.data ?? "")]),
 });
 
 // Dismissing the picker rejects with a message that says so; it is not a failure.

@@ -1,7 +1,11 @@
 export interface PickedFile {
   name: string;
   size: number;
-  bytes: Uint8Array;
+  /**
+   * The content, read when it is used: a chosen file stays chosen, and its bytes are not held in
+   * the page's memory meanwhile (a browser's File is the file on disk).
+   */
+  content: Blob;
 }
 
 export interface FilePickerFacility {

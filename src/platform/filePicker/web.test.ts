@@ -27,7 +27,10 @@ describe("web file picker", () => {
     expect(input.hidden).toBe(true);
     choose(input, [new File(["你好"], "notes.txt"), new File([Uint8Array.of(1, 2)], "a\\b/c.pdf")]);
     const files = await picking;
-    expect(files.map((f) => [f.name, f.size, Array.from(f.bytes)])).toEqual([
+    const read = await Promise.all(
+      files.map(async (f) => [f.name, f.size, Array.from(new Uint8Array(await f.content.arrayBuffer()))]),
+    );
+    expect(read).toEqual([
       ["notes.txt", 6, Array.from(new TextEncoder().encode("你好"))],
       ["c.pdf", 2, [1, 2]],
     ]);
@@ -40,7 +43,9 @@ describe("web file picker", () => {
     const input = fileInput()!;
     expect([input.accept, input.multiple]).toEqual(["image/*", false]);
     choose(input, [new File([Uint8Array.of(0xff, 0xd8)], "photo.jpg")]);
-    expect(await picking).toMatchObject({ name: "photo.jpg", size: 2, bytes: Uint8Array.of(0xff, 0xd8) });
+    const photo = await picking;
+    expect(photo).toMatchObject({ name: "photo.jpg", size: 2 });
+    expect(new Uint8Array(await photo!.content.arrayBuffer())).toEqual(Uint8Array.of(0xff, 0xd8));
     const dismissed = picker.pickImage();
     fileInput()!.dispatchEvent(new Event("cancel"));
     expect(await dismissed).toBeUndefined();

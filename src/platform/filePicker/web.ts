@@ -12,7 +12,7 @@ export function createWebFilePicker(ownerDocument?: Document): FilePickerFacilit
     // A chooser that never answered (a browser without the cancel event) gives way to the new one.
     abandon?.();
     const doc = ownerDocument ?? document;
-    return new Promise<PickedFile[]>((resolve, reject) => {
+    return new Promise<PickedFile[]>((resolve) => {
       const input = doc.createElement("input");
       input.type = "file";
       input.multiple = multiple;
@@ -31,13 +31,7 @@ export function createWebFilePicker(ownerDocument?: Document): FilePickerFacilit
       input.addEventListener("change", () => {
         const chosen = Array.from(input.files ?? []);
         done();
-        Promise.all(
-          chosen.map(async (file) => ({
-            name: baseName(file.name),
-            size: file.size,
-            bytes: new Uint8Array(await file.arrayBuffer()),
-          })),
-        ).then(resolve, reject);
+        resolve(chosen.map((file) => ({ name: baseName(file.name), size: file.size, content: file })));
       });
       doc.body.append(input);
       input.click();

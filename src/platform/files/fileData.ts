@@ -16,7 +16,25 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function fromBase64(text: string): Uint8Array {
+// About 10 ms of encoding per slice on a slow phone; a multiple of 3, so the slices' Base64 joins.
+const BASE64_SLICE_BYTES = 3 * 64 * 1024;
+
+/**
+ * As toBase64, a slice at a time with a break for the screen between slices: a translated
+ * document of many megabytes never holds the page in one long task.
+ */
+export async function toBase64InSlices(bytes: Uint8Array, sliceBytes = BASE64_SLICE_BYTES): Promise<string> {
+  if (sliceBytes <= 0 || sliceBytes % 3 !== 0)
+    throw new RangeError("slice size must be a positive multiple of 3");
+  let text = "";
+  for (let from = 0; from < bytes.length; from += sliceBytes) {
+    if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    text += toBase64(bytes.subarray(from, from + sliceBytes));
+  }
+  return text;
+}
+
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

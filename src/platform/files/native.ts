@@ -1,6 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { checkFileName, fromBase64, toBase64 } from "./fileData";
+import { checkFileName, fromBase64, toBase64InSlices } from "./fileData";
 import type { DirectoryKind, FilesFacility } from "./types";
 
 /** Where a file lives for the filesystem plugin: relative to one of its directories, or a file:// URI. */
@@ -99,7 +99,7 @@ export function createNativeFiles(fs: NativeFilesystemLike, downloads: TavreloDo
       return kind === "downloads" ? DOWNLOADS_ROOT : (await deviceRoots())[kind];
     },
     async write(path, bytes) {
-      await fs.writeFile({ ...(await resolve(path)), data: toBase64(bytes), recursive: true });
+      await fs.writeFile({ ...(await resolve(path)), data: await toBase64InSlices(bytes), recursive: true });
     },
     async saveDownload(path, bytes) {
       const name = path.startsWith(`${DOWNLOADS_ROOT}/`) ? path.slice(DOWNLOADS_ROOT.length + 1) : "";
@@ -110,7 +110,7 @@ export function createNativeFiles(fs: NativeFilesystemLike, downloads: TavreloDo
       await fs.writeFile({
         path: staged,
         directory: Directory.Cache,
-        data: toBase64(bytes),
+        data: await toBase64InSlices(bytes),
         recursive: true,
       });
       try {

@@ -2,12 +2,13 @@ import { Directory } from "@capacitor/filesystem";
 import { describe, expect, it } from "vitest";
 import { createWebFiles, type FilesystemLike, resolvePath } from "./web";
 
-// The facility's own logic over a stand-in that keeps the plugin's web rules: Base64 content only,
-// errors for missing entries. The plugin's IndexedDB storage itself runs in the browser journeys.
+// The facility's own logic over a stand-in that keeps the plugin's web rules: Base64 or Blob
+// content, errors for missing entries. The plugin's IndexedDB storage itself runs in the browser journeys.
 class MemoryFilesystem implements FilesystemLike {
-  readonly entries = new Map<string, string>();
-  async writeFile({ path, data, directory }: { path: string; data: string; directory: Directory }) {
-    if (btoa(atob(data)) !== data) throw new Error("The supplied data is not valid base64 content.");
+  readonly entries = new Map<string, string | Blob>();
+  async writeFile({ path, data, directory }: { path: string; data: string | Blob; directory: Directory }) {
+    if (typeof data === "string" && btoa(atob(data)) !== data)
+      throw new Error("The supplied data is not valid base64 content.");
     this.entries.set(`${directory}/${path}`, data);
     return { uri: path };
   }
@@ -47,6 +48,12 @@ describe("web files", () => {
     const path = `${await files.directory("temp")}/tts_1.mp3`;
     await files.write(path, bytes);
     expect(await files.read(path)).toEqual(bytes);
+  });
+
+  it("reads a file stored as Base64, as earlier versions wrote them", async () => {
+    const { fs, files } = setup();
+    fs.entries.set(`${Directory.Cache}/old.bin`, btoa("\u0000\u00ff\u0010"));
+    expect(await files.read(`${await files.directory("temp")}/old.bin`)).toEqual(Uint8Array.of(0, 255, 16));
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { checkFileName, fromBase64, toBase64 } from "./fileData";
+import { checkFileName, fromBase64 } from "./fileData";
 import type { DirectoryKind, FilesFacility } from "./types";
 
 /** The part of the filesystem plugin these files use; tests pass an in-memory stand-in. */
 export interface FilesystemLike {
   writeFile(options: {
     path: string;
-    data: string;
+    data: string | Blob;
     directory: Directory;
     recursive: boolean;
   }): Promise<unknown>;
@@ -61,7 +61,9 @@ export function createWebFiles(fs: FilesystemLike, options: WebFilesOptions = {}
   };
   const write = async (path: string, bytes: Uint8Array) => {
     const { kind, name, directory } = resolvePath(path);
-    await fs.writeFile({ path: name, data: toBase64(bytes), directory, recursive: true });
+    // Kept as a Blob, which the plugin's web storage takes as it is: no Base64 of many megabytes
+    // to make, check and store on the page's thread.
+    await fs.writeFile({ path: name, data: new Blob([bytes.slice()]), directory, recursive: true });
     if (kind === "downloads") onDownload(name, bytes);
   };
   return {

@@ -288,6 +288,49 @@ describe("FavoritesStore operations", () => {
     expect(await store.countForUser()).toBe(0);
   });
 
+  it("reads the count and first page ahead, hands them out once, and goes on listing after them", async () => {
+    const store = getFavoritesStore();
+    const total = FIRST_PAGE_ROWS + 5;
+    for (let i = 0; i < total; i++) await store.insert(pair(`${i}`, `${i}`));
+    await store.prepareFirstPage();
+    const first = store.takeFirstPage();
+    expect(store.takeFirstPage()).toBeUndefined();
+    expect(first?.total).toBe(total);
+    expect(first?.items.map((r) => Number(r.src))).toEqual([...Array(FIRST_PAGE_ROWS).keys()]);
+    statements = [];
+    const listed = await store.listForUser(undefined, first?.items);
+    expect(listed?.map((r) => Number(r.src))).toEqual([...Array(total).keys()]);
+    // Only the rows after the first page are read again.
+    expect(statements.map((s) => s.params[1])).toEqual([first?.items.at(-1)?.translateId]);
+    // A first page that is the whole list needs no more reading.
+    await store.deleteAllForUser();
+    await store.insert(pair("一", "いち"));
+    await store.prepareFirstPage();
+    const short = store.takeFirstPage();
+    statements = [];
+    expect((await store.listForUser(undefined, short?.items))?.map((r) => r.src)).toEqual(["一"]);
+    expect(statements).toEqual([]);
+  });
+
+  it.each([
+    ["a favorite is added", (s: FavoritesStore) => s.insert(pair("新", "しん"))],
+    ["one is deleted", (s: FavoritesStore) => s.deleteById(1)],
+    ["all are cleared", (s: FavoritesStore) => s.deleteAllForUser()],
+    ["another user signs in", async () => signIn(8)],
+  ])("drops the page read ahead once %s", async (_, change) => {
+    const store = getFavoritesStore();
+    await store.insert(pair("旧", "きゅう"));
+    await store.prepareFirstPage();
+    await change(store);
+    expect(store.takeFirstPage()).toBeUndefined();
+    // Also when the change comes while the page is still being read.
+    signIn(7);
+    const reading = store.prepareFirstPage();
+    await change(store);
+    await reading;
+    expect(store.takeFirstPage()).toBeUndefined();
+  });
+
   it("keeps rows stored while signed out apart from every user", async () => {
     const store = getFavoritesStore();
     signIn(undefined);

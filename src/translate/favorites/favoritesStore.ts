@@ -33,10 +33,11 @@ export const COLLECTION_INDEXES: Readonly<Record<string, string>> = {
 
 /**
  * Rows per read of the list: each page is a short task, and the store yields between them. The
- * first page is about a screenful, so the first cards show before the rest is read.
+ * first page is about a screenful, so the first cards show before the rest is read. A slow phone
+ * reads about a row a millisecond, so the later pages are no longer than the first.
  */
 export const FIRST_PAGE_ROWS = 30;
-export const LIST_PAGE_ROWS = 100;
+export const LIST_PAGE_ROWS = 30;
 
 /** The columns of `Collection`, in table order. */
 export const FAVORITE_COLUMNS = [
@@ -93,6 +94,12 @@ function signedInUserId(): number | undefined {
   return session.isSignedIn ? session.userId : undefined;
 }
 
+/** The signed-in user's count and first page, read ahead of the list (`prepareFirstPage`). */
+export interface FirstPage {
+  total: number;
+  items: FavoriteRecord[];
+}
+
 const COLUMN_LIST = FAVORITE_COLUMNS.join(", ");
 const PLACEHOLDERS = FAVORITE_COLUMNS.map(() => "?").join(", ");
 
@@ -103,6 +110,9 @@ const PLACEHOLDERS = FAVORITE_COLUMNS.map(() => "?").join(", ");
 export class FavoritesStore {
   private connection: Promise<SqlConnection> | undefined;
   private openFailed = false;
+  // Bumped by every write, so a page read ahead before it is never handed out after it.
+  private writes = 0;
+  private prepared: (FirstPage & { userId: number | null; writes: number }) | undefined;
 
   constructor(private readonly opening: FavoritesOpening = { onFirstUse: false }) {}
 
@@ -133,6 +143,7 @@ export class FavoritesStore {
    * new row id, or 0 for the id when the database reported no new row.
    */
   async insert(record: FavoriteRecord): Promise<FavoriteRecord> {
+    this.writes++;
     const db = await this.db();
     const stored: FavoriteRecord = { ...record, userId: signedInUserId(), isSelect: 0 };
     const values = Object.values(favoriteToRow(stored));
@@ -161,36 +172,84 @@ export class FavoritesStore {
 
   /**
    * The signed-in user's favorites, oldest first; undefined when there are none. `onPage` sees the
-   * list read so far after each page but the last.
+   * list read so far after each page but the last. Given the first page already read (`known`,
+   * from `takeFirstPage`), the reading goes on after it.
    */
-  async listForUser(onPage?: (soFar: FavoriteRecord[]) => void): Promise<FavoriteRecord[] | undefined> {
+  async listForUser(
+    onPage?: (soFar: FavoriteRecord[]) => void,
+    known: FavoriteRecord[] = [],
+  ): Promise<FavoriteRecord[] | undefined> {
     const db = await this.db();
     // Signed out binds NULL, which equals no row.
     const userId = signedInUserId() ?? null;
-    const records: FavoriteRecord[] = [];
+    const records = [...known];
+    const lastKnown = known[known.length - 1]?.translateId;
+    // A first page shorter than a page was the whole list.
+    if (known.length > 0 && (known.length < FIRST_PAGE_ROWS || lastKnown === undefined)) return records;
     // Read in pages after the last id seen, so a long list never holds the screen in one task.
-    for (let after = Number.MIN_SAFE_INTEGER, limit = FIRST_PAGE_ROWS; ; limit = LIST_PAGE_ROWS) {
-      const rows = await db.query(
-        `SELECT ${COLUMN_LIST} FROM Collection WHERE userId = ? AND translateId > ? ORDER BY translateId LIMIT ?`,
-        [userId, after, limit],
-      );
+    let after = lastKnown ?? Number.MIN_SAFE_INTEGER;
+    for (let limit = known.length > 0 ? LIST_PAGE_ROWS : FIRST_PAGE_ROWS; ; limit = LIST_PAGE_ROWS) {
+      if (records.length > 0) {
+        if (records.length > known.length) onPage?.([...records]);
+        await yieldToScreen();
+      }
+      const rows = await this.readPage(db, userId, after, limit);
       for (const row of rows) records.push(favoriteFromRow(row));
       if (rows.length < limit) break;
       after = Number(rows[rows.length - 1].translateId);
-      onPage?.([...records]);
-      await yieldToScreen();
     }
     return records.length > 0 ? records : undefined;
   }
 
+  /**
+   * Reads the signed-in user's count and first page ahead, while the app idles, so the favorites
+   * open without waiting for SQL. A write meanwhile, or another user signed in, makes it void.
+   */
+  async prepareFirstPage(): Promise<void> {
+    const writes = this.writes;
+    const userId = signedInUserId() ?? null;
+    const db = await this.db();
+    const total = await this.countForUser();
+    const rows = await this.readPage(db, userId, Number.MIN_SAFE_INTEGER, FIRST_PAGE_ROWS);
+    if (writes === this.writes && userId === (signedInUserId() ?? null))
+      this.prepared = { total, items: rows.map(favoriteFromRow), userId, writes };
+  }
+
+  /**
+   * The page `prepareFirstPage` read, if it still holds; handed out once, since the page that
+   * shows it marks its records in place.
+   */
+  takeFirstPage(): FirstPage | undefined {
+    const page = this.peekFirstPage();
+    this.prepared = undefined;
+    return page;
+  }
+
+  /** The page read ahead, if it still holds, left in place; for reading only. */
+  peekFirstPage(): FirstPage | undefined {
+    const prepared = this.prepared;
+    if (!prepared || prepared.writes !== this.writes || prepared.userId !== (signedInUserId() ?? null))
+      return undefined;
+    return { total: prepared.total, items: prepared.items };
+  }
+
+  private readPage(db: SqlConnection, userId: number | null, after: number, limit: number) {
+    return db.query(
+      `SELECT ${COLUMN_LIST} FROM Collection WHERE userId = ? AND translateId > ? ORDER BY translateId LIMIT ?`,
+      [userId, after, limit],
+    );
+  }
+
   /** Deletes the signed-in user's favorites; rows stored while signed out stay. */
   async deleteAllForUser(): Promise<number> {
+    this.writes++;
     const db = await this.db();
     const { changes } = await db.run("DELETE FROM Collection WHERE userId = ?", [signedInUserId() ?? 0]);
     return changes;
   }
 
   async deleteById(translateId: number): Promise<number> {
+    this.writes++;
     const db = await this.db();
     const { changes } = await db.run("DELETE FROM Collection WHERE translateId = ?", [translateId]);
     return changes;
@@ -231,9 +290,12 @@ export function openFavorites(): Promise<void> {
 }
 
 /**
- * Opens the database ahead of its first use, so the favorites page and the star do not wait for
- * the SQL engine. A failure is left for that first use, which tries again and reports it.
+ * Opens the database ahead of its first use and reads the first page of favorites, so the favorites
+ * page and the star do not wait for the SQL engine. A failure is left for that first use, which
+ * tries again and reports it.
  */
-export function warmUpFavorites(): void {
-  openFavorites().catch(() => {});
+export function warmUpFavorites(): Promise<void> {
+  return openFavorites()
+    .then(() => getFavoritesStore().prepareFirstPage())
+    .catch(() => {});
 }
