@@ -23,7 +23,8 @@ async function pictures(app: Page): Promise<{ src: string; loaded: boolean }[]> 
   );
 }
 
-const broken = (shown: { src: string; loaded: boolean }[]) => shown.filter((p) => !p.loaded).map((p) => p.src);
+const broken = (shown: { src: string; loaded: boolean }[]) =>
+  shown.filter((p) => !p.loaded).map((p) => p.src);
 
 test("after its first load the web build opens pages it never fetched and restarts without network", async ({
   app,
