@@ -1,6 +1,13 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize, resolve } from "node:path";
 import type { Page } from "@playwright/test";
+import { build } from "vite";
 import { lookAt } from "./harness/a11y";
-import { expect, test } from "./harness/fixtures";
+import { expect, seedSignIn, test } from "./harness/fixtures";
 
 /** Waits until the build's worker controls the page, that is once it has kept every file. */
 async function underWorker(app: Page) {
@@ -60,4 +67,77 @@ test("after its first load the web build opens pages it never fetched and restar
   expect(broken(await pictures(app))).toEqual([]);
   await lookAt(app, testInfo, "phrasebook-offline.png");
   await app.context().setOffline(false);
+});
+
+/** Serves one build's files at a fixed address, as a web host does; `deploy` puts another there. */
+async function webHost(dir: string) {
+  let root = dir;
+  const types: Record<string, string> = {
+    ".html": "text/html",
+    ".js": "text/javascript",
+    ".css": "text/css",
+    ".png": "image/png",
+    ".svg": "image/svg+xml",
+    ".wasm": "application/wasm",
+    ".json": "application/json",
+    ".webmanifest": "application/manifest+json",
+  };
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? "/", "http://host").pathname;
+    const file = join(root, path === "/" ? "index.html" : normalize(path).replace(/^([/\\])+/, ""));
+    readFile(file.startsWith(root) ? file : join(root, "index.html"))
+      .catch(() => readFile(join(root, "index.html")))
+      .then((body) => {
+        res.writeHead(200, { "content-type": types[extname(file)] ?? "text/html" });
+        res.end(body);
+      });
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    deploy: (next: string) => {
+      root = next;
+    },
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+test("a new build takes over the page at the next start, and that build is what starts offline", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(180_000);
+  // The build the journeys serve, then the English build of the same app as the next release.
+  const next = mkdtempSync(join(tmpdir(), "tavrelo-e2e-next-"));
+  const locale = process.env.TAVRELO_LOCALE;
+  process.env.TAVRELO_LOCALE = "en";
+  try {
+    await build({ logLevel: "warn", build: { outDir: next } });
+  } finally {
+    if (locale === undefined) delete process.env.TAVRELO_LOCALE;
+    else process.env.TAVRELO_LOCALE = locale;
+  }
+  const host = await webHost(resolve(process.env.E2E_OUT_DIR ?? ".e2e-dist"));
+  try {
+    await seedSignIn(page, await sandbox.createUser());
+    await page.goto(`${host.origin}/`);
+    await expect(page.getByRole("tab", { name: "音频" })).toBeVisible({ timeout: 20_000 });
+    await underWorker(page);
+
+    host.deploy(next);
+    // The old worker starts the old build, finds the new one and hands the page over to it.
+    await page.reload();
+    await expect(page.getByRole("tab", { name: "Audio" })).toBeVisible({ timeout: 30_000 });
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("tab", { name: "Audio" })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole("tab", { name: "Audio" }).click();
+    expect(broken(await pictures(page))).toEqual([]);
+    await page.context().setOffline(false);
+  } finally {
+    await host.close();
+    rmSync(next, { recursive: true, force: true });
+  }
 });
