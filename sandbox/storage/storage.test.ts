@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sandboxSettings } from "../../src/config/sandboxDefaults";
-import { resetSingletons } from "../../src/core/singletons";
+import { resetAppState } from "../../src/core/appState";
 import { PayloadCipher } from "../../src/net/cipher/payloadCipher";
 import { loadDomain } from "../../src/net/config/loadDomain";
 import { readDomainFile } from "../../src/net/config/readers";
@@ -77,7 +77,7 @@ describe("domain file copies", () => {
 describe("domain discovery against the sandbox", () => {
   let p: FakePlatform;
   beforeEach(() => {
-    resetSingletons();
+    resetAppState();
     p = installFakePlatform();
   });
 

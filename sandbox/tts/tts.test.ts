@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetSingletons } from "../../src/core/singletons";
+import { resetAppState } from "../../src/core/appState";
 import { installFakePlatform } from "../../src/platform/fake";
 import { FreeQuota } from "../../src/translate/quota/freeQuota";
 import { TtsService } from "../../src/translate/tts/ttsService";
@@ -122,7 +122,7 @@ describe.skipIf(!existsSync(ESPEAK_PATH))("sandbox speech service, spoken by esp
   );
 
   it("serves the app's text-to-speech: played, saved and cached", async () => {
-    resetSingletons();
+    resetAppState();
     const p = installFakePlatform();
     const tts = new TtsService({
       config: () => ({

@@ -10,8 +10,8 @@ describe("AppRoot", () => {
     const { platform, navigator } = await renderApp();
     expect(platform.systemChrome.statusBar).toEqual({ darkIcons: true });
     expect(document.title).toBe("Tavrelo");
-    expect(navigator.holders.get(UserStateHolder).state).toBe("initial");
-    expect(navigator.holders.get(ConfigStateHolder).state).toEqual({ kind: "none" });
+    expect(navigator.appState.get(UserStateHolder).state).toBe("initial");
+    expect(navigator.appState.get(ConfigStateHolder).state).toEqual({ kind: "none" });
     expect(await screen.findAllByRole("tab")).toHaveLength(5);
     expect(platform.systemChrome.orientation).toBe("portrait");
   });

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetSingletons } from "../core/singletons";
+import { resetAppState } from "../core/appState";
 import { installFakePlatform } from "../platform/fake";
 import { getFavoritesStore } from "../translate/favorites/favoritesStore";
 import { initSteps } from "./initSteps";
 
 describe("initSteps", () => {
-  beforeEach(() => resetSingletons());
+  beforeEach(() => resetAppState());
 
   it("is what the app root's start asks of the shared store", async () => {
     const fresh = installFakePlatform();

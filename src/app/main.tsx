@@ -1,5 +1,6 @@
 import { startTransition } from "react";
 import { buildSettings } from "../config/buildSettings";
+import { AppState, installAppState } from "../core/appState";
 import { yieldToScreen } from "../core/scheduling";
 import { appText, loadStrings } from "../core/strings/appStrings";
 import { installPlatform, platform } from "../platform";
@@ -15,6 +16,9 @@ async function start() {
   // Evaluating the script is one task; the set-up starts in the next, so the two never add up to
   // one long task.
   await yieldToScreen();
+  // The one home of the app's state: made here, before any service is made, and handed down.
+  const state = new AppState();
+  installAppState(state);
   installPlatform(await devicePlatform());
   installPlatformTexts(appText);
   await waitForScreenSize(() => platform().display.size());
@@ -30,7 +34,7 @@ async function start() {
   const root = createRoot(container);
   // As a transition the first render yields to the browser every few milliseconds instead of
   // building the whole tree in one task.
-  startTransition(() => root.render(<AppRoot />));
+  startTransition(() => root.render(<AppRoot state={state} />));
   // After the first screen's own files: the rest of the build is kept for going offline.
   platform().offlineCache.start();
 }

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppState, resetAppState } from "../core/appState";
 import { AppNavigator, attachNavigator } from "../core/navigator/navigator";
 import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { dismissToast, toastLayer } from "../core/overlays/toast";
-import { resetSingletons } from "../core/singletons";
-import { HolderRegistry } from "../core/stateHolder";
 import { getUserSession } from "../net/session/userSession";
 import { UserStateHolder } from "../net/session/userStateHolder";
 import { installFakePlatform } from "../platform/fake";
 import { rootApiCallbacks } from "./rootCallbacks";
 
 beforeEach(() => {
-  resetSingletons();
+  resetAppState();
   installFakePlatform();
   dismissToast();
   attachNavigator(null);
@@ -35,7 +34,7 @@ describe("rootApiCallbacks", () => {
   });
 
   it("onRelogin signs out through the navigator's UserStateHolder", async () => {
-    const registry = new HolderRegistry();
+    const registry = new AppState();
     attachNavigator(new AppNavigator(registry));
     await registry.get(UserStateHolder).signIn({ userId: 3, token: "t" });
     await rootApiCallbacks.onRelogin();

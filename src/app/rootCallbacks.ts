@@ -18,7 +18,7 @@ export const rootApiCallbacks: ApiHandlers = {
   async onRelogin() {
     try {
       const navigator = appNavigator();
-      if (navigator) await navigator.holders.get(UserStateHolder).signOut();
+      if (navigator) await navigator.appState.get(UserStateHolder).signOut();
     } finally {
       LoadingIndicator.dismiss();
     }

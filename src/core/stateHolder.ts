@@ -8,9 +8,16 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import type { AppState, HolderClass } from "./appState";
+
+/** What a view can watch: the state now, and each change. */
+export interface Watchable<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 
 /** A stream of immutable states; screens read it with useHolderState. */
-export class StateHolder<S> {
+export class StateHolder<S> implements Watchable<S> {
   private listeners = new Set<(state: S) => void>();
   constructor(private current: S) {}
 
@@ -29,31 +36,20 @@ export class StateHolder<S> {
   }
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: holder classes take no constructor arguments of interest
-type HolderClass<H> = new (...args: any[]) => H;
+const AppStateContext = createContext<AppState | null>(null);
 
-/** App-wide holders looked up by type, each created at its first lookup. */
-export class HolderRegistry {
-  private holders = new Map<HolderClass<unknown>, unknown>();
-  get<H>(type: HolderClass<H>): H {
-    if (!this.holders.has(type)) this.holders.set(type, new type());
-    return this.holders.get(type) as H;
-  }
-}
-
-const HolderContext = createContext<HolderRegistry | null>(null);
-
-export function HolderScope({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
-  return createElement(HolderContext.Provider, { value: registry }, children);
+/** Hands the root's app state to the screens below it. */
+export function AppStateScope({ state, children }: { state: AppState; children: ReactNode }) {
+  return createElement(AppStateContext.Provider, { value: state }, children);
 }
 
 export function useStateHolder<H>(type: HolderClass<H>): H {
-  const registry = useContext(HolderContext);
-  if (!registry) throw new Error("state holder lookup outside AppRoot");
-  return registry.get(type);
+  const state = useContext(AppStateContext);
+  if (!state) throw new Error("state holder lookup outside AppRoot");
+  return state.get(type);
 }
 
-export function useHolderState<S>(holder: StateHolder<S>): S {
+export function useHolderState<S>(holder: Watchable<S>): S {
   return useSyncExternalStore(
     (onChange) => holder.subscribe(onChange),
     () => holder.state,

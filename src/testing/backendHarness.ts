@@ -8,14 +8,13 @@ import type { LoggedRequest } from "../../sandbox/requestLog";
 import { type RunningSandbox, startSandbox } from "../../sandbox/server";
 import { rootApiCallbacks } from "../app/rootCallbacks";
 import { appPackage } from "../config/buildSettings";
+import { resetAppState, singleton } from "../core/appState";
 import { AppNavigator, attachNavigator } from "../core/navigator/navigator";
 import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { dismissToast, toastLayer } from "../core/overlays/toast";
-import { resetSingletons, singleton } from "../core/singletons";
-import { HolderRegistry } from "../core/stateHolder";
 import { prepareCiphers } from "../net/cipher/appCiphers";
 import type { DeviceInfo } from "../net/session/deviceInfo";
-import { getUserSession } from "../net/session/userSession";
+import { DeviceInfoHolder } from "../net/session/deviceInfo";
 import { UserStateHolder } from "../net/session/userStateHolder";
 import { ApiClient, type ApiClientOptions } from "../net/transport/apiClient";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
@@ -66,9 +65,8 @@ export async function startBackendHarness(): Promise<BackendHarness> {
       sandbox.requests.clear();
       dismissToast();
       LoadingIndicator.dismiss();
-      resetSingletons();
+      const registry = resetAppState();
       const platform = installFakePlatform();
-      const registry = new HolderRegistry();
       attachNavigator(new AppNavigator(registry));
       const holder = registry.get(UserStateHolder);
       const events: string[] = [];
@@ -77,7 +75,7 @@ export async function startBackendHarness(): Promise<BackendHarness> {
         holder.subscribe((s) => events.push(s)),
       ];
       await prepareCiphers();
-      getUserSession().deviceInfo = testDevice;
+      registry.get(DeviceInfoHolder).emit(testDevice);
       const client = singleton("ApiClient", () => new ApiClient(options));
       client.setBaseUrl(sandbox.origin);
       client.attachHandlers(rootApiCallbacks);

@@ -9,7 +9,7 @@ import { type RunningSandbox, startSandbox } from "../../sandbox/server";
 import { prepareCiphers } from "../net/cipher/appCiphers";
 import { ConfigStateHolder } from "../net/config/configStateHolder";
 import type { AppConfig, ConfigVo } from "../net/config/records";
-import { getUserSession } from "../net/session/userSession";
+import { DeviceInfoHolder } from "../net/session/deviceInfo";
 import { UserStateHolder } from "../net/session/userStateHolder";
 import { getApiClient } from "../net/transport/apiClient";
 import { testDevice } from "./backendHarness";
@@ -65,8 +65,7 @@ export interface MineAppOptions extends RenderAppOptions {
 export async function renderWithConfig(options: MineAppOptions = {}) {
   const app = await renderApp(options);
   const config = options.config ?? testConfig();
-  getUserSession().config = config;
-  act(() => app.navigator.holders.get(ConfigStateHolder).emit({ kind: "loaded", config }));
+  act(() => app.navigator.appState.get(ConfigStateHolder).emit({ kind: "loaded", config }));
   return app;
 }
 
@@ -77,14 +76,14 @@ export async function renderSignedIn(backend: TestBackend, options: MineAppOptio
   sandbox.requests.clear();
   const app = await renderWithConfig(options);
   await prepareCiphers();
-  getUserSession().deviceInfo = testDevice;
+  app.navigator.appState.get(DeviceInfoHolder).emit(testDevice);
   getApiClient().setBaseUrl(sandbox.origin);
   const reply = await fetch(`${sandbox.origin}/__control/users`, {
     method: "POST",
     headers: { "content-type": "application/json" },
   });
   const user = (await reply.json()) as { userId: number; token: string };
-  const users = app.navigator.holders.get(UserStateHolder);
+  const users = app.navigator.appState.get(UserStateHolder);
   await act(() => users.signIn(user));
   /** The backend paths called since the app started, in order. */
   const received = () => sandbox.requests.entries.map((e) => e.path);

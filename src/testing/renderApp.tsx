@@ -4,12 +4,12 @@ import { HomePage } from "../app/home/HomePage";
 import { resetInitStepsForTest } from "../app/initSteps";
 import { resetRootForTest } from "../app/RootInitializer";
 import { rootApiCallbacks } from "../app/rootCallbacks";
+import { resetAppState } from "../core/appState";
 import { appNavigator } from "../core/navigator/navigator";
 import { LoadingIndicator } from "../core/overlays/loadingIndicator";
 import { dismissToast } from "../core/overlays/toast";
-import { resetSingletons } from "../core/singletons";
 import { loadStrings, resetStringsForTest } from "../core/strings/appStrings";
-import { setAdConfig } from "../net/config/adConfigSlot";
+import { AdConfigHolder } from "../net/config/configStateHolder";
 import type { AdConfig } from "../net/config/records";
 import { startBackend } from "../net/transport/backendStart";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
@@ -25,14 +25,14 @@ export interface RenderAppOptions {
 
 /** The whole app over fresh fakes, as a test starts it. */
 export async function renderApp(options: RenderAppOptions = {}) {
-  resetSingletons();
+  const state = resetAppState();
   resetInitStepsForTest();
   resetRootForTest(options.start === "launch" ? undefined : () => <HomePage />);
   resetStringsForTest();
   dismissToast();
   // A test that ended mid-operation must not leave the overlay (which holds Back) to the next.
   LoadingIndicator.dismiss();
-  setAdConfig(options.adConfig);
+  state.get(AdConfigHolder).emit(options.adConfig);
   const platform: FakePlatform = installFakePlatform();
   for (const [key, value] of Object.entries(options.preferences ?? {}))
     platform.preferences.data.set(key, value);

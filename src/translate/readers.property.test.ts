@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetAppState } from "../core/appState";
 import { getSettingsStore } from "../core/settings/settingsStore";
-import { resetSingletons } from "../core/singletons";
 import { installFakePlatform } from "../platform/fake";
 import {
   anyJson,
@@ -185,7 +185,7 @@ const docRecord: fc.Arbitrary<DocTranslateRecord> = fc
 
 describe("the document history", () => {
   beforeEach(() => {
-    resetSingletons();
+    resetAppState();
     installFakePlatform();
   });
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetAppState } from "../core/appState";
 import { getSettingsStore, type SettingKey, SettingTypeError } from "../core/settings/settingsStore";
-import { resetSingletons } from "../core/singletons";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
 import { anyText, anyUnit, PROPERTY_RUNS } from "../testing/untrusted";
 import { readTtsCacheMap } from "./tts/ttsCacheMap";
@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 async function freshStore(entries: Record<string, string> = {}) {
-  resetSingletons();
+  resetAppState();
   p.preferences.data.clear();
   for (const [key, raw] of Object.entries(entries)) p.preferences.data.set(key, raw);
   return getSettingsStore();
@@ -78,7 +78,7 @@ describe("the stored settings", () => {
         if (kind === "bool") await store.writeBool(key, value);
         else if (kind === "int") await store.writeInt(key, value);
         else await store.writeText(key, value);
-        resetSingletons();
+        resetAppState();
         const again = await getSettingsStore();
         const read =
           kind === "bool" ? again.readBool(key) : kind === "int" ? again.readInt(key) : again.readText(key);

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningSandbox, startSandbox } from "../../sandbox/server";
 import { sandboxSettings } from "../config/sandboxDefaults";
-import { resetSingletons } from "../core/singletons";
+import { resetAppState } from "../core/appState";
 import { loadStrings, resetStringsForTest } from "../core/strings/appStrings";
 import { installFakePlatform } from "../platform/fake";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "./cloud/fakeCloudFetch";
@@ -18,7 +18,7 @@ const TOKEN = "24.tok.2592000.1.282335-1";
 const useLocale = (languageCode: "zh" | "en") => loadStrings({ languageCode });
 afterEach(() => {
   resetStringsForTest();
-  resetSingletons();
+  resetAppState();
 });
 
 /** A service over a fake cloud that grants a token and answers every translation with `body`. */
@@ -290,7 +290,7 @@ describe("getTranslationService", () => {
   it("gives one instance until the singletons are reset", () => {
     const first = getTranslationService();
     expect(getTranslationService()).toBe(first);
-    resetSingletons();
+    resetAppState();
     expect(getTranslationService()).not.toBe(first);
   });
 });

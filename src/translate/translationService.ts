@@ -1,6 +1,6 @@
 import { buildSettings } from "../config/buildSettings";
+import { singleton } from "../core/appState";
 import { TIME_LIMITS_MS } from "../core/network/timeLimits";
-import { singleton } from "../core/singletons";
 import {
   type CloudAccess,
   CloudCancelHandle,

@@ -4,9 +4,10 @@ import { ExitGuard } from "../../core/navigator/exitGuard";
 import { useBackHandler, useNavigator } from "../../core/navigator/NavigatorView";
 import { ShownScope } from "../../core/navigator/pageShown";
 import { showToast } from "../../core/overlays/toast";
+import { useStateHolder } from "../../core/stateHolder";
 import { appText } from "../../core/strings/appStrings";
 import { hasPromoContent, openPromoDialog } from "../../features/adverts/openPromoDialog";
-import { currentAdConfig } from "../../net/config/adConfigSlot";
+import { AdConfigHolder } from "../../net/config/configStateHolder";
 import { adSwitch } from "../../net/config/records";
 import { platform } from "../../platform";
 import { type HomeTab, homeTabs, type TabId } from "./homeTabs";
@@ -17,14 +18,15 @@ import "./homePage.css";
 /** The bottom-tab home page. Its tab set is fixed when it is created. */
 export function HomePage() {
   const navigator = useNavigator();
-  const [tabs] = useState(() => homeTabs(currentAdConfig()));
+  const ads = useStateHolder(AdConfigHolder);
+  const [tabs] = useState(() => homeTabs(ads.state));
   const [index, setIndex] = useState(0);
   // Pages are created on first visit and then kept, so a tab keeps its state while another shows.
   const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set([tabs[0].id]));
   // A switch on without content counts as off, so the first press goes straight to the toast.
   const guard = useMemo(
-    () => new ExitGuard(() => adSwitch(currentAdConfig(), "hasVip") && hasPromoContent()),
-    [],
+    () => new ExitGuard(() => adSwitch(ads.state, "hasVip") && hasPromoContent(ads.state)),
+    [ads],
   );
 
   useBackHandler(() => {

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { openPromoDialog } from "../../features/adverts/openPromoDialog";
-import { currentAdConfig } from "../../net/config/adConfigSlot";
+import { AdConfigHolder } from "../../net/config/configStateHolder";
 import { adSwitch } from "../../net/config/records";
 import { platform } from "../../platform";
 
@@ -14,7 +14,7 @@ export function useHomeShortcut(navigator: AppNavigator): void {
     const stop = shortcuts.onShortcut((type) => {
       if (type === SHORTCUT_TYPE) void openPromoDialog(navigator);
     });
-    const config = currentAdConfig();
+    const config = navigator.appState.get(AdConfigHolder).state;
     if (adSwitch(config, "hasUninstall")) {
       void shortcuts.setItems([
         { type: SHORTCUT_TYPE, title: config?.resourceVo?.uninstallVo?.content ?? "", icon: "icon_shortcut" },

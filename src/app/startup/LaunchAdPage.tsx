@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useStateHolder } from "../../core/stateHolder";
 import { appText, fillText } from "../../core/strings/appStrings";
 import { followTarget } from "../../features/adverts/followTarget";
-import { currentAdConfig } from "../../net/config/adConfigSlot";
+import { AdConfigHolder } from "../../net/config/configStateHolder";
 import "./startup.css";
 
 export const AD_SECONDS = 5;
@@ -10,7 +11,7 @@ export const SKIPPABLE_AT = 2;
 
 /** The launch advert: five seconds, skippable for the last two; `onFinish` runs once. */
 export function LaunchAdPage({ onFinish }: { onFinish: () => void | Promise<void> }) {
-  const advert = currentAdConfig()?.resourceVo?.launchPageVo;
+  const advert = useStateHolder(AdConfigHolder).state?.resourceVo?.launchPageVo;
   const [shown, setShown] = useState(AD_SECONDS);
   const countdown = useRef(AD_SECONDS);
   const finished = useRef(false);

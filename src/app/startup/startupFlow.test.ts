@@ -1,9 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppConfigOutcome } from "../../net/config/configLoading";
 import type { AppConfig } from "../../net/config/records";
 import { ApiTransportError } from "../../net/transport/transportError";
 import { StartupFlow, type StartupState, type StartupSteps } from "./startupFlow";
 
 const config: AppConfig = { configVo: { complaintContent: "", complaintTitle: "", loginTypes: [] } };
+const device = {
+  udid: "u",
+  osVersion: "14",
+  packName: "",
+  appName: "Tavrelo",
+  versionName: "1.0",
+  sdkVersion: 34,
+};
+const loaded: AppConfigOutcome = { kind: "loaded", config, tts: undefined };
+const refused: AppConfigOutcome = { kind: "refused", tts: undefined };
+const failed = (error: unknown): AppConfigOutcome => ({ kind: "failed", error });
 
 let events: string[];
 let lateDomain: ((domain: string) => void) | undefined;
@@ -30,9 +42,9 @@ function steps(overrides: Partial<StartupSteps> = {}): StartupSteps {
     networkAnswers: async () => true,
     domainFileAnswered: async () => true,
     setBaseUrl: async (d) => note(`base ${d}`),
-    loadDeviceInfo: async () => true,
-    loadAppConfig: async () => config,
-    loadAdConfig: async () => {},
+    loadDeviceInfo: async () => ({ kind: "loaded", deviceInfo: device }),
+    loadAppConfig: async () => loaded,
+    loadAdConfig: async () => ({ kind: "unchanged" }),
     applyAppConfig: async () => note("apply"),
     applyKeptConfig: async () => note("kept"),
     isSignedIn: () => false,
@@ -125,9 +137,9 @@ describe("init step", () => {
     expect(events).toEqual(["backend", "domain", "base https://api.example", "initialised"]);
   });
 
-  it("stops without device facts", async () => {
-    await flowWith({ loadDeviceInfo: async () => false }).init();
-    expect(events).toEqual(["base https://api.example"]);
+  it("stops without device facts and shows the failure", async () => {
+    await flowWith({ loadDeviceInfo: async () => ({ kind: "failed", reason: "no facts" }) }).init();
+    expect(events).toEqual(["base https://api.example", "toast"]);
   });
 
   it("waits for a late domain and resumes with it once", async () => {
@@ -155,7 +167,7 @@ describe("load step", () => {
       ["apply", "signedIn 7"],
     ],
     ["signed in but refused", { isSignedIn: () => true }, ["apply", "signOut", "signInNeeded"]],
-    ["refused a configuration", { loadAppConfig: async () => undefined }, []],
+    ["refused a configuration", { loadAppConfig: async () => refused }, []],
   ] as [string, Partial<StartupSteps>, string[]][])("when %s", async (_c, overrides, expected) => {
     const flow = flowWith(overrides);
     await flow.load();
@@ -165,7 +177,7 @@ describe("load step", () => {
   });
 
   it("tries ten times two seconds apart, then shows the failure once and stops", async () => {
-    const loadAppConfig = vi.fn(() => Promise.reject(new ApiTransportError("down", { cause: null })));
+    const loadAppConfig = vi.fn(async () => failed(new ApiTransportError("down", { cause: null })));
     const flow = flowWith({ loadAppConfig });
     await flow.load();
     await vi.advanceTimersByTimeAsync(1999);
@@ -195,9 +207,9 @@ describe("load step", () => {
     const flow = flowWith({
       isSignedIn: () => signedIn,
       loadAppConfig: async () => {
-        if (refusals-- <= 0) return config;
+        if (refusals-- <= 0) return loaded;
         signedIn = false; // the transport's relogin handler
-        return undefined;
+        return refused;
       },
     });
     await flow.load();
@@ -207,7 +219,7 @@ describe("load step", () => {
   });
 
   it("stops retrying once disposed", async () => {
-    const loadAdConfig = vi.fn(() => Promise.reject(new Error("x")));
+    const loadAdConfig = vi.fn(async () => ({ kind: "failed", error: new Error("x") }) as const);
     const flow = flowWith({ loadAdConfig });
     await flow.load();
     flow.dispose();
@@ -221,10 +233,7 @@ const noAnswer = () => new ApiTransportError("no answer", { cause: null, unanswe
 /** A configuration call that gets no answer until `back()` is called. */
 function networkDown() {
   let up = false;
-  const loadAppConfig = vi.fn(async () => {
-    if (!up) throw noAnswer();
-    return config;
-  });
+  const loadAppConfig = vi.fn(async () => (up ? loaded : failed(noAnswer())));
   return {
     loadAppConfig,
     back: () => {
@@ -304,10 +313,7 @@ describe("a stored backend address that no longer answers", () => {
         events.push(`base ${d}`);
         moved = d === "https://moved.example";
       },
-      loadAppConfig: async () => {
-        if (!moved) throw new ApiTransportError("404", { cause: null });
-        return config;
-      },
+      loadAppConfig: async () => (moved ? loaded : failed(new ApiTransportError("404", { cause: null }))),
     });
     await flow.init();
     await flow.load();
@@ -327,11 +333,11 @@ describe("a stored backend address that no longer answers", () => {
     ["a fresh download of this start", { hasStoredDomain: async () => false }],
     [
       "a backend that answers with something unreadable",
-      { loadAppConfig: () => Promise.reject(new Error("no configVo")) },
+      { loadAppConfig: async () => failed(new Error("no configVo")) },
     ],
   ] as [string, Partial<StartupSteps>][])("is kept when %s", async (_c, overrides) => {
     const flow = flowWith({
-      loadAppConfig: () => Promise.reject(new ApiTransportError("404", { cause: null })),
+      loadAppConfig: async () => failed(new ApiTransportError("404", { cause: null })),
       ...overrides,
     });
     await flow.init();

@@ -1,4 +1,5 @@
 import { StateHolder } from "../../core/stateHolder";
+import type { AdConfigOutcome, AppConfigOutcome, DeviceInfoOutcome } from "../../net/config/configLoading";
 import type { AppConfig } from "../../net/config/records";
 import type { UserRecord } from "../../net/endpoints/userRecord";
 import { ApiTransportError } from "../../net/transport/transportError";
@@ -32,12 +33,18 @@ export interface StartupSteps {
   /** The last download of the domain file got an answer of any kind from its host. */
   domainFileAnswered(): Promise<boolean>;
   setBaseUrl(domain: string): Promise<void>;
-  loadDeviceInfo(): Promise<boolean>;
-  /** quiet: in the background, without the transport's network-error toast. */
-  loadAppConfig(quiet: boolean): Promise<AppConfig | undefined>;
-  loadAdConfig(quiet: boolean): Promise<void>;
+  /** Asks the host for the device facts and publishes them when it gives them. */
+  loadDeviceInfo(): Promise<DeviceInfoOutcome>;
+  /**
+   * Loads the app configuration and publishes the speech configuration loaded alongside. quiet: in
+   * the background, without the transport's network-error toast.
+   */
+  loadAppConfig(quiet: boolean): Promise<AppConfigOutcome>;
+  /** Loads the advertising configuration and publishes a loaded one. */
+  loadAdConfig(quiet: boolean): Promise<AdConfigOutcome>;
+  /** Registers what the configuration names and publishes it. */
   applyAppConfig(config: AppConfig): Promise<void>;
-  /** The configuration the last loading kept on the phone, or the defaults. */
+  /** Publishes the configuration the last loading kept on the phone, or leaves the defaults. */
   applyKeptConfig(): Promise<void>;
   isSignedIn(): boolean;
   autoSignIn(quiet: boolean): Promise<UserRecord | undefined>;
@@ -149,7 +156,11 @@ export class StartupFlow extends StateHolder<StartupState> {
     if (this.domainUsed) return;
     this.domainUsed = true;
     await this.steps.setBaseUrl(domain);
-    if (!(await this.steps.loadDeviceInfo())) return;
+    // Without the device facts no call can be made: the user is told to start the app again.
+    if ((await this.steps.loadDeviceInfo()).kind === "failed") {
+      this.steps.showInitFailed();
+      return;
+    }
     if (this.background) void this.load();
     else this.announce({ kind: "initialised" });
   }
@@ -162,17 +173,25 @@ export class StartupFlow extends StateHolder<StartupState> {
     this.loadAttempts += 1;
     try {
       const wasSignedIn = s.isSignedIn();
-      const config = await s.loadAppConfig(quiet);
-      await s.loadAdConfig(quiet);
+      const loaded = await s.loadAppConfig(quiet);
+      if (loaded.kind === "failed") {
+        await this.loadFailed(loaded.error);
+        return;
+      }
+      const ad = await s.loadAdConfig(quiet);
+      if (ad.kind === "failed") {
+        await this.loadFailed(ad.error);
+        return;
+      }
       if (!quiet) s.hideLoading();
-      if (!config) {
+      if (loaded.kind === "refused") {
         // A refusal that signed a stale sign-in out is worth another try without it; any other
         // refusal would only be refused again, and the transport has shown its message.
         if (wasSignedIn && !s.isSignedIn()) this.retryOrGiveUp();
         else if (this.background) this.leaveOffline();
         return;
       }
-      await s.applyAppConfig(config);
+      await s.applyAppConfig(loaded.config);
       if (this.background) {
         await this.confirmSignInQuietly();
         return;
@@ -189,18 +208,24 @@ export class StartupFlow extends StateHolder<StartupState> {
       await s.signOut();
       this.announce({ kind: "signInNeeded" });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      if (error instanceof ApiTransportError) s.log(`网络异常=====>${message}`);
-      else s.log(`start-up load: ${message}`);
-      if (!(error instanceof ApiTransportError)) this.onlyTransportFailures = false;
-      if (!this.background && unanswered(error) && (s.isSignedIn() || !(await s.networkAnswers()))) {
-        // A signed-in user goes on at once with what the phone keeps; a signed-out one is told.
-        await this.goOffline();
-      }
-      this.retryOrGiveUp();
+      await this.loadFailed(error);
     } finally {
       this.loading = false;
     }
+  }
+
+  /** A step of the load failed: offline opens the first screen now, and the load is tried again. */
+  private async loadFailed(error: unknown): Promise<void> {
+    const s = this.steps;
+    const message = error instanceof Error ? error.message : String(error);
+    if (error instanceof ApiTransportError) s.log(`网络异常=====>${message}`);
+    else s.log(`start-up load: ${message}`);
+    if (!(error instanceof ApiTransportError)) this.onlyTransportFailures = false;
+    if (!this.background && unanswered(error) && (s.isSignedIn() || !(await s.networkAnswers()))) {
+      // A signed-in user goes on at once with what the phone keeps; a signed-out one is told.
+      await this.goOffline();
+    }
+    this.retryOrGiveUp();
   }
 
   /** The backend answers again: the stored sign-in is confirmed, or dropped as after a relogin. */

@@ -6,9 +6,10 @@ import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { AppStrings } from "../../core/strings/appStrings";
-import { ConfigStateHolder } from "../../net/config/configStateHolder";
+import { appText } from "../../core/strings/appStrings";
+import { AdConfigHolder, ConfigStateHolder, TtsConfigHolder } from "../../net/config/configStateHolder";
 import { OfflineStartStateHolder } from "../../net/config/offlineStartStateHolder";
+import { DeviceInfoHolder } from "../../net/session/deviceInfo";
 import { getUserSession } from "../../net/session/userSession";
 import { UserStateHolder } from "../../net/session/userStateHolder";
 import { platform } from "../../platform";
@@ -27,9 +28,14 @@ const configLoading = () => import("../../net/config/configLoading");
 const transport = () => import("../../net/transport/backendStart");
 const rootCallbacks = () => import("../rootCallbacks");
 
-/** The start-up steps over the app's own services. Routing goes through the app's navigator. */
+/**
+ * The start-up steps over the app's own services. Routing goes through the app's navigator; what
+ * the loading brings is published into the app state here, the only writer of the device facts and
+ * the configurations.
+ */
 export function appStartupSteps(navigator: AppNavigator): StartupSteps {
-  const users = () => navigator.holders.get(UserStateHolder);
+  const state = navigator.appState;
+  const users = () => state.get(UserStateHolder);
   const log = (line: string) => platform().devLog.write(line);
   const domains = () => import("../../net/config/loadDomain");
   // On the launch page the user waits for these, so a dead network must not hold them long; in the
@@ -51,21 +57,36 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
     networkAnswers: async () => (await domains()).domainHostAnswers(),
     domainFileAnswered: async () => (await domains()).domainFileAnswered(),
     setBaseUrl: async (domain) => (await transport()).getApiClient().setBaseUrl(domain),
-    loadDeviceInfo: async () => (await configLoading()).loadDeviceInfo(),
-    loadAppConfig: async (quiet) => (await configLoading()).loadAppConfig(undefined, atStart(quiet)),
-    loadAdConfig: async (quiet) => (await configLoading()).loadAdConfig(atStart(quiet)),
+    loadDeviceInfo: async () => {
+      const outcome = await (await configLoading()).loadDeviceInfo();
+      if (outcome.kind === "loaded") state.get(DeviceInfoHolder).emit(outcome.deviceInfo);
+      return outcome;
+    },
+    loadAppConfig: async (quiet) => {
+      const outcome = await (await configLoading()).loadAppConfig(undefined, atStart(quiet));
+      if ("tts" in outcome) state.get(TtsConfigHolder).emit(outcome.tts);
+      return outcome;
+    },
+    loadAdConfig: async (quiet) => {
+      const outcome = await (await configLoading()).loadAdConfig(atStart(quiet));
+      if (outcome.kind === "loaded") state.get(AdConfigHolder).emit(outcome.config);
+      return outcome;
+    },
     applyAppConfig: async (config) => {
-      await (await configLoading()).applyAppConfig(config, navigator.holders.get(ConfigStateHolder));
+      const applied = await (await configLoading()).applyAppConfig(config);
+      state.get(ConfigStateHolder).emit({ kind: "loaded", config: applied });
     },
     applyKeptConfig: async () => {
-      await (await configLoading()).applyKeptConfig(navigator.holders.get(ConfigStateHolder));
+      const kept = await (await configLoading()).loadKeptConfig();
+      if (kept.ad) state.get(AdConfigHolder).emit(kept.ad);
+      if (kept.app) state.get(ConfigStateHolder).emit({ kind: "loaded", config: kept.app });
     },
     isSignedIn: () => getUserSession().isSignedIn,
     autoSignIn: async (quiet) => (await import("../../net/session/autoSignIn")).autoSignIn(atStart(quiet)),
     signInQuietly: (user) => users().signIn(user),
     waitForNetwork: (onMayBeBack) => Connectivity.onMayBeBack(onMayBeBack),
     setOffline(offline, retry) {
-      const holder = navigator.holders.get(OfflineStartStateHolder);
+      const holder = state.get(OfflineStartStateHolder);
       holder.retry = retry;
       holder.emit({ offline });
     },
@@ -85,7 +106,7 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
       });
     },
     hideLoading: () => LoadingIndicator.dismiss(),
-    showInitFailed: () => showToast(new AppStrings().text("init_app_fail")),
+    showInitFailed: () => showToast(appText("init_app_fail")),
     log,
   };
 }

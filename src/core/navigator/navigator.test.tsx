@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
-import { HolderRegistry } from "../stateHolder";
+import { AppState } from "../appState";
 import { NavigatorView, useBackHandler } from "./NavigatorView";
 import { AppNavigator } from "./navigator";
 
@@ -11,7 +11,7 @@ let nav: AppNavigator;
 
 beforeEach(() => {
   platform = installFakePlatform();
-  nav = new AppNavigator(new HolderRegistry());
+  nav = new AppNavigator(new AppState());
   render(<NavigatorView navigator={nav} />);
 });
 

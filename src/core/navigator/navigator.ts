@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { platform } from "../../platform";
-import type { HolderRegistry } from "../stateHolder";
+import type { AppState } from "../appState";
 import { StateHolder } from "../stateHolder";
 
 type EntryKind = "page" | "dialog" | "sheet";
@@ -35,7 +35,7 @@ let nextId = 1;
  * handler first (a page may keep it, like the home page's exit guard), else it closes if allowed.
  */
 export class AppNavigator extends StateHolder<readonly RouteEntry[]> {
-  constructor(readonly holders: HolderRegistry) {
+  constructor(readonly appState: AppState) {
     super([]);
   }
 

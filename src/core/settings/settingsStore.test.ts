@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import type { FakePreferences } from "../../platform/preferences/fake";
-import { resetSingletons } from "../singletons";
+import { resetAppState } from "../appState";
 import { absentIfMistyped, getSettingsStore, SettingTypeError } from "./settingsStore";
 
 let prefs: FakePreferences;
 
 beforeEach(() => {
-  resetSingletons();
+  resetAppState();
   prefs = installFakePlatform().preferences;
 });
 
@@ -26,7 +26,7 @@ describe("SettingsStore", () => {
       store.writeBool("KEY_FIRST_TERM", true),
       store.writeText("tts_cache_map", '{"你好":"/temp/tts_1.mp3"}'),
     ]);
-    resetSingletons();
+    resetAppState();
     const again = await getSettingsStore();
     expect(again.readInt("USER_ID")).toBe(9007199254740991);
     expect(again.readText("USER_TOKEN")).toBe(" a:b ");

@@ -1,5 +1,5 @@
 import { platform } from "../../platform";
-import { dropSingleton, singleton } from "../singletons";
+import { dropSingleton, singleton } from "../appState";
 
 /** Every key the app persists; nothing else is ever written. */
 export type SettingKey =

@@ -46,16 +46,6 @@ export function appText(key: TextKey): string {
   return currentTable?.[key] ?? fallback[key];
 }
 
-/**
- * The lookup as an object, for the start-up's configuration step until it takes its text from its
- * caller; new code calls appText.
- */
-export class AppStrings {
-  text(key: TextKey): string {
-    return appText(key);
-  }
-}
-
 /** Loads the table of a locale and makes it current, before anything is shown. */
 export async function loadStrings(locale: LocaleId): Promise<void> {
   const name = canonicalLocaleName(locale);

@@ -1,11 +1,12 @@
-import { currentAdConfig } from "../../net/config/adConfigSlot";
+import { useStateHolder } from "../../core/stateHolder";
+import { AdConfigHolder } from "../../net/config/configStateHolder";
 import { AdImage } from "./BannerFrame";
 import { followTarget } from "./followTarget";
 import "./adTabPage.css";
 
 /** The advertising tab: one card per configured entry, in order. */
 export function AdTabPage() {
-  const tabs = currentAdConfig()?.resourceVo?.tabs ?? [];
+  const tabs = useStateHolder(AdConfigHolder).state?.resourceVo?.tabs ?? [];
   return (
     <div className="ad-tab">
       <ul className="ad-tab-list">

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
+import { useStateHolder } from "../../core/stateHolder";
 import { appText } from "../../core/strings/appStrings";
-import { currentAdConfig } from "../../net/config/adConfigSlot";
+import { AdConfigHolder } from "../../net/config/configStateHolder";
 import { adSwitch, type BannerVo } from "../../net/config/records";
 import { followTarget } from "./followTarget";
 import "./bannerFrame.css";
@@ -10,8 +11,9 @@ import "./bannerFrame.css";
  * is made; closing lasts for this frame only, so each tab keeps its own banner.
  */
 export function BannerFrame({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(() => adSwitch(currentAdConfig(), "hasBanner"));
-  const banner = currentAdConfig()?.resourceVo?.bannerVo;
+  const ads = useStateHolder(AdConfigHolder);
+  const [shown, setShown] = useState(() => adSwitch(ads.state, "hasBanner"));
+  const banner = ads.state?.resourceVo?.bannerVo;
   return (
     <div className="banner-frame">
       <div className="banner-frame-content">{children}</div>

@@ -1,7 +1,8 @@
 import { Fragment } from "react";
 import { useCloseRoute } from "../../core/navigator/NavigatorView";
+import { useStateHolder } from "../../core/stateHolder";
 import { appText, fillText } from "../../core/strings/appStrings";
-import { currentAdConfig } from "../../net/config/adConfigSlot";
+import { AdConfigHolder } from "../../net/config/configStateHolder";
 import { followTarget } from "./followTarget";
 import "./promoDialog.css";
 
@@ -17,7 +18,7 @@ export function updateDateText(updateTime: number): string {
 /** The promotion dialog: shown modally; only its close icon closes it. */
 export function PromoDialog() {
   const close = useCloseRoute();
-  const vip = currentAdConfig()?.resourceVo?.vipVo;
+  const vip = useStateHolder(AdConfigHolder).state?.resourceVo?.vipVo;
   // The switches are meant to be on only with content; without it there is nothing to show.
   if (!vip) return null;
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { singleton } from "../../core/singletons";
+import { singleton } from "../../core/appState";
 import { getUserSession } from "../../net/session/userSession";
 import { FakeCamera } from "../../platform/camera/fake";
 import { CodeUnavailableError } from "../../platform/codeUnavailable";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { singleton } from "../../core/appState";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { singleton } from "../../core/singletons";
 import type { PickedFile } from "../../platform/filePicker/types";
 import { FINISHED_DOC_TASK } from "../../testing/documentTask";
 import { renderApp } from "../../testing/renderApp";

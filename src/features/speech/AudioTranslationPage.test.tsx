@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { singleton } from "../../core/singletons";
+import { singleton } from "../../core/appState";
 import { encodeBase64 } from "../../net/cipher/base64";
 import { getUserSession } from "../../net/session/userSession";
 import { CodeUnavailableError } from "../../platform/codeUnavailable";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { singleton } from "../../core/singletons";
+import { singleton } from "../../core/appState";
 import { renderApp } from "../../testing/renderApp";
 import { fakeCloudFetch, reply, TOKEN_REPLY } from "../../translate/cloud/fakeCloudFetch";
 import { getFavoritesStore } from "../../translate/favorites/favoritesStore";

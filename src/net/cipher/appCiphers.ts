@@ -1,5 +1,5 @@
 import { buildSettings } from "../../config/buildSettings";
-import { singleton } from "../../core/singletons";
+import { singleton } from "../../core/appState";
 import { PayloadCipher } from "./payloadCipher";
 
 /** The app's cipher, keyed by the build settings. */

@@ -1,32 +1,21 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetAppState, singleton } from "../../core/appState";
 import { dismissToast, toastLayer } from "../../core/overlays/toast";
-import { resetSingletons, singleton } from "../../core/singletons";
 import { loadStrings } from "../../core/strings/appStrings";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
-import { getUserSession } from "../session/userSession";
+import { RecordReadError } from "../endpoints/reader";
 import { ApiClient, ApiTransportError } from "../transport/apiClient";
 import { ApiFailure } from "../transport/envelope";
-import { currentAdConfig, setAdConfig } from "./adConfigSlot";
-import {
-  applyAppConfig,
-  applyKeptConfig,
-  loadAdConfig,
-  loadAppConfig,
-  loadDeviceInfo,
-} from "./configLoading";
-import { ConfigStateHolder } from "./configStateHolder";
+import { applyAppConfig, loadAdConfig, loadAppConfig, loadDeviceInfo, loadKeptConfig } from "./configLoading";
 import type { AppConfig } from "./records";
-import { currentTtsConfig, setTtsConfig } from "./ttsConfigSlot";
 
 let p: FakePlatform;
 let answers: Record<string, unknown>;
 let calls: [string, unknown][];
 
 beforeEach(async () => {
-  resetSingletons();
+  resetAppState();
   dismissToast();
-  setAdConfig(undefined);
-  setTtsConfig(undefined);
   p = installFakePlatform();
   await loadStrings({ languageCode: "zh" });
   calls = [];
@@ -54,10 +43,9 @@ const ttsPayload = {
 describe("loadDeviceInfo", () => {
   const facts = { udid: "u1", osVersion: "14", appName: "Tavrelo", versionName: "1.0", sdkVersion: 34 };
 
-  it("keeps the host's facts in the session", async () => {
+  it("gives the host's facts", async () => {
     p.hostChannel.answers.quorvel_init_app = JSON.stringify(facts);
-    expect(await loadDeviceInfo()).toBe(true);
-    expect(getUserSession().deviceInfo).toEqual({ ...facts, packName: "" });
+    expect(await loadDeviceInfo()).toEqual({ kind: "loaded", deviceInfo: { ...facts, packName: "" } });
     expect(toastLayer.state).toBeNull();
   });
 
@@ -66,16 +54,17 @@ describe("loadDeviceInfo", () => {
     ["a value that is no text", { udid: "u1" }],
     ["text that is not JSON", "{udid"],
     ["facts without a udid", JSON.stringify({ ...facts, udid: undefined })],
-  ])("answers false with the init toast when the host gives %s", async (_c, answer) => {
+  ])("fails, logged and without a toast of its own, when the host gives %s", async (_c, answer) => {
     p.hostChannel.answers.quorvel_init_app = answer;
-    expect(await loadDeviceInfo()).toBe(false);
-    expect(getUserSession().deviceInfo).toBeUndefined();
-    expect(toastLayer.state?.text).toBe("App初始化失败，请重启App");
+    const outcome = await loadDeviceInfo();
+    expect(outcome).toEqual({ kind: "failed", reason: expect.any(String) });
+    expect(p.devLog.lines).toEqual([`device facts: ${outcome.kind === "failed" ? outcome.reason : ""}`]);
+    expect(toastLayer.state).toBeNull();
   });
 });
 
 describe("loadAppConfig", () => {
-  it("times the configuration call alone, stores the speech configuration and reports the visit", async () => {
+  it("times the configuration call alone, gives the speech configuration and reports the visit", async () => {
     let now = 1000;
     answers["/tool/ft/loadData"] = () => {
       now += 120;
@@ -86,9 +75,9 @@ describe("loadAppConfig", () => {
       return ttsPayload;
     };
     answers["/tool/visit/callback"] = null;
-    const config = await loadAppConfig(() => now);
-    expect(config?.configVo.wechatAppId).toBe("wx1");
-    expect(currentTtsConfig()?.ttsUrl).toBe("https://tts");
+    const outcome = await loadAppConfig(() => now);
+    expect(outcome.kind === "loaded" && outcome.config.configVo.wechatAppId).toBe("wx1");
+    expect(outcome.kind === "loaded" && outcome.tts?.ttsUrl).toBe("https://tts");
     expect(calls).toEqual([
       ["/tool/ft/loadData", undefined],
       ["/translation/tts/config", {}],
@@ -96,42 +85,43 @@ describe("loadAppConfig", () => {
     ]);
   });
 
-  it("gives nothing for a refusal, and the speech configuration is absent when refused", async () => {
+  it("gives a refusal, with the speech configuration absent when that is refused too", async () => {
     answers["/tool/ft/loadData"] = ApiFailure;
     answers["/translation/tts/config"] = ApiFailure;
-    setTtsConfig({ ...ttsPayload, bodyJson: ttsPayload.bodyJson });
-    expect(await loadAppConfig()).toBeUndefined();
-    expect(currentTtsConfig()).toBeUndefined();
+    expect(await loadAppConfig()).toEqual({ kind: "refused", tts: undefined });
   });
 
   it.each([
-    ["a transport failure", new ApiTransportError("down", { cause: null })],
-    ["an unreadable payload", () => ({ configVo: { loginTypes: "1" } })],
-  ])("throws on %s", async (_c, answer) => {
-    answers["/tool/ft/loadData"] = answer;
-    await expect(loadAppConfig()).rejects.toThrow();
-  });
+    ["a transport failure", new ApiTransportError("down", { cause: null }), ApiTransportError, false],
+    ["an unreadable payload", () => ({ configVo: { loginTypes: "1" } }), RecordReadError, true],
+  ])(
+    "fails with the error on %s, with the speech configuration once answered",
+    async (_c, answer, type, answered) => {
+      answers["/tool/ft/loadData"] = answer;
+      answers["/translation/tts/config"] = ttsPayload;
+      const outcome = await loadAppConfig();
+      expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(type);
+      expect("tts" in outcome && outcome.tts?.ttsUrl).toBe(answered ? "https://tts" : false);
+    },
+  );
 
   it("does not wait for the visit report, nor fail with it", async () => {
     answers["/tool/ft/loadData"] = { configVo };
     answers["/tool/visit/callback"] = () => new Promise(() => {});
-    expect(await loadAppConfig()).toBeDefined();
+    expect((await loadAppConfig()).kind).toBe("loaded");
     answers["/tool/visit/callback"] = new ApiTransportError("down", { cause: null });
-    expect(await loadAppConfig()).toBeDefined();
+    expect((await loadAppConfig()).kind).toBe("loaded");
   });
 });
 
 describe("loadAdConfig", () => {
-  const before = {
-    switchVo: { hasLaunchPage: true, hasBanner: false, hasTab: false, hasVip: false, hasUninstall: false },
-  };
-
-  it("replaces the slot with a readable configuration", async () => {
-    setAdConfig(before);
+  it("gives a readable configuration", async () => {
     answers["/tool/ad/flutter/quorvel"] = { switchVo: { hasTab: true } };
-    await loadAdConfig();
-    expect(currentAdConfig()?.switchVo?.hasTab).toBe(true);
-    expect(currentAdConfig()?.switchVo?.hasLaunchPage).toBe(false);
+    const outcome = await loadAdConfig();
+    expect(outcome.kind === "loaded" && outcome.config.switchVo).toMatchObject({
+      hasTab: true,
+      hasLaunchPage: false,
+    });
   });
 
   it.each([
@@ -142,16 +132,15 @@ describe("loadAdConfig", () => {
       { switchVo: { hasTab: true }, resourceVo: { bannerVo: { targetType: "1" } } },
     ],
     ["a list", [1]],
-  ])("keeps the previous configuration on %s", async (_c, payload) => {
-    setAdConfig(before);
+  ])("leaves the configuration in use unchanged on %s", async (_c, payload) => {
     answers["/tool/ad/flutter/quorvel"] = payload;
-    await loadAdConfig();
-    expect(currentAdConfig()).toBe(before);
+    expect(await loadAdConfig()).toEqual({ kind: "unchanged" });
   });
 
-  it("throws on a transport failure", async () => {
+  it("fails with the error on a transport failure", async () => {
     answers["/tool/ad/flutter/quorvel"] = new ApiTransportError("down", { cause: null });
-    await expect(loadAdConfig()).rejects.toThrow(ApiTransportError);
+    const outcome = await loadAdConfig();
+    expect(outcome.kind === "failed" && outcome.error).toBeInstanceOf(ApiTransportError);
   });
 });
 
@@ -161,23 +150,18 @@ describe("applyAppConfig", () => {
   };
   const config = (vo: Partial<AppConfig["configVo"]>): AppConfig => ({ configVo: { ...configVo, ...vo } });
 
-  it("registers both kits, keeps the known sign-in ways and publishes the result", async () => {
-    const holder = new ConfigStateHolder();
-    const applied = await applyAppConfig(config({ qqAppId: "qq1", loginTypes: [1, 2, 5, 3, 0] }), holder);
-    expect(applied.configVo.loginTypes).toEqual([1, 2, 3]);
+  it("registers both kits and gives the configuration with the known sign-in ways", async () => {
+    const applied = await applyAppConfig(config({ qqAppId: "qq1", loginTypes: [1, 2, 5, 3, 0] }));
+    expect(applied).toEqual(config({ qqAppId: "qq1", loginTypes: [1, 2, 3] }));
     expect([p.wechatKit.appId, p.qqKit.appId, p.qqKit.permissionGranted]).toEqual(["wx1", "qq1", true]);
-    expect(holder.state).toEqual({ kind: "loaded", config: applied });
-    expect(getUserSession().config).toBe(applied);
   });
 
   it.each([
     ["an empty WeChat id", { wechatAppId: "", qqAppId: "qq1" }, [null, "qq1"]],
     ["an empty QQ id", { qqAppId: "" }, ["wx1", null]],
   ])("leaves the kit of %s unconfigured and goes on", async (_c, vo, registered) => {
-    const holder = new ConfigStateHolder();
-    await applyAppConfig(config(vo), holder);
+    await expect(applyAppConfig(config(vo))).resolves.toMatchObject({ configVo: vo });
     expect([p.wechatKit.appId, p.qqKit.appId]).toEqual(registered);
-    expect(holder.state.kind).toBe("loaded");
   });
 
   it.each([
@@ -186,23 +170,21 @@ describe("applyAppConfig", () => {
     ["QQ's permission", () => (p.qqKit.setPermissionGranted = fail), ["WeChat", "wx1"]],
   ])("logs a %s kit that does not register and goes on with the other", async (kit, breakIt, [other, id]) => {
     breakIt();
-    const holder = new ConfigStateHolder();
-    const applied = await applyAppConfig(config({ qqAppId: "qq1" }), holder);
-    expect(holder.state).toEqual({ kind: "loaded", config: applied });
+    await expect(applyAppConfig(config({ qqAppId: "qq1" }))).resolves.toEqual(config({ qqAppId: "qq1" }));
     expect(p.devLog.lines).toEqual([`${kit.split("'")[0]} kit not registered: kit down`]);
     expect(other === "QQ" ? p.qqKit.appId : p.wechatKit.appId).toBe(id);
   });
 
   it("leaves the QQ kit alone without a QQ id", async () => {
-    await applyAppConfig(config({}), new ConfigStateHolder());
+    await applyAppConfig(config({}));
     expect([p.qqKit.appId, p.qqKit.permissionGranted]).toEqual([null, false]);
   });
 
-  it("fails without a WeChat id and publishes nothing", async () => {
-    const holder = new ConfigStateHolder();
-    await expect(applyAppConfig(config({ wechatAppId: undefined }), holder)).rejects.toThrow();
-    expect(holder.state).toEqual({ kind: "none" });
-    expect(getUserSession().config).toBeUndefined();
+  it("fails without a WeChat id before it registers any kit", async () => {
+    await expect(applyAppConfig(config({ wechatAppId: undefined, qqAppId: "qq1" }))).rejects.toThrow(
+      RecordReadError,
+    );
+    expect([p.wechatKit.appId, p.qqKit.appId]).toEqual([null, null]);
   });
 });
 
@@ -220,7 +202,7 @@ describe("the configuration kept for a start without network", () => {
     appleVo: { userId: 3, token: "apple-token" },
   };
 
-  it("is what the last load brought, without its secrets, and is published on an offline start", async () => {
+  it("is what the last load brought, without its secrets, and is given to an offline start", async () => {
     answers["/tool/ft/loadData"] = payload;
     answers["/tool/ad/flutter/quorvel"] = { switchVo: { hasTab: true } };
     await loadAppConfig();
@@ -232,16 +214,15 @@ describe("the configuration kept for a start without network", () => {
     for (const secret of ["wx-secret", "qq-key", "apple-token"]) expect(text).not.toContain(secret);
 
     // The next start, offline: nothing in memory but what the phone kept.
-    setAdConfig(undefined);
-    getUserSession().config = undefined;
-    const holder = new ConfigStateHolder();
-    expect(await applyKeptConfig(holder)).toBe(true);
-    expect(holder.state.kind === "loaded" && holder.state.config.configVo).toMatchObject({
+    resetAppState();
+    const kept = await loadKeptConfig();
+    expect(kept.app?.configVo).toMatchObject({
       complaintContent: "help@example.com",
       wechatAppId: "wx1",
       loginTypes: [1, 2],
     });
-    expect(currentAdConfig()?.switchVo?.hasTab).toBe(true);
+    expect(kept.ad?.switchVo?.hasTab).toBe(true);
+    expect(p.wechatKit.appId).toBe("wx1");
   });
 
   it.each([
@@ -249,8 +230,6 @@ describe("the configuration kept for a start without network", () => {
     ["what was kept cannot be read", "s:{not json"],
   ])("leaves the defaults when %s", async (_c, kept) => {
     if (kept) p.preferences.data.set("KEPT_APP_CONFIG", kept);
-    const holder = new ConfigStateHolder();
-    expect(await applyKeptConfig(holder)).toBe(false);
-    expect(holder.state).toEqual({ kind: "none" });
+    expect(await loadKeptConfig()).toEqual({ app: undefined, ad: undefined });
   });
 });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetSingletons, singleton } from "../../core/singletons";
+import { resetAppState, singleton } from "../../core/appState";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
-import { getApiClient } from "../transport/apiClient";
-import { loadDomain } from "./loadDomain";
+import { domainDiscovery, loadDomain } from "./loadDomain";
 
 const urls = { first: "https://a.example/domain.jpg", other: "https://b.example/domain.jpg" };
 const good = { pact_url: "https://", domain_url: "api.example.com" };
@@ -22,7 +21,7 @@ const enc = (value: unknown) => `enc:${JSON.stringify(value)}\n`;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetSingletons();
+  resetAppState();
   p = installFakePlatform();
   downloads = [];
   files = { [urls.first]: new Error("offline"), [urls.other]: new Error("offline") };
@@ -42,7 +41,7 @@ describe("loadDomain", () => {
   it("uses a stored domain without downloading", async () => {
     p.preferences.data.set("DOMAIN_SAVE_KEY", "s:https://kept.example");
     expect(await loadDomain({ download, urls })).toBe("https://kept.example");
-    expect(getApiClient().domain).toBe("https://kept.example");
+    expect(domainDiscovery().domain).toBe("https://kept.example");
     expect(downloads).toEqual([]);
   });
 
@@ -62,7 +61,7 @@ describe("loadDomain", () => {
     files[urls.first] = enc(good);
     expect(await loadDomain({ download, urls })).toBe("https://api.example.com");
     await vi.runAllTimersAsync();
-    expect([downloads, getApiClient().domain, stored()]).toEqual([
+    expect([downloads, domainDiscovery().domain, stored()]).toEqual([
       [urls.first],
       "https://api.example.com",
       "s:https://api.example.com",
@@ -84,7 +83,7 @@ describe("loadDomain", () => {
     expect(downloads).toEqual([urls.first]);
     await vi.advanceTimersByTimeAsync(1);
     expect(downloads).toEqual([urls.first, urls.other]);
-    expect([late, stored(), getApiClient().domainAttempts]).toEqual([
+    expect([late, stored(), domainDiscovery().repeats]).toEqual([
       ["https://api.example.com"],
       "s:https://api.example.com",
       1,
@@ -130,7 +129,7 @@ describe("loadDomain", () => {
       urls.other,
       urls.first,
     ]);
-    expect(getApiClient().domainAttempts).toBe(6);
+    expect(domainDiscovery().repeats).toBe(6);
     expect(stored()).toBeUndefined();
   });
 });

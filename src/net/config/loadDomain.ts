@@ -1,11 +1,11 @@
 import { buildSettings } from "../../config/buildSettings";
 import { refusedAddressReason, requireSecureAddress } from "../../config/secureAddress";
+import { singleton } from "../../core/appState";
 import { limitedSignal } from "../../core/network/limitedSignal";
 import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { absentIfMistyped, getSettingsStore } from "../../core/settings/settingsStore";
 import { platform } from "../../platform";
 import { getPayloadCipher } from "../cipher/appCiphers";
-import { getApiClient } from "../transport/apiClient";
 import { backendOrigin, readDomainFile } from "./readers";
 
 /** Repeats after the first download, per process. */
@@ -20,19 +20,39 @@ export interface DomainOptions {
   urls?: { first: string; other: string };
 }
 
-/** Whether the last download of this process got any answer from the file's host. */
-let lastDownloadAnswered = false;
+/** What domain discovery found and tried in this process; only the discovery below changes it. */
+interface DomainDiscovery {
+  /** The backend's address found (stored or downloaded), until it is looked for again. */
+  domain: string | undefined;
+  /** Background repeats of the download so far. */
+  repeats: number;
+  /** The last download got any answer from the file's host. */
+  lastDownloadAnswered: boolean;
+}
+
+export function domainDiscovery(): Readonly<DomainDiscovery> {
+  return discovery();
+}
+
+function discovery(): DomainDiscovery {
+  return singleton<DomainDiscovery>("DomainDiscovery", () => ({
+    domain: undefined,
+    repeats: 0,
+    lastDownloadAnswered: false,
+  }));
+}
 
 export function domainFileAnswered(): boolean {
-  return lastDownloadAnswered;
+  return discovery().lastDownloadAnswered;
 }
 
 async function fetchText(url: string): Promise<string> {
   const limit = limitedSignal(TIME_LIMITS_MS.domainFile);
-  lastDownloadAnswered = false;
+  const state = discovery();
+  state.lastDownloadAnswered = false;
   try {
     const response = await fetch(url, { cache: "no-store", signal: limit.signal });
-    lastDownloadAnswered = true;
+    state.lastDownloadAnswered = true;
     if (!response.ok) throw new Error(`domain file answered HTTP ${response.status}`);
     return await response.text();
   } finally {
@@ -55,10 +75,10 @@ async function storedDomain(): Promise<string | undefined> {
  * times per process; a later success is stored and reported through onLateDomain.
  */
 export async function loadDomain(options: DomainOptions = {}): Promise<string | undefined> {
-  const client = getApiClient();
+  const state = discovery();
   const stored = await storedDomain();
   if (stored !== undefined) {
-    client.domain = stored;
+    state.domain = stored;
     return stored;
   }
   const download = options.download ?? fetchText;
@@ -75,7 +95,7 @@ export async function loadDomain(options: DomainOptions = {}): Promise<string | 
       if (plain === undefined) throw new Error("domain file cannot be decrypted");
       const domain = readDomainFile(plain);
       requireSecureAddress(domain, "backend");
-      client.domain = domain;
+      state.domain = domain;
       await (await getSettingsStore()).writeText("DOMAIN_SAVE_KEY", domain);
       return domain;
     } catch (error) {
@@ -88,8 +108,8 @@ export async function loadDomain(options: DomainOptions = {}): Promise<string | 
   };
 
   const repeatAfterFailure = (failed: string) => {
-    if (client.domainAttempts >= MAX_DOMAIN_REPEATS) return;
-    client.domainAttempts += 1;
+    if (state.repeats >= MAX_DOMAIN_REPEATS) return;
+    state.repeats += 1;
     const next = failed === urls.first ? urls.other : urls.first;
     setTimeout(() => {
       void attempt(next).then((domain) => {
@@ -111,10 +131,10 @@ export async function hasStoredDomain(): Promise<boolean> {
  * counted afresh: for a backend that no longer answers where it was.
  */
 export async function rediscoverDomain(options: DomainOptions = {}): Promise<string | undefined> {
-  const client = getApiClient();
   await (await getSettingsStore()).remove("DOMAIN_SAVE_KEY");
-  client.domain = undefined;
-  client.domainAttempts = 0;
+  const state = discovery();
+  state.domain = undefined;
+  state.repeats = 0;
   return loadDomain(options);
 }
 

@@ -5,7 +5,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DB_FILE } from "../../../sandbox/backend/db";
 import { smsSign } from "../../../sandbox/backend/routes";
-import { resetSingletons, singleton } from "../../core/singletons";
+import { resetAppState, singleton } from "../../core/appState";
 import { installFakePlatform } from "../../platform/fake";
 import {
   type BackendHarness,
@@ -216,7 +216,7 @@ describe("endpoint operations against the sandbox", () => {
 describe("reading failures", () => {
   // A backend whose success payload has the wrong shape; the operation must fail, not half-succeed.
   function answering(payload: unknown): void {
-    resetSingletons();
+    resetAppState();
     installFakePlatform();
     singleton("ApiClient", () => Object.assign(new ApiClient(), { post: async () => payload }));
   }

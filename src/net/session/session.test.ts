@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetAppState, singleton } from "../../core/appState";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { resetSingletons, singleton } from "../../core/singletons";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { ApiClient } from "../transport/apiClient";
 import { ApiFailure } from "../transport/envelope";
@@ -10,7 +10,7 @@ import { UserStateHolder } from "./userStateHolder";
 
 let platform: FakePlatform;
 beforeEach(() => {
-  resetSingletons();
+  resetAppState();
   platform = installFakePlatform();
 });
 

@@ -1,20 +1,15 @@
+import { singleton } from "../../core/appState";
 import { absentIfMistyped, getSettingsStore } from "../../core/settings/settingsStore";
-import { singleton } from "../../core/singletons";
-import type { AppConfig } from "../config/records";
 import type { UserRecord } from "../endpoints/userRecord";
-import type { DeviceInfo } from "./deviceInfo";
 
 /** The signed-in test: an id above 0 and a token that is not empty (spaces count as a token). */
 export function isSignedInWith(userId: number | undefined, token: string | undefined): boolean {
   return userId !== undefined && userId > 0 && token !== undefined && token !== "";
 }
 
-/** Who the user is, plus the facts of this start that every part of the app reads. */
+/** Who the user is; changed only through UserStateHolder (and the start's restoreSignIn). */
 export class UserSession {
-  deviceInfo: DeviceInfo | undefined;
   user: UserRecord | undefined;
-  /** The loaded app configuration, with only the sign-in ways the app knows. */
-  config: AppConfig | undefined;
   userId: number | undefined;
   token: string | undefined;
 

@@ -1,10 +1,11 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isDevelopmentBuild } from "../../config/buildSettings";
+import { appState, singleton } from "../../core/appState";
 import { Connectivity } from "../../core/network/connectivity";
 import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
-import { singleton } from "../../core/singletons";
 import { getPayloadCipher } from "../cipher/appCiphers";
 import type { PayloadCipher } from "../cipher/payloadCipher";
+import { DeviceInfoHolder } from "../session/deviceInfo";
 import { getUserSession } from "../session/userSession";
 import { type CallerIdentity, decodeReply, encodeRequest, toFormData } from "./codec";
 import { TransportLog } from "./devLog";
@@ -44,6 +45,12 @@ export interface PostOptions {
 
 const NO_HANDLERS: ApiHandlers = { onBusinessError() {}, onNetworkError() {}, onRelogin() {} };
 
+/** The signed-in user from the session, the device facts from what the start-up published. */
+function currentCaller(): CallerIdentity {
+  const { isSignedIn, userId, token } = getUserSession();
+  return { deviceInfo: appState().get(DeviceInfoHolder).state, isSignedIn, userId, token };
+}
+
 /** Collapses a doubled "/" after the scheme, so a base address ending in "/" works. */
 export function joinUrl(base: string, path: string): string {
   const joined = base + path;
@@ -58,10 +65,8 @@ export function joinUrl(base: string, path: string): string {
  * is an encrypted envelope. Callers get the payload, ApiFailure for a refusal, or an exception.
  */
 export class ApiClient {
+  /** Set by the start-up, from what domain discovery found. */
   baseUrl = "";
-  /** Owned by domain discovery. */
-  domain: string | undefined;
-  domainAttempts = 0;
 
   private handlers: ApiHandlers = NO_HANDLERS;
   private handlersAttached = false;
@@ -77,7 +82,7 @@ export class ApiClient {
     // Written so that a production build drops the log code entirely.
     this.log = isDevelopmentBuild && (options.devLog ?? true) ? new TransportLog() : undefined;
     this.cipher = options.cipher ?? getPayloadCipher;
-    this.caller = options.caller ?? getUserSession;
+    this.caller = options.caller ?? currentCaller;
   }
 
   /** The HTTP client is loaded with the first call, so it does not weigh on the app's first screen. */

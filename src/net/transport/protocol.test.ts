@@ -3,10 +3,10 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { encryptResponse } from "../../../sandbox/backend/wire";
+import { appState, dropSingleton } from "../../core/appState";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { toastLayer } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { dropSingleton } from "../../core/singletons";
 import {
   type BackendHarness,
   requestParameters,
@@ -15,6 +15,7 @@ import {
   testDevice,
 } from "../../testing/backendHarness";
 import { signInWith } from "../endpoints/user";
+import { DeviceInfoHolder } from "../session/deviceInfo";
 import { getUserSession } from "../session/userSession";
 import { ApiClient, ApiTransportError } from "./apiClient";
 import { ApiFailure } from "./envelope";
@@ -116,7 +117,7 @@ describe("request encoding", () => {
   });
 
   it.each([
-    ["the device facts are known", () => (getUserSession().deviceInfo = undefined)],
+    ["the device facts are known", () => appState().get(DeviceInfoHolder).emit(undefined)],
     ["the ciphers are prepared", () => dropSingleton("PayloadCipher")],
   ])("sends nothing before %s and fails as a transport failure", async (_c, arrange) => {
     arrange();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetSingletons } from "../../core/singletons";
+import { resetAppState } from "../../core/appState";
 import { installFakePlatform } from "../../platform/fake";
 import { addDocHistory, DOC_HISTORY_KEY, readDocHistory, removeDocHistory } from "./docHistory";
 import type { DocTranslateRecord } from "./docTranslateRecord";
@@ -21,7 +21,7 @@ const record = (id: string, localFiledPath?: string): DocTranslateRecord => ({
 
 let platform: ReturnType<typeof installFakePlatform>;
 beforeEach(() => {
-  resetSingletons();
+  resetAppState();
   platform = installFakePlatform();
 });
 
@@ -41,7 +41,7 @@ describe("document history", () => {
   it("keeps the newest first and survives a restart", async () => {
     await addDocHistory(record("a", "/downloads/a_jp.txt"));
     await addDocHistory(record("b"));
-    resetSingletons();
+    resetAppState();
     expect((await readDocHistory()).records.map((r) => r.id)).toEqual(["b", "a"]);
     expect((await readDocHistory()).records[1]).toEqual(record("a", "/downloads/a_jp.txt"));
     expect(JSON.parse(raw()!.slice(2))[0]).toMatchObject({ id: "b", localFiledPath: null });

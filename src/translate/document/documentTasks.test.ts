@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetAppState } from "../../core/appState";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { resetSingletons } from "../../core/singletons";
 import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
 import { decodeBase64 } from "../../net/cipher/base64";
 import { installFakePlatform } from "../../platform/fake";
@@ -65,7 +65,7 @@ const body = async (request: SeenRequest) => JSON.parse(await bodyText(request))
 const docCount = async () => (await getSettingsStore()).readInt("doc_count") ?? 0;
 
 beforeEach(async () => {
-  resetSingletons();
+  resetAppState();
   installFakePlatform();
   await loadStrings({ languageCode: "zh" });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { resetAppState } from "../../core/appState";
 import { dismissToast, toastLayer } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { resetSingletons } from "../../core/singletons";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { fakeCloudFetch } from "../cloud/fakeCloudFetch";
 import { dayText } from "../quota/freeQuota";
@@ -31,7 +31,7 @@ const serving = (status = 200) => fakeCloudFetch(() => new Response(BYTES, { sta
 
 let platform: FakePlatform;
 beforeEach(() => {
-  resetSingletons();
+  resetAppState();
   dismissToast();
   platform = installFakePlatform();
 });

@@ -1,4 +1,4 @@
-import { singleton } from "../../core/singletons";
+import { singleton } from "../../core/appState";
 
 /**
  * Whether the favorites database opens on its first use. Kept apart from the store, so the app root

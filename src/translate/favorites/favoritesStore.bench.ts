@@ -1,6 +1,6 @@
 // The favorites store's own cost on top of the SQL engine, on a table of 10,000 rows.
 
-import { resetSingletons } from "../../core/singletons";
+import { resetAppState } from "../../core/appState";
 import { getUserSession } from "../../net/session/userSession";
 import { installFakePlatform } from "../../platform/fake";
 import { FAVORITES_DATABASE, getFavoritesStore } from "./favoritesStore";
@@ -30,7 +30,7 @@ async function compare(store: () => Promise<unknown>, engine: () => unknown): Pr
 }
 
 export default async function bench(): Promise<string[]> {
-  resetSingletons();
+  resetAppState();
   const platform = installFakePlatform();
   const session = getUserSession();
   session.userId = 7;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetSingletons } from "../../core/singletons";
+import { resetAppState } from "../../core/appState";
 import { getUserSession } from "../../net/session/userSession";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import type { SqlConnection, SqlValue } from "../../platform/sqlDatabase/types";
@@ -40,7 +40,7 @@ function recordStatements(p: FakePlatform) {
 
 /** A fresh fake platform whose database refuses the first open and opens from then on. */
 function platformWhoseFirstOpenFails(): FakePlatform {
-  resetSingletons();
+  resetAppState();
   const fresh = installFakePlatform();
   const open = fresh.sqlDatabase.open.bind(fresh.sqlDatabase);
   let failures = 1;
@@ -70,7 +70,7 @@ async function rawRows() {
 }
 
 beforeEach(async () => {
-  resetSingletons();
+  resetAppState();
   platform = installFakePlatform();
   statements = [];
   recordStatements(platform);
@@ -127,7 +127,7 @@ describe("indexes of collection.db", () => {
   };
 
   it("are added to a database an earlier release made, leaving its table and rows as they were", async () => {
-    resetSingletons();
+    resetAppState();
     platform = installFakePlatform();
     const old = await platform.sqlDatabase.open("collection.db");
     await old.run(FIRST_RELEASE_CREATE);
@@ -167,7 +167,7 @@ describe("indexes of collection.db", () => {
 
 describe("opening on first use", () => {
   it("fetches nothing until an operation, then opens and serves it", async () => {
-    resetSingletons();
+    resetAppState();
     const fresh = installFakePlatform();
     let opens = 0;
     const open = fresh.sqlDatabase.open.bind(fresh.sqlDatabase);

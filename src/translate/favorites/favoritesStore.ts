@@ -1,5 +1,5 @@
+import { singleton } from "../../core/appState";
 import { yieldToScreen } from "../../core/scheduling";
-import { singleton } from "../../core/singletons";
 import { getUserSession } from "../../net/session/userSession";
 import { platform } from "../../platform";
 import type { SqlConnection, SqlRow, SqlValue } from "../../platform/sqlDatabase/types";

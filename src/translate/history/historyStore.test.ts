@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetSingletons } from "../../core/singletons";
+import { resetAppState } from "../../core/appState";
 import { getUserSession } from "../../net/session/userSession";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import type { TranslationEntry } from "../translationEntry";
@@ -26,7 +26,7 @@ async function database() {
 }
 
 beforeEach(() => {
-  resetSingletons();
+  resetAppState();
   platform = installFakePlatform();
   signIn(7);
 });
@@ -42,7 +42,7 @@ describe("the History table", () => {
     expect(await db.query("SELECT src FROM Collection")).toEqual([{ src: "旧" }]);
 
     // A later start finds them and writes nothing to open.
-    resetSingletons();
+    resetAppState();
     const fresh = installFakePlatform();
     fresh.sqlDatabase.databases.set("collection.db", platform.sqlDatabase.databases.get("collection.db")!);
     signIn(7);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resetSingletons } from "../../core/singletons";
+import { resetAppState } from "../../core/appState";
 import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
 import { installFakePlatform } from "../../platform/fake";
 import { parseCloudJson, toCloudJson } from "../cloud/cloudJson";
@@ -12,7 +12,7 @@ const PATH = "/temp/temp.jpg";
 
 afterEach(() => {
   resetStringsForTest();
-  resetSingletons();
+  resetAppState();
 });
 
 function setUp(answer: unknown, tokenStatus = 200) {

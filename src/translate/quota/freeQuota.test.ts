@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetAppState } from "../../core/appState";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { resetSingletons } from "../../core/singletons";
 import { installFakePlatform } from "../../platform/fake";
 import type { FakePreferences } from "../../platform/preferences/fake";
 import { dayText, FreeQuota } from "./freeQuota";
@@ -9,7 +9,7 @@ let prefs: FakePreferences;
 let clock: Date;
 
 beforeEach(() => {
-  resetSingletons();
+  resetAppState();
   prefs = installFakePlatform().preferences;
   clock = new Date(2024, 2, 5, 12, 0);
 });

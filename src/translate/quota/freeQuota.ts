@@ -1,5 +1,5 @@
+import { singleton } from "../../core/appState";
 import { absentIfMistyped, getSettingsStore, type SettingsStore } from "../../core/settings/settingsStore";
-import { singleton } from "../../core/singletons";
 
 const VOICE_LIMIT = 10;
 const DOC_LIMIT = 5;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetAppState } from "../../core/appState";
 import { getSettingsStore, type SettingsStore } from "../../core/settings/settingsStore";
-import { resetSingletons } from "../../core/singletons";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { clearTtsCache, readTtsCacheMap, rememberTtsFile, TTS_CACHE_LIMIT } from "./ttsCacheMap";
 
 let p: FakePlatform;
 let store: SettingsStore;
 beforeEach(async () => {
-  resetSingletons();
+  resetAppState();
   p = installFakePlatform();
   store = await getSettingsStore();
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetAppState } from "../../core/appState";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { dismissToast, toastLayer } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { resetSingletons } from "../../core/singletons";
 import type { TtsConfig } from "../../net/endpoints/tts";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { fakeCloudFetch, type SeenRequest } from "../cloud/fakeCloudFetch";
@@ -26,7 +26,7 @@ let indicator: boolean[];
 let unsubscribe: (() => void)[];
 
 beforeEach(() => {
-  resetSingletons();
+  resetAppState();
   p = installFakePlatform();
   clock = new Date(2024, 2, 5, 12, 0, 0, 0);
   toasts = [];

@@ -1,11 +1,11 @@
 import { refusedAddressReason } from "../../config/secureAddress";
+import { appState, singleton } from "../../core/appState";
 import { limitedSignal } from "../../core/network/limitedSignal";
 import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { singleton } from "../../core/singletons";
 import { StateHolder } from "../../core/stateHolder";
-import { currentTtsConfig } from "../../net/config/ttsConfigSlot";
+import { TtsConfigHolder } from "../../net/config/configStateHolder";
 import type { TtsConfig } from "../../net/endpoints/tts";
 import { platform } from "../../platform";
 import { defaultFetch, type FetchLike } from "../cloud/cloudCall";
@@ -79,7 +79,7 @@ export class TtsService {
   readonly playback = new StateHolder<Playback | undefined>(undefined);
 
   constructor(options: TtsServiceOptions = {}) {
-    this.config = options.config ?? currentTtsConfig;
+    this.config = options.config ?? (() => appState().get(TtsConfigHolder).state);
     this.fetch = options.fetch ?? defaultFetch;
     this.quotaOption = options.quota;
     this.now = options.now ?? (() => new Date());

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { singleton } from "../../core/appState";
 import { useBackHandler } from "../../core/navigator/NavigatorView";
 import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
 import { CANCEL_OFFER_MS } from "../../core/overlays/loadingIndicator";
@@ -20,7 +21,7 @@ interface OpenDialog {
 }
 
 // The one open translating dialog, app-wide: dismiss closes whichever screen opened it.
-let open: OpenDialog | undefined;
+const dialogs = () => singleton("TranslatingDialog", () => ({ open: undefined as OpenDialog | undefined }));
 let nextKey = 1;
 
 function TranslatingDialog({ text, cancellable, onCancel }: TranslatingDialogOptions) {
@@ -60,7 +61,7 @@ export function showTranslatingDialog(
   dismissTranslatingDialog();
   if (!navigator) return;
   const key = `translating-dialog-${nextKey++}`;
-  open = { navigator, key };
+  dialogs().open = { navigator, key };
   void navigator.showDialog(() => <TranslatingDialog {...options} />, {
     key,
     label: options.text ?? appText("translating"),
@@ -71,7 +72,8 @@ export function showTranslatingDialog(
 
 /** Closes the open translating dialog, if any. */
 export function dismissTranslatingDialog(): void {
-  const current = open;
-  open = undefined;
+  const state = dialogs();
+  const current = state.open;
+  state.open = undefined;
   current?.navigator.removeByKey(current.key);
 }

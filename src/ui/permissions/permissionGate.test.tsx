@@ -1,14 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppState, appState, resetAppState } from "../../core/appState";
 import { NavigatorView } from "../../core/navigator/NavigatorView";
 import { AppNavigator, attachNavigator } from "../../core/navigator/navigator";
 import { dismissToast, toastLayer } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { resetSingletons } from "../../core/singletons";
-import { HolderRegistry } from "../../core/stateHolder";
 import { loadStrings, resetStringsForTest } from "../../core/strings/appStrings";
-import { getUserSession } from "../../net/session/userSession";
+import { DeviceInfoHolder } from "../../net/session/deviceInfo";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import type { PermissionKind, PermissionStatus } from "../../platform/permissions/types";
 import { getPermissionGate, requestPermission } from "./permissionGate";
@@ -19,10 +18,10 @@ let nav: AppNavigator;
 
 beforeEach(async () => {
   await loadStrings({ languageCode: "zh" });
-  resetSingletons();
+  resetAppState();
   dismissToast();
   platform = installFakePlatform();
-  nav = new AppNavigator(new HolderRegistry());
+  nav = new AppNavigator(new AppState());
   attachNavigator(nav);
   render(<NavigatorView navigator={nav} />);
   act(() => nav.replaceAll(() => <h1>page</h1>));
@@ -35,10 +34,13 @@ afterEach(() => {
 });
 
 function onDevice(sdkVersion: number | undefined) {
-  getUserSession().deviceInfo =
-    sdkVersion === undefined
-      ? undefined
-      : { udid: "u", osVersion: "13", packName: "", appName: "Tavrelo", versionName: "1.0", sdkVersion };
+  appState()
+    .get(DeviceInfoHolder)
+    .emit(
+      sdkVersion === undefined
+        ? undefined
+        : { udid: "u", osVersion: "13", packName: "", appName: "Tavrelo", versionName: "1.0", sdkVersion },
+    );
 }
 
 async function askedBefore(key: PermissionKey) {

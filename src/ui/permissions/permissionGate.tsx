@@ -1,9 +1,9 @@
+import { appState, singleton } from "../../core/appState";
 import { type AppNavigator, appNavigator } from "../../core/navigator/navigator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { singleton } from "../../core/singletons";
 import { appText } from "../../core/strings/appStrings";
-import { getUserSession } from "../../net/session/userSession";
+import { DeviceInfoHolder } from "../../net/session/deviceInfo";
 import { platform } from "../../platform";
 import { isCodeUnavailable } from "../../platform/codeUnavailable";
 import type { PermissionStatus } from "../../platform/permissions/types";
@@ -27,7 +27,7 @@ export class PermissionGate {
   async request(key: PermissionKey, navigator: AppNavigator | null = appNavigator()): Promise<boolean> {
     if (
       key === "permission_storage" &&
-      (getUserSession().deviceInfo?.sdkVersion ?? 0) >= STORAGE_GRANTED_FROM_SDK
+      (appState().get(DeviceInfoHolder).state?.sdkVersion ?? 0) >= STORAGE_GRANTED_FROM_SDK
     )
       return true;
     const settings = await getSettingsStore();

@@ -107,7 +107,7 @@ describe("agreement guard", () => {
     fireEvent.click(await screen.findByRole("button", { name: "同意并继续" }));
     expect(await screen.findAllByRole("tab")).not.toHaveLength(0);
     expect(script.calls).toEqual([["/tool/user/login/v1", { udid: "udid-1-az500201" }]]);
-    expect(navigator.holders.get(UserStateHolder).state).toBe("signedIn");
+    expect(navigator.appState.get(UserStateHolder).state).toBe("signedIn");
     expect(navigator.state).toHaveLength(1);
     expect(await screen.findByRole("status")).toHaveTextContent("登录成功");
   });

@@ -7,8 +7,6 @@ import { useHolderState, useStateHolder } from "../../../core/stateHolder";
 import { appText, isChinese } from "../../../core/strings/appStrings";
 import { ConfigStateHolder } from "../../../net/config/configStateHolder";
 import { OfflineStartStateHolder } from "../../../net/config/offlineStartStateHolder";
-import type { AppConfig } from "../../../net/config/records";
-import { getUserSession } from "../../../net/session/userSession";
 import { UserStateHolder } from "../../../net/session/userStateHolder";
 import { platform } from "../../../platform";
 import { openPhoneLoginDialog } from "../phone/PhoneLoginDialog";
@@ -22,11 +20,6 @@ import "./loginPage.css";
 const LOGIN_WECHAT = 2;
 const LOGIN_QQ = 3;
 
-function configuredLoginTypes(): readonly number[] {
-  const config = getUserSession().config as AppConfig | undefined;
-  return config?.configVo.loginTypes ?? [];
-}
-
 /** The sign-in ways the configuration allows, behind the agreements; a sign-in goes on to the home page. */
 export function LoginPage() {
   const navigator = useNavigator();
@@ -36,8 +29,7 @@ export function LoginPage() {
   const { offline } = useHolderState(offlineStart);
   // A configuration that arrives once the network is back brings its sign-in ways along.
   const configState = useHolderState(configHolder);
-  const loginTypes =
-    configState.kind === "loaded" ? configState.config.configVo.loginTypes : configuredLoginTypes();
+  const loginTypes = configState.kind === "loaded" ? configState.config.configVo.loginTypes : [];
   const multipleLoginTypes = loginTypes.length >= 2;
   const [agreed, setAgreed] = useState(false);
   const [moreShown, setMoreShown] = useState(false);

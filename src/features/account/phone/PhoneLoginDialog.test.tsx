@@ -164,7 +164,7 @@ describe("login", () => {
     await settle();
     expect(script.calls).toEqual([[LOGIN, { ccode: 86, code: "1234", phone: PHONE }]]);
     expect(Object.keys(script.calls[0][1] ?? {})).toEqual(["ccode", "code", "phone"]);
-    expect(navigator.holders.get(UserStateHolder).state).toBe("signedIn");
+    expect(navigator.appState.get(UserStateHolder).state).toBe("signedIn");
     expect(screen.queryByRole("dialog", { name: "手机号登录" })).toBeNull();
     expect(screen.getAllByRole("tab")).not.toHaveLength(0);
   });
@@ -178,7 +178,7 @@ describe("login", () => {
     expect(toast()).toBe("验证码错误或已过期");
     expect(screen.getByRole("dialog", { name: "手机号登录" })).toBeInTheDocument();
     expect([phoneField().value, codeField().value]).toEqual([PHONE, "000000"]);
-    expect(navigator.holders.get(UserStateHolder).state).toBe("initial");
+    expect(navigator.appState.get(UserStateHolder).state).toBe("initial");
     expect(LoadingIndicator.visible).toBe(false);
   });
 

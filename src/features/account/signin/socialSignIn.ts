@@ -1,10 +1,11 @@
 import { buildSettings } from "../../../config/buildSettings";
+import { appState } from "../../../core/appState";
 import { LoadingIndicator } from "../../../core/overlays/loadingIndicator";
 import { showToast } from "../../../core/overlays/toast";
 import { appText } from "../../../core/strings/appStrings";
 import { signInWith } from "../../../net/endpoints/user";
 import type { UserRecord } from "../../../net/endpoints/userRecord";
-import { getUserSession } from "../../../net/session/userSession";
+import { DeviceInfoHolder } from "../../../net/session/deviceInfo";
 import { platform } from "../../../platform";
 import { QQ_RESULT } from "../../../platform/socialKits/qqResult";
 import { exchangeWechatCode, type PlainPost, type WechatCredentials } from "./wechatExchange";
@@ -57,7 +58,7 @@ function isUnanswered(error: unknown): boolean {
 export function signInOneKey(page: SignInPage): Promise<void> {
   const signal = LoadingIndicator.show();
   return attempt(page, async () => {
-    const device = getUserSession().deviceInfo;
+    const device = appState().get(DeviceInfoHolder).state;
     if (!device) throw new Error("no device facts");
     const record = await signInWith({ udid: device.udid + ONE_KEY_SUFFIX }, { signal });
     LoadingIndicator.dismiss();

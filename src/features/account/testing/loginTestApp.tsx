@@ -1,11 +1,11 @@
 // Test support: the app showing the login page, over fakes and a scripted backend.
 import { act } from "@testing-library/react";
+import { dropSingleton, singleton } from "../../../core/appState";
 import { showToast } from "../../../core/overlays/toast";
-import { dropSingleton, singleton } from "../../../core/singletons";
 import { ConfigStateHolder } from "../../../net/config/configStateHolder";
 import type { AppConfig } from "../../../net/config/records";
 import type { DeviceInfo } from "../../../net/session/deviceInfo";
-import { getUserSession } from "../../../net/session/userSession";
+import { DeviceInfoHolder } from "../../../net/session/deviceInfo";
 import { ApiClient } from "../../../net/transport/apiClient";
 import { ApiFailure } from "../../../net/transport/envelope";
 import { renderApp } from "../../../testing/renderApp";
@@ -69,11 +69,9 @@ export async function renderLoginPage(loginTypes: number[], replies: BackendScri
   dropSingleton("ApiClient");
   singleton("ApiClient", () => scriptedClient(script));
   const config = appConfig(loginTypes);
-  const session = getUserSession();
-  session.config = config;
-  session.deviceInfo = testDevice;
+  app.navigator.appState.get(DeviceInfoHolder).emit(testDevice);
   act(() => {
-    app.navigator.holders.get(ConfigStateHolder).emit({ kind: "loaded", config });
+    app.navigator.appState.get(ConfigStateHolder).emit({ kind: "loaded", config });
     app.navigator.replaceAll(() => <LoginPage />);
   });
   return { ...app, script };
