@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { baselineChromium } from "./scripts/webview/baseline.ts";
 import { outdatedWebViewPages } from "./scripts/webview/outdatedPages.ts";
@@ -78,6 +79,37 @@ export function eagerCompileHint(chunkNames: string[]): Plugin {
   };
 }
 
+/**
+ * The web build's precaching service worker (`sw.js`, registered by platform/offlineCache): every
+ * file the build ships, so the app opens every page offline after its first load. Only the app's
+ * own files are listed; requests to the backend, the cloud and anything signed-in pass it by. The
+ * sign-in callback page carries a one-time code and is always fetched fresh; the development server
+ * has no worker.
+ */
+export function offlineWorker(): Plugin[] {
+  return VitePWA({
+    strategies: "generateSW",
+    filename: "sw.js",
+    // Registration belongs to the platform layer; the app keeps its own web manifest.
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ["**/*.{html,js,css,png,svg,jpg,webp,woff,woff2,wasm,json,webmanifest}"],
+      globIgnores: ["auth-callback.*"],
+      // Content-hashed names need no revision query on the request.
+      dontCacheBustURLsMatching: /\/static\//,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: "/index.html",
+      navigateFallbackDenylist: [/^\/auth-callback/, /^\/webview-update\.html/],
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      // Workbox's own code is written next to sw.js (the policy's worker-src 'self'), not fetched.
+      inlineWorkboxRuntime: false,
+    },
+  });
+}
+
 // The oldest Android System WebView the app runs on; package.json's browserslist holds it.
 const minChromium = baselineChromium();
 
@@ -88,6 +120,7 @@ export default defineConfig({
     contentSecurityPolicyTag(),
     eagerCompileHint(["FavoritesPage"]),
     outdatedWebViewPages(minChromium),
+    offlineWorker(),
   ],
   envPrefix: "TAVRELO_",
   build: {

@@ -280,47 +280,53 @@ test("the English build's history, phrasebook search and gallery button are Engl
   await englishScreen(page, testInfo, "phrase-not-found");
 });
 
-test("the English build tells a start without network, a stalled wait and a failed page in English", async ({
-  page,
-  sandbox,
-}, testInfo) => {
-  let state: "down" | "stalled" | "up" = "down";
-  await page.route(
-    (url) => url.origin === sandbox.origin,
-    (route) => {
-      if (state === "down") return route.abort("internetdisconnected");
-      if (state === "stalled") return;
-      return route.fallback();
-    },
-  );
-  await page.goto("/");
-  // Consent comes first in every build, network or not.
-  await page
-    .getByRole("dialog", { name: "User agreement and privacy policy" })
-    .getByRole("button", { name: "Agree and continue" })
-    .click();
-  const notice = page.getByRole("alert");
-  await expect(notice).toContainText("No network. Please check the connection and try again", {
-    timeout: 10_000,
+test.describe("without the offline worker", () => {
+  // A browser whose worker has kept the build never misses a page's code; this is the first visit,
+  // or a browser that keeps no workers.
+  test.use({ serviceWorkers: "block" });
+
+  test("the English build tells a start without network, a stalled wait and a failed page in English", async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    let state: "down" | "stalled" | "up" = "down";
+    await page.route(
+      (url) => url.origin === sandbox.origin,
+      (route) => {
+        if (state === "down") return route.abort("internetdisconnected");
+        if (state === "stalled") return;
+        return route.fallback();
+      },
+    );
+    await page.goto("/");
+    // Consent comes first in every build, network or not.
+    await page
+      .getByRole("dialog", { name: "User agreement and privacy policy" })
+      .getByRole("button", { name: "Agree and continue" })
+      .click();
+    const notice = page.getByRole("alert");
+    await expect(notice).toContainText("No network. Please check the connection and try again", {
+      timeout: 10_000,
+    });
+    await englishScreen(page, testInfo, "login-offline");
+    state = "up";
+    await notice.getByRole("button", { name: "Retry" }).click();
+    await expect(notice).toBeHidden({ timeout: 15_000 });
+
+    await seedSignIn(page, await sandbox.createUser());
+    await page.evaluate(() => sessionStorage.clear());
+    await page.reload();
+    await expect(page.getByRole("tablist")).toBeVisible({ timeout: 20_000 });
+    state = "stalled";
+    await page.getByRole("textbox", { name: "Start input text" }).fill("Where is the restaurant?");
+    await page.getByRole("button", { name: "Translate", exact: true }).click();
+    await expect(page.getByRole("button", { name: "Cancel" })).toBeVisible();
+    await englishScreen(page, testInfo, "stalled-cancel");
+    await page.getByRole("button", { name: "Cancel" }).click();
+
+    await page.route("**/static/AudioTranslationPage-*.js", (route) => route.abort("internetdisconnected"));
+    await page.getByRole("tab", { name: "Audio" }).click();
+    await expect(page.getByRole("alert")).toContainText("This page could not be loaded");
+    await englishScreen(page, testInfo, "page-failed");
   });
-  await englishScreen(page, testInfo, "login-offline");
-  state = "up";
-  await notice.getByRole("button", { name: "Retry" }).click();
-  await expect(notice).toBeHidden({ timeout: 15_000 });
-
-  await seedSignIn(page, await sandbox.createUser());
-  await page.evaluate(() => sessionStorage.clear());
-  await page.reload();
-  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 20_000 });
-  state = "stalled";
-  await page.getByRole("textbox", { name: "Start input text" }).fill("Where is the restaurant?");
-  await page.getByRole("button", { name: "Translate", exact: true }).click();
-  await expect(page.getByRole("button", { name: "Cancel" })).toBeVisible();
-  await englishScreen(page, testInfo, "stalled-cancel");
-  await page.getByRole("button", { name: "Cancel" }).click();
-
-  await page.route("**/static/AudioTranslationPage-*.js", (route) => route.abort("internetdisconnected"));
-  await page.getByRole("tab", { name: "Audio" }).click();
-  await expect(page.getByRole("alert")).toContainText("This page could not be loaded");
-  await englishScreen(page, testInfo, "page-failed");
 });

@@ -93,23 +93,29 @@ test.describe("network lost in the middle of use", () => {
     await expect(app.getByText("提交成功")).toBeVisible();
   });
 
-  test("a tab whose code cannot be fetched shows a retry, the rest keeps working, and the retry fetches it", async ({
-    app,
-  }, testInfo) => {
-    let chunkReachable = false;
-    await app.route("**/static/AudioTranslationPage-*.js", (route) =>
-      chunkReachable ? route.fallback() : route.abort("internetdisconnected"),
-    );
-    await app.getByRole("tab", { name: "音频" }).click();
-    const failure = app.getByRole("alert");
-    await expect(failure).toContainText("页面加载失败，请检查网络后重试");
-    await lookAt(app, testInfo, "tab-failed.png");
-    await app.getByRole("tab", { name: "发现" }).click();
-    await expect(app.getByRole("button", { name: "餐饮" })).toBeVisible();
-    await app.getByRole("tab", { name: "音频" }).click();
-    chunkReachable = true;
-    await failure.getByRole("button", { name: "重试" }).click();
-    await expect(app.getByText(/选择下方语言按钮/)).toBeVisible();
+  test.describe("without the offline worker", () => {
+    // A browser whose worker has kept the build never misses a page's code; this is the first visit,
+    // or a browser that keeps no workers.
+    test.use({ serviceWorkers: "block" });
+
+    test("a tab whose code cannot be fetched shows a retry, the rest keeps working, and the retry fetches it", async ({
+      app,
+    }, testInfo) => {
+      let chunkReachable = false;
+      await app.route("**/static/AudioTranslationPage-*.js", (route) =>
+        chunkReachable ? route.fallback() : route.abort("internetdisconnected"),
+      );
+      await app.getByRole("tab", { name: "音频" }).click();
+      const failure = app.getByRole("alert");
+      await expect(failure).toContainText("页面加载失败，请检查网络后重试");
+      await lookAt(app, testInfo, "tab-failed.png");
+      await app.getByRole("tab", { name: "发现" }).click();
+      await expect(app.getByRole("button", { name: "餐饮" })).toBeVisible();
+      await app.getByRole("tab", { name: "音频" }).click();
+      chunkReachable = true;
+      await failure.getByRole("button", { name: "重试" }).click();
+      await expect(app.getByText(/选择下方语言按钮/)).toBeVisible();
+    });
   });
 });
 

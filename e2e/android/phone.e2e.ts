@@ -75,6 +75,8 @@ test("first start, consent, sign-in, a favorite kept in the database file over a
     { pluginId: "TavreloDatabase", methodName: "open", options: { name: "collection.db" } },
   ]);
   expect(device.filesUnder(DATABASES_DIR)).toEqual([COLLECTION_FILE]);
+  // The app's files are in the APK: the web build's offline worker has no place on the phone.
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   await page.screenshot({ path: testInfo.outputPath("favorites.png") });
   await device.pressBack();
   await expect(page.getByRole("dialog", { name: "收藏夹" })).toBeHidden();

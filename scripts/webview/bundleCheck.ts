@@ -60,9 +60,17 @@ async function main(): Promise<number> {
     "--checkFeatures",
     `--browserslistQuery=${baselineQuery(baseline)}`,
   ]);
+  // The web build's offline worker and its runtime are classic scripts, run by the same browsers.
+  const worker = esCheck([
+    "checkBrowser",
+    "dist/sw.js",
+    "dist/workbox-*.js",
+    "--checkFeatures",
+    `--browserslistQuery=${baselineQuery(baseline)}`,
+  ]);
   // The version check runs before anything else, in engines older than the baseline: plain ES5.
   const check = esCheck(["es5", `dist/${CHECK_SCRIPT}`]);
-  return problems.length === 0 && modules === 0 && check === 0 ? 0 : 1;
+  return problems.length === 0 && modules === 0 && worker === 0 && check === 0 ? 0 : 1;
 }
 
 if (process.argv[1]?.endsWith("bundleCheck.ts")) process.exit(await main());

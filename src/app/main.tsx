@@ -35,6 +35,8 @@ async function start() {
   // As a transition the first render yields to the browser every few milliseconds instead of
   // building the whole tree in one task.
   startTransition(() => root.render(<AppRoot state={state} />));
+  // After the first screen's own files: the rest of the build is kept for going offline.
+  platform().offlineCache.start();
 }
 
 void start();

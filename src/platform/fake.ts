@@ -8,6 +8,7 @@ import { FakeFiles } from "./files/fake";
 import { FakeHostChannel } from "./hostChannel/fake";
 import { FakeImageEncoder } from "./imageEncoder/fake";
 import { installPlatform, type Platform } from "./index";
+import { FakeOfflineCache } from "./offlineCache/fake";
 import { FakePermissions } from "./permissions/fake";
 import { FakePreferences } from "./preferences/fake";
 import { FakeRecorder } from "./recorder/fake";
@@ -41,6 +42,7 @@ function fakePlatform() {
     hostChannel: new FakeHostChannel(),
     devLog: new FakeDevLog(),
     display: new FakeDisplay(),
+    offlineCache: new FakeOfflineCache(),
   } satisfies Platform;
 }
 

@@ -7,6 +7,7 @@ import type { FileOpenerFacility, FilePickerFacility } from "./filePicker/types"
 import type { FilesFacility } from "./files/types";
 import type { HostChannelFacility } from "./hostChannel/types";
 import type { ImageEncoderFacility } from "./imageEncoder/types";
+import type { OfflineCacheFacility } from "./offlineCache/types";
 import type { PermissionsFacility } from "./permissions/types";
 import type { PreferencesFacility } from "./preferences/types";
 import type { RecorderFacility } from "./recorder/types";
@@ -40,6 +41,7 @@ export interface Platform {
   hostChannel: HostChannelFacility;
   devLog: DevLogFacility;
   display: DisplayFacility;
+  offlineCache: OfflineCacheFacility;
 }
 
 let installed: Platform | null = null;

@@ -5,6 +5,7 @@ import { createNativeFetch } from "./http/nativeFetch";
 import { withTimeLimits } from "./http/nativeXhr";
 import type { Platform } from "./index";
 import { lazyFacility } from "./lazyFacility";
+import { nativeOfflineCache } from "./offlineCache/native";
 import { nativePreferences } from "./preferences/native";
 import { nativeShortcuts } from "./shortcuts/native";
 import { nativeSqlDatabase } from "./sqlDatabase/native";
@@ -35,5 +36,6 @@ export function nativePlatform(): Platform {
     shortcuts: nativeShortcuts,
     wechatKit: lazyFacility(() => import("./socialKits/native").then((m) => m.nativeWechatKit)),
     qqKit: lazyFacility(() => import("./socialKits/native").then((m) => m.nativeQqKit)),
+    offlineCache: nativeOfflineCache,
   };
 }

@@ -5,6 +5,7 @@ import { webDevLog } from "./devLog/web";
 import { webDisplay } from "./display/web";
 import type { Platform } from "./index";
 import { lazyFacility } from "./lazyFacility";
+import { webOfflineCache } from "./offlineCache/web";
 import { webPreferences } from "./preferences/web";
 import type { RecorderFacility } from "./recorder/types";
 import { webShortcuts } from "./shortcuts/web";
@@ -34,6 +35,7 @@ export function webPlatform(): Platform {
     hostChannel: lazyFacility(() => import("./hostChannel/web").then((m) => m.webHostChannel)),
     devLog: webDevLog,
     display: webDisplay,
+    offlineCache: webOfflineCache(),
   };
 }
 
