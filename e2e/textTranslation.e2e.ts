@@ -208,6 +208,8 @@ test("the full-screen view of a long text scrolls to its end", async ({ app }, t
   await app.getByRole("button", { name: "全屏" }).click();
   const close = app.getByRole("button", { name: "关闭全屏" });
   await expect(close).toBeVisible();
+  // The swipe's direction depends on whether the text is turned, which is known once the lock answers.
+  await expect(app.locator(".zoom")).not.toHaveAttribute("data-orientation", "pending");
   const view = app.locator(".zoom-scroll");
   const { rotated, overflow } = await view.evaluate((el) => ({
     rotated: el.parentElement?.classList.contains("zoom-rotated") ?? false,

@@ -11,6 +11,7 @@ import {
 } from "../../translate/favorites/favoritesStore";
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
 import { ListEditBar } from "../../ui/lists/ListEditBar";
+import { useStagedCount } from "../../ui/lists/useStagedCount";
 import { SearchField } from "../../ui/search/SearchField";
 import { FavoriteCard } from "./FavoriteCard";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
@@ -203,22 +204,6 @@ function cardHeight(
 // held a slow phone's frame for 60-100 ms.
 const CARDS_PER_FRAME = 3;
 
-/** How many of `wanted` rows to draw: a few more each frame until all are, then every one. */
-function useStagedCount(wanted: number): number {
-  const [staged, setStaged] = useState(CARDS_PER_FRAME);
-  useEffect(() => {
-    if (staged === Number.POSITIVE_INFINITY || wanted === 0) return;
-    // The first fill is done: from now on every row is drawn as soon as it is wanted.
-    if (staged >= wanted) {
-      setStaged(Number.POSITIVE_INFINITY);
-      return;
-    }
-    const frame = requestAnimationFrame(() => startTransition(() => setStaged((n) => n + CARDS_PER_FRAME)));
-    return () => cancelAnimationFrame(frame);
-  }, [staged, wanted]);
-  return Math.min(staged, wanted);
-}
-
 /**
  * Draws only the cards in view and a few on either side, inside the view that scrolls them (its
  * own element, so the virtualizer finds it in the commit that mounts the list). The virtualizer
@@ -251,7 +236,7 @@ function FavoriteCards(props: {
   });
   const unread = Math.max(0, total - items.length) * ESTIMATED_CARD_PX;
   const rows = list.getVirtualItems();
-  const drawn = useStagedCount(rows.length);
+  const drawn = useStagedCount(rows.length, CARDS_PER_FRAME);
   return (
     <div className="fav-body" ref={scroller}>
       <ul className="virtual-list fav-list" style={{ height: list.getTotalSize() + unread }}>

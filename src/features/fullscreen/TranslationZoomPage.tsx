@@ -12,7 +12,8 @@ import { PlayButton } from "../../ui/PlayButton";
 export function TranslationZoomPage({ text }: { text: string }) {
   const close = useCloseRoute();
   // Where the browser refuses to lock the orientation, the text is turned inside the portrait frame.
-  const [rotated, setRotated] = useState(false);
+  // Undecided until the lock answers; the attribute tells a test (or a style) when the layout settles.
+  const [rotated, setRotated] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
     const chrome = platform().systemChrome;
@@ -35,7 +36,10 @@ export function TranslationZoomPage({ text }: { text: string }) {
   // container does not follow a finger, so a long text stayed cut off. The play button stays put
   // outside the scrolling part.
   return (
-    <div className={`zoom${rotated ? " zoom-rotated" : ""}`}>
+    <div
+      className={`zoom${rotated ? " zoom-rotated" : ""}`}
+      data-orientation={rotated === undefined ? "pending" : rotated ? "turned" : "landscape"}
+    >
       <div className="zoom-scroll">
         <button
           type="button"
