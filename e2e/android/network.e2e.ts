@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./harness/phone";
+import { expect, home, startSignedIn, test } from "./harness/phone";
 
 // The phone without network: native HTTP fails at once, as Android's does with no connection. The
 // app's own pages come from the APK and load as ever.
 
-const home = (page: Page) => page.getByRole("tablist");
 const textField = (page: Page) => page.getByRole("textbox", { name: "开始输入文本…" });
 const backendCalls = (paths: string[]) => paths.filter((p) => p.startsWith("/tool/"));
 
@@ -14,12 +13,7 @@ test("restarted without network, a signed-in user reaches home; the start-up fin
   sandbox,
 }) => {
   test.setTimeout(90_000);
-  const user = await sandbox.createUser();
-  device.preferences.set("KEY_FIRST_TERM", "b:true");
-  device.preferences.set("USER_ID", `i:${user.userId}`);
-  device.preferences.set("USER_TOKEN", `s:${user.token}`);
-  await page.goto("/");
-  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  const user = await startSignedIn(page, device, sandbox);
   // Kept in the phone's preferences, not in web storage.
   expect(device.preferences.get("KEPT_APP_CONFIG")).toMatch(/^s:\{"configVo"/);
 

@@ -1,31 +1,19 @@
 import type { Page } from "@playwright/test";
 import { defaultAdConfig, defaultConfig } from "../../sandbox/backend/configFiles";
-import type { SandboxControl } from "../harness/fixtures";
 import { CAMERA_PHRASE, GALLERY_PHRASE, galleryPicture, MICROPHONE_PHRASE } from "../harness/media";
 import { DATABASES_DIR, DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
-import { expect, test, webStorageWrites } from "./harness/phone";
+import { expect, home, startSignedIn, test, webStorageWrites } from "./harness/phone";
 
 // The app on a simulated Android phone: Capacitor's own bridge script, answered by an in-memory
 // device. Each step checks the plugin that must have done the work, so a web facility standing in
 // on the phone fails the journey.
 
 const COLLECTION_FILE = PhoneDevice.databaseFile("collection.db");
-const home = (page: Page) => page.getByRole("tablist");
 
 async function translate(page: Page, text: string, expected: string) {
   await page.getByRole("textbox", { name: "开始输入文本…" }).fill(text);
   await page.getByRole("button", { name: "翻译", exact: true }).click();
   await expect(page.getByRole("region", { name: "翻译结果" }).getByText(expected)).toBeVisible();
-}
-
-/** The phone as a signed-in user left it: consent given, user id and token in its preferences. */
-async function startSignedIn(page: Page, device: PhoneDevice, sandbox: SandboxControl) {
-  const user = await sandbox.createUser();
-  device.preferences.set("KEY_FIRST_TERM", "b:true");
-  device.preferences.set("USER_ID", `i:${user.userId}`);
-  device.preferences.set("USER_TOKEN", `s:${user.token}`);
-  await page.goto("/");
-  await expect(home(page)).toBeVisible({ timeout: 20_000 });
 }
 
 /** Nothing reached a service except through native HTTP, and no app data went to web storage. */
@@ -352,12 +340,7 @@ test("translations are kept in collection.db's History table and shown on the hi
   sandbox,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const user = await sandbox.createUser();
-  device.preferences.set("KEY_FIRST_TERM", "b:true");
-  device.preferences.set("USER_ID", `i:${user.userId}`);
-  device.preferences.set("USER_TOKEN", `s:${user.token}`);
-  await page.goto("/");
-  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  const user = await startSignedIn(page, device, sandbox);
 
   await translate(page, "请问餐厅在哪？", "レストランはどこですか？");
   await page.getByRole("button", { name: "清除", exact: true }).click();

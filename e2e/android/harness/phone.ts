@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page, Route } from "@playwright/test";
-import { test as base, expect } from "../../harness/fixtures";
+import { test as base, expect, type SandboxControl } from "../../harness/fixtures";
 import { PhoneDevice } from "./device";
 import { insetsScript } from "./systemBars";
 
@@ -128,6 +128,20 @@ async function connectPhone(page: Page, device: PhoneDevice, serviceOrigin: stri
     },
   );
   return direct;
+}
+
+/** The home page's tab bar: the app has started. */
+export const home = (page: Page) => page.getByRole("tablist");
+
+/** The phone as a signed-in user left it: consent given, user id and token in its preferences. */
+export async function startSignedIn(page: Page, device: PhoneDevice, sandbox: SandboxControl) {
+  const user = await sandbox.createUser();
+  device.preferences.set("KEY_FIRST_TERM", "b:true");
+  device.preferences.set("USER_ID", `i:${user.userId}`);
+  device.preferences.set("USER_TOKEN", `s:${user.token}`);
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  return user;
 }
 
 /** Web storage writes the app attempted; the phone keeps app data only through its plugins. */
