@@ -1,6 +1,10 @@
 import { expectOwnTarget, lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 
+// The offline worker precaches the whole build while these journeys run, and under load that work
+// held up the full-screen view's touch gestures; the worker has journeys of its own (offline.e2e.ts).
+test.use({ serviceWorkers: "block" });
+
 const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
 
 // Each journey counts only its own requests.
