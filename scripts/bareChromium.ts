@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import CDP from "chrome-remote-interface";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
 
@@ -35,7 +35,46 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
+  };
+}
+
+// With BENCH_TRACE set, each recording also takes the timeline's own categories (slower, so the
+// figures read higher), saves the trace for DevTools' Performance panel and prints what the longest
+// task was made of.
+const TRACE_DIR = process.env.BENCH_TRACE ? resolve("out/bench-browser/traces") : undefined;
+const TIMELINE_CATEGORIES = "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute";
+let traces = 0;
+
+/** The events directly inside the longest task, longest first, each with its JS function if any. */
+function longestTaskParts(events: TraceEvent[], task: TraceEvent): string {
+  const end = task.ts + (task.dur ?? 0);
+  const inside = events
+    .filter((e) => e.ph === "X" && e.pid === task.pid && e.tid === task.tid && e !== task)
+    .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // Top level: not inside an earlier one.
+  const top: TraceEvent[] = [];
+  let coveredTo = task.ts;
+  for (const e of inside) {
+    if (e.ts >= coveredTo) {
+      top.push(e);
+      coveredTo = e.ts + (e.dur ?? 0);
+    }
+  }
+  const name = (e: TraceEvent) => {
+    const data = e.args?.data;
+    const where = data?.url
+      ? ` ${data.functionName || "(anonymous)"} ${data.url.split("/").pop()}:${data.lineNumber}`
+      : "";
+    return `${e.name}${data?.type ? ` ${data.type}` : ""}${where}`;
+  };
+  return top
+    .filter((e) => (e.dur ?? 0) >= 1000)
+    .map((e) => `${name(e)} ${((e.dur ?? 0) / 1000).toFixed(1)}`)
+    .join("; ");
 }
 
 /** One task run by a thread's scheduler, in the "toplevel" category. */
@@ -79,7 +118,8 @@ export class BarePage {
     const events: TraceEvent[] = [];
     const unsubscribe = client.Tracing.dataCollected(({ value }) => events.push(...(value as TraceEvent[])));
     // User timing marks come with their own category, which holds nothing else.
-    await client.Tracing.start({ categories: "toplevel,blink.user_timing", transferMode: "ReportEvents" });
+    const categories = `toplevel,blink.user_timing${TRACE_DIR ? `,${TIMELINE_CATEGORIES}` : ""}`;
+    await client.Tracing.start({ categories, transferMode: "ReportEvents" });
     return {
       async stop() {
         const complete = client.Tracing.tracingComplete();
@@ -92,10 +132,19 @@ export class BarePage {
             .map((e) => `${e.pid}:${e.tid}`),
         );
         const from = events.find((e) => e.name === options.fromMark)?.ts ?? Number.NEGATIVE_INFINITY;
-        return events
+        const tasks = events
           .filter((e) => e.name === TASK_EVENT && e.ph === "X" && mainThreads.has(`${e.pid}:${e.tid}`))
-          .filter((e) => e.ts >= from)
-          .map((e) => (e.dur ?? 0) / 1000);
+          .filter((e) => e.ts >= from);
+        if (TRACE_DIR && tasks.length > 0) {
+          mkdirSync(TRACE_DIR, { recursive: true });
+          const file = join(TRACE_DIR, `trace-${++traces}.json`);
+          writeFileSync(file, JSON.stringify(events));
+          const longest = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+          console.log(
+            `    ${file}: longest ${((longest.dur ?? 0) / 1000).toFixed(0)} ms = ${longestTaskParts(events, longest)}`,
+          );
+        }
+        return tasks.map((e) => (e.dur ?? 0) / 1000);
       },
     };
   }
