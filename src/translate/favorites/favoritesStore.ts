@@ -76,18 +76,28 @@ const textOrEmpty = (value: SqlValue | undefined) =>
 
 /** Reads a row map back by the same keys; a value of the wrong kind reads as empty. */
 export function favoriteFromRow(row: SqlRow): FavoriteRecord {
-  const record: FavoriteRecord = {
-    translateId: intOrEmpty(row.translateId),
-    userId: intOrEmpty(row.userId),
-    fromLanguage: textOrEmpty(row.fromLanguage),
-    toLanguage: textOrEmpty(row.toLanguage),
-    src: textOrEmpty(row.src),
-    dst: textOrEmpty(row.dst),
-    isSelect: intOrEmpty(row.isSelect),
-  };
-  for (const column of FAVORITE_COLUMNS) if (record[column] === undefined) delete record[column];
-  return record;
+  // Only the fields present are set: deleting the empty ones would leave V8 a slow dictionary
+  // object for every card the list reads.
+  const record: Record<string, string | number> = {};
+  for (const column of FAVORITE_COLUMNS) {
+    const value = READ_COLUMN[column](row[column]);
+    if (value !== undefined) record[column] = value;
+  }
+  return record as FavoriteRecord;
 }
+
+const READ_COLUMN: Record<
+  (typeof FAVORITE_COLUMNS)[number],
+  (value: SqlValue | undefined) => string | number | undefined
+> = {
+  translateId: intOrEmpty,
+  userId: intOrEmpty,
+  fromLanguage: textOrEmpty,
+  toLanguage: textOrEmpty,
+  src: textOrEmpty,
+  dst: textOrEmpty,
+  isSelect: intOrEmpty,
+};
 
 function signedInUserId(): number | undefined {
   const session = getUserSession();
