@@ -131,7 +131,7 @@ export function HistoryPage() {
           >
             {empty ? (
               <p className="list-empty history-empty">
-                {appText(list.typed.trim() === "" ? "history_empty" : "history_no_match")}
+                {appText(list.searched.trim() === "" ? "history_empty" : "history_no_match")}
               </p>
             ) : null}
           </HistoryRows>

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle, yieldToScreen } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
@@ -56,7 +56,10 @@ export function useHistoryList() {
     };
   }, []);
 
-  const query = searchQuery(typed);
+  // The field shows each keystroke at once; the entries are looked through and the list drawn in a
+  // render of its own after it, which a newer keystroke abandons, so the newest text always wins.
+  const searched = useDeferredValue(typed);
+  const query = searchQuery(searched);
   const shown = useMemo(
     () => (query === "" ? all : all.filter((r) => holdsQuery(query, searchTexts(r)))),
     [all, query],
@@ -134,5 +137,5 @@ export function useHistoryList() {
     });
   }, [all, read]);
 
-  return { all, shown, read, typed, query, setTyped, marked, toggleMark, remove, clearAll, starred, star };
+  return { all, shown, read, typed, searched, query, setTyped, marked, toggleMark, remove, clearAll, starred, star };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useDeferredValue, useEffect, useMemo, useState } from "react";
 import { useNavigator } from "../../core/navigator/NavigatorView";
 import { whenIdle } from "../../core/scheduling";
 import { appText } from "../../core/strings/appStrings";
@@ -14,8 +14,11 @@ import "./phrasebook.css";
 export function PhrasebookPage() {
   const navigator = useNavigator();
   const [typed, setTyped] = useState("");
-  const hits = useMemo(() => searchPhrases(typed), [typed]);
-  const searching = typed.trim() !== "";
+  // The field shows each keystroke at once; the phrases are looked through in a render of its own
+  // after it, which a newer keystroke abandons.
+  const searched = useDeferredValue(typed);
+  const hits = useMemo(() => searchPhrases(searched), [searched]);
+  const searching = searched.trim() !== "";
   useEffect(() => whenIdle(preparePhraseSearch), []);
   return (
     <div className="phrasebook">
@@ -25,7 +28,7 @@ export function PhrasebookPage() {
         <SearchField value={typed} onChange={setTyped} label={appText("phrase_search")} />
       </div>
       {searching ? (
-        <PhraseSearchResults key={typed.trim()} hits={hits} />
+        <PhraseSearchResults key={searched.trim()} hits={hits} />
       ) : (
         <ul className="phrasebook-topics">
           {phraseTopics.map((topic) => (
