@@ -137,5 +137,19 @@ export function useHistoryList() {
     });
   }, [all, read]);
 
-  return { all, shown, read, typed, searched, query, setTyped, marked, toggleMark, remove, clearAll, starred, star };
+  return {
+    all,
+    shown,
+    read,
+    typed,
+    searched,
+    query,
+    setTyped,
+    marked,
+    toggleMark,
+    remove,
+    clearAll,
+    starred,
+    star,
+  };
 }

@@ -20,7 +20,7 @@ export function PhraseSearchResults({ hits }: { hits: readonly PhraseHit[] }) {
   return (
     <ul className="phrase-search-results">
       {hits.slice(0, drawn).map(({ phrase, topic, section }) => (
-        <li key={`${topic.titleKey} ${section.title.en} ${phrase.jp}`}>
+        <li key={`${topic.titleKey} ${section.title.en} ${phrase.jp}`} className="phrase-search-hit">
           <button type="button" className="topic-phrase" onClick={() => void copyText(phrase.jp)}>
             <span className="phrase-search-place">
               {fillText(appText("phrase_place"), {
