@@ -4,9 +4,10 @@ import { useStagedCount } from "../../ui/lists/useStagedCount";
 import type { Phrase } from "./data/types";
 import type { PhraseHit } from "./phraseSearch";
 
-// A screenful and a margin is drawn in the frame after a keystroke, the rest a slice per frame after
-// it: a short query can match hundreds of phrases, and drawing them all at once held the frame.
-const DRAWN_PER_FRAME = 8;
+// Half a screenful is drawn in the frame after a keystroke, the rest a slice per frame after it: a
+// short query can match hundreds of phrases, and drawing them all at once held the frame. A slice's
+// new glyphs are laid out in its frame; a screenful's held a slow phone's frame for over 50 ms.
+const DRAWN_PER_FRAME = 4;
 
 /**
  * The phrases found, each naming its topic and section; a tap copies its Japanese. Given a new key
