@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
 import { appText } from "../../core/strings/appStrings";
@@ -35,12 +35,6 @@ export function HistoryPage() {
   const frame = useRef<HTMLDivElement>(null);
   const [unit, setUnit] = useState(0);
   useLayoutEffect(() => setUnit(designUnit(frame.current)), []);
-  // From the frame after the page's first until the entries are read (see RowFontSample).
-  const [sampling, setSampling] = useState(false);
-  useEffect(() => {
-    const next = requestAnimationFrame(() => setSampling(true));
-    return () => cancelAnimationFrame(next);
-  }, []);
 
   const pick = useCallback(
     (record: HistoryRecord) => {
@@ -142,7 +136,6 @@ export function HistoryPage() {
             ) : null}
           </HistoryRows>
         ) : null}
-        {sampling && !list.read ? <RowFontSample /> : null}
         {editMode ? (
           <ListEditBar
             deleteLabel={appText("history_delete_selected")}
@@ -154,24 +147,6 @@ export function HistoryPage() {
         ) : null}
       </div>
     </TitledPage>
-  );
-}
-
-/**
- * A character in each of the rows' fonts, laid out unseen while the entries are read: the first text
- * in a font and size pays for loading it, which in the first rows' frame held a slow phone's frame.
- */
-function RowFontSample() {
-  return (
-    <span className="history-font-sample" aria-hidden="true">
-      <span className="history-row-meta">0</span>
-      <span className="history-row-src" lang="zh">
-        的
-      </span>
-      <span className="history-row-src" lang="ja">
-        の
-      </span>
-    </span>
   );
 }
 

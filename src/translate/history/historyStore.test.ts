@@ -121,7 +121,7 @@ describe("keeping translations", () => {
     for (let i = 0; i < 250; i++) await store.add(entry(`第${i}条`, "x"), i);
     const pages: number[] = [];
     const all = await store.list((soFar) => pages.push(soFar.length));
-    expect(pages).toEqual([30, 130, 230]);
+    expect(pages).toEqual([30, 80, 130, 180, 230]);
     expect(all).toHaveLength(250);
     expect(all[0].src).toBe("第249条");
   });

@@ -27,9 +27,13 @@ export const HISTORY_INDEXES: Readonly<Record<string, string>> = {
   History_userId: "CREATE INDEX IF NOT EXISTS History_userId ON History (userId, historyId)",
 };
 
-/** Rows per read of the list; the store yields between pages, so no read holds the screen. */
+/**
+ * Rows per read of the list; the store yields between pages, so no read holds the screen. A page of
+ * 100 held a slow phone's main thread for over 30 ms (the texts are decoded from the SQL engine row
+ * by row).
+ */
 export const FIRST_PAGE_ROWS = 30;
-export const LIST_PAGE_ROWS = 100;
+export const LIST_PAGE_ROWS = 50;
 
 export interface HistoryRecord extends TranslationEntry {
   historyId: number;
