@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
 import { appText } from "../../core/strings/appStrings";
@@ -35,6 +35,13 @@ export function HistoryPage() {
   const frame = useRef<HTMLDivElement>(null);
   const [unit, setUnit] = useState(0);
   useLayoutEffect(() => setUnit(designUnit(frame.current)), []);
+  // The list (its virtualizer measures and watches the scroller as it mounts) comes in the frame
+  // after the page's first, while the entries are read: not in the task that draws the first rows.
+  const [listMounted, setListMounted] = useState(false);
+  useEffect(() => {
+    const next = requestAnimationFrame(() => setListMounted(true));
+    return () => cancelAnimationFrame(next);
+  }, []);
 
   const pick = useCallback(
     (record: HistoryRecord) => {
@@ -109,7 +116,7 @@ export function HistoryPage() {
         <div className="history-search">
           <SearchField value={list.typed} onChange={list.setTyped} label={appText("history_search")} />
         </div>
-        {unit > 0 && (list.read || list.all.length > 0) ? (
+        {unit > 0 && listMounted ? (
           <HistoryRows
             records={list.shown}
             unit={unit}

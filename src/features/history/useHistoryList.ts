@@ -18,6 +18,10 @@ function searchTexts(record: HistoryRecord): readonly string[] {
   return texts;
 }
 
+// While the rest is read, the list takes the entries read so far at most every this many: each time
+// it lays out every entry's place again, a long task on a slow phone once there are hundreds.
+const REDRAW_EVERY = 200;
+
 /** The history page's state: every entry read, the ones the search leaves, marks and stars. */
 export function useHistoryList() {
   const [all, setAll] = useState<HistoryRecord[]>([]);
@@ -35,9 +39,12 @@ export function useHistoryList() {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       await yieldToScreen();
       try {
-        const records = await getHistoryStore().list(
-          (soFar) => mounted.current && startTransition(() => setAll(soFar)),
-        );
+        let drawn = 0;
+        const records = await getHistoryStore().list((soFar) => {
+          if (!mounted.current || (drawn > 0 && soFar.length - drawn < REDRAW_EVERY)) return;
+          drawn = soFar.length;
+          startTransition(() => setAll(soFar));
+        });
         // In one update: the list is never said to be empty before its entries are drawn.
         if (mounted.current)
           startTransition(() => {
