@@ -15,6 +15,7 @@ describe("the production build's offline worker", { timeout: 120_000 }, () => {
   let worker = "";
   let precached: string[] = [];
 
+  // A whole production build: on a loaded machine it runs well past a hook's default 10 s.
   beforeAll(async () => {
     // Vite decides DEV from NODE_ENV, which the test runner sets to "test".
     const saved = { nodeEnv: process.env.NODE_ENV, sandbox: process.env.TAVRELO_SANDBOX_BUILD };
@@ -29,7 +30,7 @@ describe("the production build's offline worker", { timeout: 120_000 }, () => {
     }
     worker = readFileSync(join(outDir, "sw.js"), "utf8");
     precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
-  });
+  }, 120_000);
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it("keeps every file the build ships but the sign-in callback and the worker's own", () => {
