@@ -44,7 +44,7 @@ beforeEach(() => {
 
 async function openFavorites(
   rows: [string, string][],
-  beforeShow?: (store: ReturnType<typeof getFavoritesStore>) => void,
+  beforeShow?: (store: ReturnType<typeof getFavoritesStore>) => void | Promise<void>,
 ) {
   const app = await renderApp();
   const session = getUserSession();
@@ -53,7 +53,7 @@ async function openFavorites(
   const store = getFavoritesStore();
   await store.open();
   for (const [src, dst] of rows) await store.insert({ fromLanguage: "zh", toLanguage: "jp", src, dst });
-  beforeShow?.(store);
+  await beforeShow?.(store);
   act(() => void app.navigator.showSheet(() => <FavoritesPage />, { label: "收藏夹" }));
   const sheet = await screen.findByRole("dialog", { name: "收藏夹" });
   return { ...app, sheet, store, user: userEvent.setup() };
@@ -245,6 +245,48 @@ describe("FavoritesPage", () => {
     expect(counts[0]).toBeLessThanOrEqual(3);
     expect(counts.length).toBeGreaterThan(2);
     expect(counts[counts.length - 1]).toBe(cards(sheet).length);
+  });
+
+  it("draws no card before the sheet's first layout, at full height from the start when read ahead", async () => {
+    // A resize observer that reports only when told to, as the browser does after a layout.
+    const observed: { report: () => void; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly entry: { report: () => void; targets: Element[] };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry = { report: () => callback([], this as unknown as ResizeObserver), targets: [] };
+          observed.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.targets.push(target);
+        }
+        unobserve(target: Element) {
+          this.entry.targets = this.entry.targets.filter((t) => t !== target);
+        }
+        disconnect() {
+          this.entry.targets = [];
+        }
+      },
+    );
+    try {
+      const { sheet } = await openFavorites(numbered(50), (store) => store.prepareFirstPage());
+      await vi.waitFor(() => expect(sheet.querySelector(".fav-body")).not.toBeNull());
+      const list = sheet.querySelector(".fav-list") as HTMLElement;
+      expect(Number.parseFloat(list.style.height)).toBeGreaterThan(49 * CARD_PX);
+      // Frames pass, the first page is there, but the view has not been laid out yet.
+      await new Promise((done) => setTimeout(done, 200));
+      expect(cards(sheet)).toHaveLength(0);
+
+      const body = sheet.querySelector(".fav-body") as HTMLElement;
+      act(() => {
+        for (const o of observed.filter((o) => o.targets.includes(body))) o.report();
+      });
+      await untilFilled(sheet);
+      expect(within(sheet).getByText("原文0")).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("opens on the first page read ahead, without reading it again", async () => {

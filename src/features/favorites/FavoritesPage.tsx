@@ -1,5 +1,14 @@
 import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useBackHandler, useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle, yieldToScreen } from "../../core/scheduling";
@@ -12,11 +21,16 @@ import {
 import { showConfirmDialog } from "../../ui/dialogs/ConfirmDialog";
 import { ListEditBar } from "../../ui/lists/ListEditBar";
 import { useStagedCount } from "../../ui/lists/useStagedCount";
+import { warmUpVirtualList } from "../../ui/lists/warmUpVirtualList";
 import { SearchField } from "../../ui/search/SearchField";
 import { FavoriteCard } from "./FavoriteCard";
 import { FavoriteDetailPage } from "./FavoriteDetailPage";
 import { filterFavorites } from "./favoritesFilter";
 import "./favorites.css";
+
+// This code is fetched ahead of the sheet's opening, while the home page idles: its list's code runs
+// once then, not first in the tap.
+whenIdle(warmUpVirtualList);
 
 /** The signed-in user's favorites, in a sheet over the text page. */
 export function FavoritesPage() {
@@ -28,11 +42,13 @@ export function FavoritesPage() {
     items: FavoriteRecord[];
     total: number;
     read: boolean;
-  }>({
+  }>(() => ({
     items: [],
-    total: 0,
+    // Known from the page read ahead: the list stands at its full height from the sheet's first
+    // frame, so the frame of the first cards does not also change the view's scroll height.
+    total: getFavoritesStore().peekFirstPage()?.total ?? 0,
     read: false,
-  });
+  }));
   const [editMode, setEditMode] = useState(false);
   const [query, setQuery] = useState("");
   // Marks live on the in-memory records only; bump to redraw after flipping one.
@@ -55,6 +71,9 @@ export function FavoritesPage() {
     // On opening, the list stands at its full height, its places held, before the first cards are
     // read; a reload after a deletion keeps the cards on show until the new ones arrive.
     if (run === 1) show(first?.items ?? [], Math.max(count, first?.items.length ?? 0));
+    // The rest is read once the first cards are drawn: each page read and the list's redraw after it
+    // held up the first screenful.
+    if (first && first.items.length > 0) await new Promise<void>((done) => whenIdle(done, 500));
     const all =
       (await store.listForUser((soFar) => show(soFar, Math.max(count, soFar.length)), first?.items)) ?? [];
     show(all, all.length, true);
@@ -205,10 +224,10 @@ function cardHeight(
 const CARDS_PER_FRAME = 3;
 
 /**
- * Draws only the cards in view and a few on either side, inside the view that scrolls them (its
- * own element, so the virtualizer finds it in the commit that mounts the list). The virtualizer
- * places only the rows read so far (its work on each change grows with its row count); those not
- * read yet add their guessed height below, so the list stands as tall as all of them from the start.
+ * Draws only the cards in view and a few on either side, inside the view that scrolls them. The
+ * virtualizer places only the rows read so far (its work on each change grows with its row count);
+ * those not read yet add their guessed height below, so the list stands as tall as all of them from
+ * the start.
  */
 function FavoriteCards(props: {
   items: FavoriteRecord[];
@@ -219,12 +238,13 @@ function FavoriteCards(props: {
 }) {
   const { items, total, editMode, onTap, children } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const view = useViewAfterFirstLayout(scroller);
   // A new key function makes the virtualizer work out every row's place again, so it changes only
   // with the rows read.
   const itemKey = useCallback((index: number) => items[index].translateId ?? index, [items]);
   const list = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => view,
     estimateSize: estimatedCardHeight,
     measureElement: cardHeight,
     getItemKey: itemKey,
@@ -234,8 +254,11 @@ function FavoriteCards(props: {
     // Measuring a card schedules a redraw instead of forcing one inside the same task.
     useFlushSync: false,
   });
+  // No card before the virtualizer has its view: a card attached in the same commit would be laid
+  // out by the virtualizer's own readings, inside that commit.
+  const attached = useAttached(list.scrollElement !== null);
   const unread = Math.max(0, total - items.length) * ESTIMATED_CARD_PX;
-  const rows = list.getVirtualItems();
+  const rows = attached ? list.getVirtualItems() : [];
   const drawn = useStagedCount(rows.length, CARDS_PER_FRAME);
   return (
     <div className="fav-body" ref={scroller}>
@@ -257,4 +280,39 @@ function FavoriteCards(props: {
       {children}
     </div>
   );
+}
+
+/**
+ * The scrolling view, once the browser has laid it out. The virtualizer reads the view's size and
+ * scroll position as it attaches; attached in the commit that mounts the sheet, those readings
+ * forced the whole new sheet's style and layout inside that commit (20-40 ms on a slow phone). The
+ * resize observer reports after the frame's own layout, when the same readings cost nothing.
+ */
+function useViewAfterFirstLayout(scroller: RefObject<HTMLDivElement | null>): HTMLDivElement | null {
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    // Without an observer (a test's document) there is no layout to wait for.
+    if (typeof ResizeObserver === "undefined") {
+      setView(element);
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setView(element);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return view;
+}
+
+/** True from the render after `now` first held: the commit that attached draws nothing new. */
+function useAttached(now: boolean): boolean {
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    if (now && !attached) setAttached(true);
+  }, [now, attached]);
+  return attached;
 }
