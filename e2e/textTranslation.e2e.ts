@@ -1,10 +1,6 @@
 import { expectOwnTarget, lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 
-// The full-screen swipe, replayed as raw touches, now and then reads as a tap late in a full run
-// (cause not found yet); one retry keeps it from failing the run while it is looked into.
-test.describe.configure({ retries: 1 });
-
 const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
 
 // Each journey counts only its own requests.
@@ -225,7 +221,7 @@ test("the full-screen view of a long text scrolls to its end", async ({ app }, t
   const touch = await app.context().newCDPSession(app);
   const [x0, y0, dx, dy] = rotated ? [60, 420, 260, 0] : [195, 700, 0, -500];
   const atEnd = () => view.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1);
-  for (let swipe = 0; swipe < 60 && !(await atEnd()); swipe++) {
+  const swipe = async () => {
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y: y0 }] });
     for (let step = 1; step <= 10; step++)
       await touch.send("Input.dispatchTouchEvent", {
@@ -233,8 +229,29 @@ test("the full-screen view of a long text scrolls to its end", async ({ app }, t
         touchPoints: [{ x: x0 + (dx * step) / 10, y: y0 + (dy * step) / 10 }],
       });
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  }
+  };
+  for (let n = 0; n < 60 && !(await atEnd()); n++) await swipe();
   await expect.poll(atEnd).toBe(true);
+  // Once more at the end: Chromium's swipe-to-go-back must not take the unused swipe, which the app
+  // would hear as Back, closing the view.
+  await app.evaluate(() => {
+    const seen = window as Window & { backs?: number };
+    seen.backs = 0;
+    addEventListener("popstate", () => seen.backs!++);
+  });
+  await swipe();
+  // Two frames: the browser's navigation has reached the page by then.
+  const backs = await app.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => done((window as Window & { backs?: number }).backs)),
+        ),
+      ),
+  );
+  expect(backs).toBe(0);
+  await expect(close).toBeVisible();
+  expect(await atEnd()).toBe(true);
   await lookAt(app, testInfo, "zoom-end.png");
   await close.click({ position: { x: 20, y: 20 } });
   await expect(close).toBeHidden();
