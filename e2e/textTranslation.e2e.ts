@@ -22,6 +22,9 @@ test("typed Chinese comes back as Japanese; copy, swap and full screen work on t
   await app.getByRole("button", { name: "复制", exact: true }).click();
   await expect(app.getByText("复制成功")).toBeVisible();
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe("レストランはどこですか？");
+  // Gone before the full-screen picture: a toast starting to fade during the check (its two seconds
+  // run out while axe works) reads as faint text.
+  await expect(app.getByText("复制成功")).toBeHidden();
 
   await app.getByRole("button", { name: "切换语言" }).click();
   await expect(card.getByRole("heading").first()).toHaveText("日语");
