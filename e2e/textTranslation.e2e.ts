@@ -233,8 +233,18 @@ test("the full-screen view of a long text scrolls to its end", async ({ app }, t
       });
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   };
-  for (let n = 0; n < 60 && !(await atEnd()); n++) await swipe();
-  await expect.poll(atEnd).toBe(true);
+  // Each swipe's fling runs to its stop before the end is looked for: a swipe begun during a fling is
+  // one the page cannot hold back, and reading the end mid-fling sent one more swipe after it.
+  const swipeAndSettle = async () => {
+    await view.evaluate((el) => {
+      const seen = window as Window & { settled?: Promise<void> };
+      seen.settled = new Promise((done) => el.addEventListener("scrollend", () => done(), { once: true }));
+    });
+    await swipe();
+    await app.evaluate(() => (window as Window & { settled?: Promise<void> }).settled);
+  };
+  for (let n = 0; n < 60 && !(await atEnd()); n++) await swipeAndSettle();
+  expect(await atEnd()).toBe(true);
   // Once more at the end: Chromium's swipe-to-go-back must not take the unused swipe, which the app
   // would hear as Back, closing the view.
   await app.evaluate(() => {

@@ -30,7 +30,8 @@ export function pushesPastEdge(view: ScrollBox, dx: number, dy: number, turned: 
  * A swipe that only pushes the view past its edge is held back. Chromium with a touch screen takes
  * such an unused horizontal swipe for its swipe-to-go-back, which the app hears as Back and which
  * closed the view under the finger; overscroll-behavior does not stop it there. Held on the first
- * cancelable moves only, before any scroll starts, so a swipe that scrolls is never slowed.
+ * cancelable moves only, before any scroll starts, so a swipe that scrolls is never slowed. A swipe
+ * begun while a fling still runs is not cancelable: Chromium sends its touches without waiting.
  */
 export function useSwipePastEdgeHeld(ref: RefObject<HTMLElement | null>, turned: boolean): void {
   useEffect(() => {
