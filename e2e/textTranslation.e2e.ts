@@ -266,6 +266,12 @@ test("the full-screen view of a long text scrolls to its end", async ({ app }, t
   await expect(close).toBeVisible();
   expect(await atEnd()).toBe(true);
   await lookAt(app, testInfo, "zoom-end.png");
-  await close.click({ position: { x: 20, y: 20 } });
+  // A tap still closes it where its finger drifts a little the held way: held moves are no swipe.
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y: y0 }] });
+  await touch.send("Input.dispatchTouchEvent", {
+    type: "touchMove",
+    touchPoints: [{ x: x0 + Math.sign(dx) * 6, y: y0 + Math.sign(dy) * 6 }],
+  });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(close).toBeHidden();
 });
