@@ -1,6 +1,6 @@
 import { lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
-import { MICROPHONE_PHRASE } from "./harness/media";
+import { MICROPHONE_PHRASE, watchRecordedAudio } from "./harness/media";
 
 const SPEECH_PATH = "/cloud/rpc/2.0/mt/v2/speech-translation";
 
@@ -19,11 +19,14 @@ test("a phrase spoken into the microphone comes back recognised and in Japanese"
   await expect(app.getByText("选择下方语言按钮，开始录音")).toBeVisible();
   await lookAt(app, testInfo, "idle.png");
 
+  const recorded = await watchRecordedAudio(app);
   await app.getByRole("button", { name: "简体中文" }).click();
   const timer = app.getByRole("timer", { name: "录音中" });
   await expect(timer).toBeVisible();
-  // The fake microphone loops the marker; two seconds hold at least one whole pass of it.
   await expect(timer).toContainText("00:02", { timeout: 10_000 });
+  // The fake microphone loops the marker; two seconds of sound hold at least one whole pass of it.
+  // The timer counts from the tap, the sound from when the microphone opened.
+  await expect.poll(recorded, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   await lookAt(app, testInfo, "recording.png");
   await app.getByRole("button", { name: "停止" }).click();
 
@@ -41,9 +44,11 @@ test("a phrase spoken into the microphone comes back recognised and in Japanese"
 test("a refused speech translation says so and leaves the tip", async ({ signedIn: app, sandbox }) => {
   await app.getByRole("tab", { name: "音频" }).click();
   await sandbox.fault({ path: SPEECH_PATH, kind: "refuse", code: 18 });
+  const recorded = await watchRecordedAudio(app);
   await app.getByRole("button", { name: "日语" }).click();
   // Long enough to be sent: a shorter recording never reaches the service.
   await expect(app.getByRole("timer", { name: "录音中" })).toContainText("00:02", { timeout: 10_000 });
+  await expect.poll(recorded, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   await app.getByRole("button", { name: "停止" }).click();
   await expect(app.getByText("翻译失败，请稍候再试")).toBeVisible();
   await expect(app.getByRole("region", { name: "翻译结果" })).toBeHidden();
@@ -56,8 +61,10 @@ test("the microphone stops unsent on a tab switch, in the background and on Back
 }, testInfo) => {
   await app.getByRole("tab", { name: "音频" }).click();
   const timer = app.getByRole("timer", { name: "录音中" });
+  const recorded = await watchRecordedAudio(app);
   await app.getByRole("button", { name: "简体中文" }).click();
   await expect(timer).toContainText("00:02", { timeout: 10_000 });
+  await expect.poll(recorded, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   await app.getByRole("button", { name: "停止" }).click();
   const card = app.getByRole("region", { name: "翻译结果" });
   await expect(card.getByRole("textbox", { name: "简体中文" })).toHaveValue(MICROPHONE_PHRASE.zh);

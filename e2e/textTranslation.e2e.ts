@@ -1,10 +1,6 @@
 import { expectOwnTarget, lookAt } from "./harness/a11y";
 import { expect, test } from "./harness/fixtures";
 
-// The full-screen swipe, replayed as raw touches, now and then reads as a tap late in a full run
-// (cause not found yet); one retry keeps it from failing the run while it is looked into.
-test.describe.configure({ retries: 1 });
-
 const TEXT_PATH = "/cloud/rpc/2.0/mt/texttrans/v1";
 
 // Each journey counts only its own requests.
@@ -26,6 +22,9 @@ test("typed Chinese comes back as Japanese; copy, swap and full screen work on t
   await app.getByRole("button", { name: "复制", exact: true }).click();
   await expect(app.getByText("复制成功")).toBeVisible();
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe("レストランはどこですか？");
+  // Gone before the full-screen picture: a toast starting to fade during the check (its two seconds
+  // run out while axe works) reads as faint text.
+  await expect(app.getByText("复制成功")).toBeHidden();
 
   await app.getByRole("button", { name: "切换语言" }).click();
   await expect(card.getByRole("heading").first()).toHaveText("日语");
@@ -225,7 +224,7 @@ test("the full-screen view of a long text scrolls to its end", async ({ app }, t
   const touch = await app.context().newCDPSession(app);
   const [x0, y0, dx, dy] = rotated ? [60, 420, 260, 0] : [195, 700, 0, -500];
   const atEnd = () => view.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1);
-  for (let swipe = 0; swipe < 60 && !(await atEnd()); swipe++) {
+  const swipe = async () => {
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y: y0 }] });
     for (let step = 1; step <= 10; step++)
       await touch.send("Input.dispatchTouchEvent", {
@@ -233,9 +232,46 @@ test("the full-screen view of a long text scrolls to its end", async ({ app }, t
         touchPoints: [{ x: x0 + (dx * step) / 10, y: y0 + (dy * step) / 10 }],
       });
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  }
-  await expect.poll(atEnd).toBe(true);
+  };
+  // Each swipe's fling runs to its stop before the end is looked for: a swipe begun during a fling is
+  // one the page cannot hold back, and reading the end mid-fling sent one more swipe after it.
+  const swipeAndSettle = async () => {
+    await view.evaluate((el) => {
+      const seen = window as Window & { settled?: Promise<void> };
+      seen.settled = new Promise((done) => el.addEventListener("scrollend", () => done(), { once: true }));
+    });
+    await swipe();
+    await app.evaluate(() => (window as Window & { settled?: Promise<void> }).settled);
+  };
+  for (let n = 0; n < 60 && !(await atEnd()); n++) await swipeAndSettle();
+  expect(await atEnd()).toBe(true);
+  // Once more at the end: Chromium's swipe-to-go-back must not take the unused swipe, which the app
+  // would hear as Back, closing the view.
+  await app.evaluate(() => {
+    const seen = window as Window & { backs?: number };
+    seen.backs = 0;
+    addEventListener("popstate", () => seen.backs!++);
+  });
+  await swipe();
+  // Two frames: the browser's navigation has reached the page by then.
+  const backs = await app.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => done((window as Window & { backs?: number }).backs)),
+        ),
+      ),
+  );
+  expect(backs).toBe(0);
+  await expect(close).toBeVisible();
+  expect(await atEnd()).toBe(true);
   await lookAt(app, testInfo, "zoom-end.png");
-  await close.click({ position: { x: 20, y: 20 } });
+  // A tap still closes it where its finger drifts a little the held way: held moves are no swipe.
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y: y0 }] });
+  await touch.send("Input.dispatchTouchEvent", {
+    type: "touchMove",
+    touchPoints: [{ x: x0 + Math.sign(dx) * 6, y: y0 + Math.sign(dy) * 6 }],
+  });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(close).toBeHidden();
 });

@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 import { defaultAdConfig, defaultConfig } from "../../sandbox/backend/configFiles";
-import { CAMERA_PHRASE, GALLERY_PHRASE, galleryPicture, MICROPHONE_PHRASE } from "../harness/media";
+import {
+  CAMERA_PHRASE,
+  GALLERY_PHRASE,
+  galleryPicture,
+  MICROPHONE_PHRASE,
+  watchRecordedAudio,
+} from "../harness/media";
 import { DATABASES_DIR, DIRECTORIES, DOWNLOAD_DIR, PhoneDevice } from "./harness/device";
 import { expect, home, startSignedIn, test, webStorageWrites } from "./harness/phone";
 
@@ -175,9 +181,12 @@ test("speech asks for the microphone first, keeps the recording in the cache and
   await page.context().grantPermissions(["microphone"]);
   await startSignedIn(page, device, sandbox);
   await page.getByRole("tab", { name: "音频" }).click();
+  const recorded = await watchRecordedAudio(page);
   await page.getByRole("button", { name: "简体中文" }).click();
   const timer = page.getByRole("timer", { name: "录音中" });
   await expect(timer).toContainText("00:02", { timeout: 10_000 });
+  // Two seconds of sound hold a whole pass of the microphone's marker, whenever the microphone opened.
+  await expect.poll(recorded, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   expect(device.callsTo("TavreloPermissions", "requestPermissions").map((c) => c.options)).toEqual([
     { permissions: ["microphone"] },
   ]);

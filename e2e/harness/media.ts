@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import type { Page } from "@playwright/test";
 import { Resvg } from "@resvg/resvg-js";
 import { withoutSpeaker } from "../../sandbox/cloud/engine";
 import { markerPhrases, SAMPLE_RATE, toneMarkerSamples, toPcm16 } from "../../sandbox/cloud/speech";
@@ -128,4 +129,32 @@ export function writeFakeMedia(): void {
   const pcm = toPcm16(toneMarkerSamples(PHRASE_INDEX, 10));
   writeFileSync(FAKE_MICROPHONE_WAV, wavFile(pcm, SAMPLE_RATE));
   writeFakeCamera();
+}
+
+/**
+ * Seconds of audio the page's recorder has been handed so far in its latest recording: the PCM
+ * chunks its worklet posts (16-bit mono at the sandbox's rate). The recording timer counts from the
+ * tap and the microphone opens some time after it, later still on a loaded machine, so a journey
+ * that needs so much speech recorded waits for this rather than for the clock. Call it before the
+ * recording starts; it counts the worklet nodes made from then on.
+ */
+export async function watchRecordedAudio(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = window as Window & { recordedPcmBytes?: number };
+    if (seen.recordedPcmBytes !== undefined) return;
+    seen.recordedPcmBytes = 0;
+    const Native = window.AudioWorkletNode;
+    window.AudioWorkletNode = class extends Native {
+      constructor(...args: ConstructorParameters<typeof AudioWorkletNode>) {
+        super(...args);
+        seen.recordedPcmBytes = 0;
+        this.port.addEventListener("message", (event) => {
+          if (event.data instanceof ArrayBuffer) seen.recordedPcmBytes! += event.data.byteLength;
+        });
+      }
+    };
+  });
+  return async () =>
+    (await page.evaluate(() => (window as Window & { recordedPcmBytes?: number }).recordedPcmBytes ?? 0)) /
+    (SAMPLE_RATE * 2);
 }

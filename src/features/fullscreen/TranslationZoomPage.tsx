@@ -1,9 +1,10 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useBackHandler, useCloseRoute } from "../../core/navigator/NavigatorView";
 import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import "./zoom.css";
 import { PlayButton } from "../../ui/PlayButton";
+import { useSwipePastEdgeHeld } from "./swipePastEdge";
 
 /**
  * One translation in large type, turned to landscape so it can be shown to someone. A tap anywhere
@@ -14,6 +15,8 @@ export function TranslationZoomPage({ text }: { text: string }) {
   // Where the browser refuses to lock the orientation, the text is turned inside the portrait frame.
   // Undecided until the lock answers; the attribute tells a test (or a style) when the layout settles.
   const [rotated, setRotated] = useState<boolean | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
+  useSwipePastEdgeHeld(scroller, rotated === true);
 
   useEffect(() => {
     const chrome = platform().systemChrome;
@@ -40,7 +43,7 @@ export function TranslationZoomPage({ text }: { text: string }) {
       className={`zoom${rotated ? " zoom-rotated" : ""}`}
       data-orientation={rotated === undefined ? "pending" : rotated ? "turned" : "landscape"}
     >
-      <div className="zoom-scroll">
+      <div className="zoom-scroll" ref={scroller}>
         <button
           type="button"
           className="zoom-button"
