@@ -1,27 +1,38 @@
 import { yieldToScreen } from "../../core/scheduling";
 import { encodeBase64Range } from "../../net/cipher/base64";
 
-/** A few ms of work per slice on a slow phone; a multiple of 3, so slices join without padding. */
-const BASE64_SLICE_BYTES = 3 * 128 * 1024;
+/**
+ * Read and encoded in one task each: well under a frame on a slow phone (a 384 KB slice took
+ * 20-27 ms at 6× CPU). A multiple of 3, so slices join without padding.
+ */
+const BASE64_SLICE_BYTES = 3 * 64 * 1024;
 
 /**
- * The Base64 of `bytes` (as `encodeBase64` gives it) as a Blob between `head` and `tail`, made a
- * slice at a time with a break for the screen between slices. A document of many megabytes never
- * holds the page in one long task, and neither a string nor one array of its size is built: the
- * browser sends a Blob made of parts without copying it on the page's thread.
+ * The Base64 of `source` (as `encodeBase64` gives it) as a Blob between `head` and `tail`, read and
+ * encoded a slice at a time with a break for the screen between slices. A document of many
+ * megabytes never holds the page in one long task: it is never read into one array (a 20 MB read
+ * ended in one task of 60-85 ms at 6× CPU), and neither a string nor one array of its size is
+ * built; the browser sends a Blob made of parts without copying it on the page's thread. Stops
+ * with the signal's reason once it fires; a slice that cannot be read, or reads short, rejects.
  */
 export async function encodeBase64Blob(
   head: string,
-  bytes: Uint8Array,
+  source: Blob,
   tail: string,
-  sliceBytes = BASE64_SLICE_BYTES,
+  options: { sliceBytes?: number; signal?: AbortSignal } = {},
 ): Promise<Blob> {
+  const { sliceBytes = BASE64_SLICE_BYTES, signal } = options;
   if (sliceBytes <= 0 || sliceBytes % 3 !== 0)
     throw new RangeError("slice size must be a positive multiple of 3");
   const parts: BlobPart[] = [head];
-  for (let from = 0; from < bytes.length; from += sliceBytes) {
+  for (let from = 0; from < source.size; from += sliceBytes) {
     if (from > 0) await yieldToScreen();
-    parts.push(new Blob([encodeBase64Range(bytes, from, Math.min(from + sliceBytes, bytes.length))]));
+    signal?.throwIfAborted();
+    const bytes = new Uint8Array(await source.slice(from, from + sliceBytes).arrayBuffer());
+    // A short slice before the end would put padding inside the text.
+    if (bytes.length !== Math.min(sliceBytes, source.size - from))
+      throw new Error("the file changed while it was read");
+    parts.push(new Blob([encodeBase64Range(bytes, 0, bytes.length)]));
   }
   parts.push(tail);
   return new Blob(parts);
