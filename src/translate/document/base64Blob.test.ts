@@ -18,8 +18,13 @@ describe("Base64 in slices", () => {
     { case: "edges inside characters", bytes: MIXED, slice: 3 },
     { case: "edges every 9 bytes", bytes: MIXED, slice: 9 },
     { case: "one slice larger than the input", bytes: MIXED, slice: 3 * 1024 },
-  ])("gives the plain encoder's text for $case", async ({ bytes, slice }) => {
-    const out = await encodeBase64Blob('{"名":"', new Blob([bytes]), '","尾":1}', { sliceBytes: slice });
+    { case: "reads of several slices", bytes: MIXED, slice: 3, readSlices: 4 },
+    { case: "reads of several slices, the last short", bytes: MIXED, slice: 9, readSlices: 2 },
+  ])("gives the plain encoder's text for $case", async ({ bytes, slice, readSlices = 1 }) => {
+    const out = await encodeBase64Blob('{"名":"', new Blob([bytes]), '","尾":1}', {
+      sliceBytes: slice,
+      readSlices,
+    });
     const expected = `{"名":"${Buffer.from(bytes).toString("base64")}","尾":1}`;
     expect(await out.text()).toBe(expected);
     expect(await out.text()).toBe(`{"名":"${encodeBase64(bytes)}","尾":1}`);
@@ -52,9 +57,9 @@ describe("Base64 in slices", () => {
       return part;
     };
     source.arrayBuffer = () => Promise.reject(new Error("read whole"));
-    await encodeBase64Blob("", source, "", { sliceBytes: 9 });
-    // 30 bytes.
-    expect(read).toEqual([9, 9, 9, 3]);
+    await encodeBase64Blob("", source, "", { sliceBytes: 6, readSlices: 2 });
+    // 30 bytes, read 12 at a time.
+    expect(read).toEqual([12, 12, 6]);
   });
 
   /** A source whose slice from `failAt` on reads as `read` says. */
@@ -81,7 +86,9 @@ describe("Base64 in slices", () => {
       error: "changed",
     },
   ])("fails when $case, giving no text", async ({ read, error }) => {
-    await expect(encodeBase64Blob("", failingSource(9, read), "", { sliceBytes: 9 })).rejects.toThrow(error);
+    await expect(
+      encodeBase64Blob("", failingSource(9, read), "", { sliceBytes: 9, readSlices: 1 }),
+    ).rejects.toThrow(error);
   });
 
   it("stops reading once the signal fires", async () => {
@@ -94,9 +101,9 @@ describe("Base64 in slices", () => {
       leave.abort(new DOMException("left", "AbortError"));
       return slice(start, end);
     };
-    await expect(encodeBase64Blob("", source, "", { sliceBytes: 3, signal: leave.signal })).rejects.toThrow(
-      "left",
-    );
+    await expect(
+      encodeBase64Blob("", source, "", { sliceBytes: 3, readSlices: 1, signal: leave.signal }),
+    ).rejects.toThrow("left");
     expect(slices).toBe(1);
   });
 });
