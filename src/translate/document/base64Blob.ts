@@ -38,14 +38,19 @@ export async function encodeBase64Blob(
     // A short read before the end would put padding inside the text.
     if (bytes.length !== Math.min(readBytes, source.size - at))
       throw new Error("the file changed while it was read");
+    const read: Blob[] = [];
     for (let from = 0; from < bytes.length; from += sliceBytes) {
       if (from > 0) {
         await yieldToScreen();
         signal?.throwIfAborted();
       }
-      parts.push(new Blob([encodeBase64Range(bytes, from, Math.min(from + sliceBytes, bytes.length), text)]));
+      read.push(new Blob([encodeBase64Range(bytes, from, Math.min(from + sliceBytes, bytes.length), text)]));
     }
+    // A Blob of a hundred parts took 12 ms at 4× CPU to make; a part per read keeps the last step short.
+    parts.push(new Blob(read));
   }
   parts.push(tail);
+  // After many reads, the whole is made (and then sent) in a task of its own; one read is short.
+  if (source.size > readBytes) await yieldToScreen();
   return new Blob(parts);
 }
