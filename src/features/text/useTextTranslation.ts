@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
-import { whenIdle } from "../../core/scheduling";
+import { afterNextFrame, whenIdle } from "../../core/scheduling";
 import { appText, localLanguage } from "../../core/strings/appStrings";
 import { fillText } from "../../core/strings/fixedTexts";
 import { platform } from "../../platform";
@@ -82,7 +82,9 @@ export function useTextTranslation() {
     }
     const entry = { ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst ?? "" };
     setResult(entry);
-    keepInHistory(entry);
+    // Kept once the result is drawn: the write (the whole database file, in a browser) would
+    // otherwise share the result's task.
+    afterNextFrame(() => keepInHistory(entry));
     typedSource.current = sent;
     setEditing(false);
   };
