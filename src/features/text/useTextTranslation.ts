@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
+import { afterNextFrame } from "../../core/afterNextFrame";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
-import { afterNextFrame, whenIdle } from "../../core/scheduling";
+import { whenIdle } from "../../core/scheduling";
 import { appText, localLanguage } from "../../core/strings/appStrings";
 import { fillText } from "../../core/strings/fixedTexts";
 import { platform } from "../../platform";

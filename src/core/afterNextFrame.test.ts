@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterNextFrame } from "./scheduling";
+import { afterNextFrame } from "./afterNextFrame";
 
 afterEach(() => {
   vi.useRealTimers();
