@@ -32,8 +32,6 @@ async function start() {
   const { createRoot } = await import("react-dom/client");
   await yieldToScreen();
   const root = createRoot(container);
-  // Making the root listens for every event React handles; the first render starts a task later.
-  await yieldToScreen();
   // As a transition the first render yields to the browser every few milliseconds instead of
   // building the whole tree in one task.
   startTransition(() => root.render(<AppRoot state={state} />));

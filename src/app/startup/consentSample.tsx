@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { yieldToScreen } from "../../core/scheduling";
 import { getSettingsStore } from "../../core/settings/settingsStore";
 import { appText, isChinese } from "../../core/strings/appStrings";
 import { useOnePerFrame } from "../../ui/useOnePerFrame";
@@ -51,10 +50,8 @@ export function LaunchSample({ active }: { active: boolean }) {
   const [list, setList] = useState<SamplePiece[]>([]);
   useEffect(() => {
     let live = true;
-    // Whether this start asks for consent, read as the flow will read it; in a task after the
-    // launch page's own set-up, which starts the flow in the same effects.
-    void yieldToScreen()
-      .then(() => getSettingsStore())
+    // Whether this start asks for consent, read as the flow will read it.
+    void getSettingsStore()
       .then((store) => !store.contains("KEY_FIRST_TERM"))
       .catch(() => true)
       .then((needsConsent) => {
