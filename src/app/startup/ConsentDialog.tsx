@@ -4,7 +4,6 @@ import type { AppNavigator } from "../../core/navigator/navigator";
 import { getSettingsStore } from "../../core/settings/settingsStore";
 import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
-import { useOnePerFrame } from "../../ui/useOnePerFrame";
 import { AGREEMENT_LINK_TEXT, FIRST_STAGE, SECOND_STAGE } from "./consentText";
 import "./startup.css";
 
@@ -14,9 +13,6 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
   const close = useCloseRoute();
   const [firstStage, setFirstStage] = useState(true);
   const runs = firstStage ? FIRST_STAGE : SECOND_STAGE;
-  // The text comes a frame after the dialog, in a box of the same fixed size: the dialog's first
-  // frame laying out the whole text as well held a slow phone's frame for over 50 ms.
-  const textShown = useOnePerFrame(1, true) > 0;
 
   const agree = () => {
     // Not awaited: the in-memory store sees it at once.
@@ -33,7 +29,7 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
     <div className="consent">
       <h2 className="consent-title">{appText("consent_title")}</h2>
       <div className={`consent-text${firstStage ? " first" : ""}`}>
-        {(textShown ? runs : []).map((run, i) =>
+        {runs.map((run, i) =>
           typeof run === "string" ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs are a fixed text
             <span key={i}>{appText(run)}</span>

@@ -28,8 +28,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-// The consent text comes a frame after its dialog.
-const aFrame = () => pass(20);
 
 /** A backend that answers each path with a fixed payload; every path is called through `post`. */
 function backend(answers: Record<string, unknown>): string[] {
@@ -52,8 +50,6 @@ describe("first start", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     await pass(1);
     const dialog = screen.getByRole("dialog", { name: "用户协议与隐私政策提示" });
-    expect(screen.getByRole("button", { name: "同意并继续" })).toBeVisible();
-    await aFrame();
     expect(dialog).toHaveTextContent("请您务必阅读、充分理解《用户协议》和《隐私政策》各条款");
 
     act(() => platform.appLifecycle.pressBack());
@@ -92,7 +88,6 @@ describe("first start", () => {
       return new Response("", { status: 500 });
     });
     await pass(5000);
-    await aFrame();
     const dialog = screen.getByRole("dialog", { name: "User agreement and privacy policy" });
     expect(dialog).toHaveTextContent("Please read and fully understand the terms of the User Agreement");
     expect(sent).toEqual([]);
@@ -108,7 +103,6 @@ describe("first start", () => {
   it("opens an agreement over the dialog in a script-only sandbox, and back closes it", async () => {
     const { platform } = await renderApp({ start: "launch" });
     await pass(1000);
-    await aFrame();
     fireEvent.click(screen.getAllByRole("link", { name: "《儿童隐私政策》" })[0]);
     await pass(0);
     expect(screen.getByRole("heading", { name: "儿童隐私政策" })).toBeVisible();
