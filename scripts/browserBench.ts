@@ -158,7 +158,7 @@ function seedSettings(page: BarePage, entries: Record<string, string>): Promise<
 }
 
 const CONSENT_AGREE = '[role="dialog"][aria-label="用户协议与隐私政策提示"] .consent-agree';
-/** The dialog's text, which may come a frame after its buttons. */
+/** The dialog's text, with its links. */
 const CONSENT_TEXT = '[role="dialog"][aria-label="用户协议与隐私政策提示"] .consent-text a';
 
 /** Until the frame after the next is drawn: the work of the frame that shows what is there now. */
@@ -208,7 +208,8 @@ const bareLaunch = (browser: BareBrowser, origin: string, rate: number) =>
       async () => {
         await page.goto(origin);
         await page.waitForSelector(CONSENT_AGREE);
-        // The whole dialog, its text drawn.
+        // The frame that draws the dialog belongs to the launch: without this wait the recording
+        // could end before it.
         await page.waitForSelector(CONSENT_TEXT);
         await twoFrames(page);
       },
