@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { getSettingsStore } from "../../core/settings/settingsStore";
 import { appText, isChinese } from "../../core/strings/appStrings";
-import { useOnePerFrame } from "../../ui/useOnePerFrame";
 import { AGREEMENT_LINK_TEXT, type ConsentRun, FIRST_STAGE, SECOND_STAGE } from "./consentText";
 
 /** A piece of text to lay out, in the consent dialog's style for its part. */
@@ -45,9 +44,13 @@ export function launchSamplePieces(needsConsent: boolean): SamplePiece[] {
   ];
 }
 
-/** Lays out the pieces one per frame while `active`; gone once it is not. */
+/**
+ * Lays out the pieces one per frame while `active` (each in the frame's own layout, not forced from
+ * script, which put the layout and the render in one longer task); gone once it is not.
+ */
 export function LaunchSample({ active }: { active: boolean }) {
   const [list, setList] = useState<SamplePiece[]>([]);
+  const [shown, setShown] = useState(0);
   useEffect(() => {
     let live = true;
     // Whether this start asks for consent, read as the flow will read it.
@@ -61,7 +64,18 @@ export function LaunchSample({ active }: { active: boolean }) {
       live = false;
     };
   }, []);
-  const shown = useOnePerFrame(list.length, active);
+  useEffect(() => {
+    if (!active || shown >= list.length) return;
+    // The next piece once the coming frame has laid out this one.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [active, shown, list]);
   if (!active) return null;
   return (
     <span className="launch-sample" aria-hidden="true">

@@ -16,7 +16,7 @@ describe("the result's fonts, laid out ahead", () => {
       const { container } = render(<ResultFontSample />);
       const sample = container.querySelector(".text-font-sample");
       expect(sample).toHaveAttribute("aria-hidden", "true");
-      // Nothing before the page is idle; then a piece a frame.
+      // Nothing before the page is idle; then a piece each time it is.
       expect(sample?.children).toHaveLength(0);
       await waitFor(() => expect(sample?.children).toHaveLength(pieces.length), { timeout: 3000 });
       const laid = [...(sample?.children ?? [])].map(

@@ -2,7 +2,6 @@ import { useEffect, useState } from "react";
 import { whenIdle } from "../../core/scheduling";
 import { localLanguage } from "../../core/strings/appStrings";
 import { contentLang } from "../../ui/languages";
-import { useOnePerFrame } from "../../ui/useOnePerFrame";
 
 /** A few characters of each language, for its font's first layout. */
 const SAMPLE_TEXT: Record<string, string> = { ja: "あア語", zh: "中文", en: "Ag" };
@@ -17,15 +16,18 @@ function samplePieces(): { lang: string; role: "src" | "dst" }[] {
 }
 
 /**
- * The result's text styles laid out unseen, one per frame, once the page is idle. A font's first
+ * The result's text styles laid out unseen, a piece each time the page is idle. A font's first
  * layout in a language, weight and size (the translation's Japanese at its weight among them) cost
  * a slow phone 15-25 ms, which fell in the frame that first draws a result.
  */
 export function ResultFontSample() {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
   const [pieces] = useState(samplePieces);
-  const shown = useOnePerFrame(pieces.length, idle);
+  const [shown, setShown] = useState(0);
+  // Each piece once the browser is idle again: nothing here is urgent.
+  useEffect(
+    () => (shown < pieces.length ? whenIdle(() => setShown((n) => n + 1)) : undefined),
+    [shown, pieces],
+  );
   return (
     <span className="text-font-sample" aria-hidden="true">
       {pieces.slice(0, shown).map(({ lang, role }) => (
