@@ -55,7 +55,7 @@ export function contentSecurityPolicyTag(): Plugin {
 /**
  * Marks chunks that are fetched ahead and then run nearly whole with V8's compile hint, so V8
  * compiles them as they load instead of function by function on first call, in the tasks of the
- * tap that shows them (30-40 ms of a slow phone's first frames for the favorites sheet). A build
+ * tap or start that needs them (30-40 ms of a slow phone's first frames for the favorites sheet). A build
  * without one of the named chunks fails, so a renamed page does not lose its hint unnoticed.
  */
 export function eagerCompileHint(chunkNames: string[]): Plugin {
@@ -118,7 +118,9 @@ export default defineConfig({
     react(),
     releaseSettingsCheck(),
     contentSecurityPolicyTag(),
-    eagerCompileHint(["FavoritesPage"]),
+    // React's DOM renderer runs nearly whole before the first screen. (The entry cannot take the
+    // hint: the build puts its preload list before any banner.)
+    eagerCompileHint(["FavoritesPage", "client"]),
     outdatedWebViewPages(minChromium),
     offlineWorker(),
   ],

@@ -158,6 +158,14 @@ function seedSettings(page: BarePage, entries: Record<string, string>): Promise<
 }
 
 const CONSENT_AGREE = '[role="dialog"][aria-label="用户协议与隐私政策提示"] .consent-agree';
+/** The dialog's text, with its links. */
+const CONSENT_TEXT = '[role="dialog"][aria-label="用户协议与隐私政策提示"] .consent-text a';
+
+/** Until the frame after the next is drawn: the work of the frame that shows what is there now. */
+const twoFrames = (page: BarePage) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 
 /** What the launch page fetched until the consent dialog showed, when it showed, its longest task. */
 interface LaunchRun {
@@ -200,6 +208,10 @@ const bareLaunch = (browser: BareBrowser, origin: string, rate: number) =>
       async () => {
         await page.goto(origin);
         await page.waitForSelector(CONSENT_AGREE);
+        // The frame that draws the dialog belongs to the launch: without this wait the recording
+        // could end before it.
+        await page.waitForSelector(CONSENT_TEXT);
+        await twoFrames(page);
       },
       FIRST_SCRIPT,
     );

@@ -208,8 +208,14 @@ describe("DocumentPage", () => {
 
   it("says the translation failed when the chosen file can no longer be read, and sends nothing", async () => {
     const { platform, creates } = await openDocumentPage();
-    const gone = new Blob([Uint8Array.of(1)]);
-    gone.arrayBuffer = () => Promise.reject(new DOMException("file gone", "NotReadableError"));
+    // Whole or a slice at a time, it cannot be read.
+    const unreadable = (blob: Blob) => {
+      blob.arrayBuffer = () => Promise.reject(new DOMException("file gone", "NotReadableError"));
+      return blob;
+    };
+    const gone = unreadable(new Blob([Uint8Array.of(1)]));
+    const slice = gone.slice.bind(gone);
+    gone.slice = (...range) => unreadable(slice(...range));
     platform.filePicker.next = [{ name: "gone.txt", size: 1, content: gone }];
     await tap(screen.getByRole("button", { name: FORMATS_HINT }));
     await tap(screen.getByRole("button", { name: "立即翻译" }));

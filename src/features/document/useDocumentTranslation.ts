@@ -78,20 +78,11 @@ export function useDocumentTranslation() {
     const sourceName = fileNameOf(file.name);
     // Back or Cancel ends the upload or the polling; the picked document stays for another try.
     const signal = LoadingIndicator.show(appText("translating"));
-    let bytes: Uint8Array;
-    try {
-      // Read for this upload only: the service lets go of the bytes once the request is made.
-      bytes = new Uint8Array(await file.content.arrayBuffer());
-    } catch {
-      // The chosen file can no longer be read (moved or deleted meanwhile).
-      if (signal.aborted) return;
-      LoadingIndicator.dismiss();
-      showToast(appText("doc_translation_failed"));
-      return;
-    }
+    // Read a slice at a time as the upload is made; a file that can no longer be read (moved or
+    // deleted meanwhile) fails the translation before anything is sent.
     const outcome = await getTranslationService().translateDocument(
       toJapanese,
-      { name: file.name, bytes },
+      { name: file.name, content: file.content },
       signal,
     );
     // A cancelled task tells nothing, and the loading box is no longer its own.

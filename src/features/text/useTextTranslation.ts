@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { afterNextFrame } from "../../core/afterNextFrame";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { whenIdle } from "../../core/scheduling";
@@ -82,7 +83,9 @@ export function useTextTranslation() {
     }
     const entry = { ...languagePair(toJapanese), src: pair.src ?? "", dst: pair.dst ?? "" };
     setResult(entry);
-    keepInHistory(entry);
+    // Kept once the result is drawn: the write (the whole database file, in a browser) would
+    // otherwise share the result's task.
+    afterNextFrame(() => keepInHistory(entry));
     typedSource.current = sent;
     setEditing(false);
   };

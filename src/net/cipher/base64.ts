@@ -13,9 +13,20 @@ const utf8 = new TextEncoder();
 /** Length of the Base64 text of `byteCount` bytes. */
 const base64Length = (byteCount: number) => Math.ceil(byteCount / 3) * 4;
 
-/** The Base64 of bytes[from, to) as ASCII bytes; only a group cut short by `to` is padded. */
-export function encodeBase64Range(bytes: Uint8Array, from: number, to: number): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(base64Length(to - from));
+/**
+ * The Base64 of bytes[from, to) as ASCII bytes; only a group cut short by `to` is padded. Written
+ * at the start of `into` when given (it must be long enough), so a caller that encodes slice after
+ * slice reuses one array.
+ */
+export function encodeBase64Range(
+  bytes: Uint8Array,
+  from: number,
+  to: number,
+  into?: Uint8Array<ArrayBuffer>,
+): Uint8Array<ArrayBuffer> {
+  const length = base64Length(to - from);
+  if (into && into.length < length) throw new RangeError("the output array is too short");
+  const out = into ? into.subarray(0, length) : new Uint8Array(length);
   let o = 0;
   let i = from;
   for (; i + 2 < to; i += 3) {

@@ -10,7 +10,7 @@ import { DOC_POLL_MS, type DocTaskOutcome } from "./documentTasks";
 
 const ORIGIN = "https://cloud.example";
 const TOKEN = "24.tok.2592000.1.282335-1";
-const FILE = { name: "notes.txt", bytes: new TextEncoder().encode("你好") };
+const FILE = { name: "notes.txt", content: new Blob(["你好"]) };
 
 const record = (status: string) => ({
   id: "task1",
@@ -86,7 +86,7 @@ describe("document creation request", () => {
     ["old.DOC", "DOC", ""],
   ])("%s sends the format %j and asks for %j", async (name, format, output) => {
     const { service, sent } = overFake(() => reply(CREATED));
-    start(service, { name, bytes: Uint8Array.of(1, 2, 3) });
+    start(service, { name, content: new Blob([Uint8Array.of(1, 2, 3)]) });
     await vi.waitFor(() => expect(sent("/create")).toHaveLength(1));
     const [create] = sent("/create");
     expect(create.url).toBe(`${ORIGIN}/rpc/2.0/mt/v2/doc-translation/create?access_token=${TOKEN}`);

@@ -15,10 +15,10 @@ export interface DocumentCloud {
   ensureCloudToken(): Promise<string | undefined>;
 }
 
-/** The picked document: its name (the web has no paths) and its whole content. */
+/** The picked document: its name (the web has no paths) and its content, read only as it is sent. */
 export interface DocumentFile {
   name: string;
-  bytes: Uint8Array;
+  content: Blob;
 }
 
 /** Why a document task ended without a file: the feature decides what to tell. */
@@ -40,7 +40,7 @@ const CONTENT_SLOT = '"content":"';
  * Base64 goes between the quotes of "content" (the codes before it are fixed language codes, and
  * Base64 needs no escaping), so the whole body is never one string.
  */
-function docCreateBody(toJapanese: boolean, file: DocumentFile): Promise<Blob> {
+function docCreateBody(toJapanese: boolean, file: DocumentFile, signal: AbortSignal): Promise<Blob> {
   const format = documentExtension(file.name);
   const text = JSON.stringify({
     ...languagePair(toJapanese),
@@ -48,7 +48,7 @@ function docCreateBody(toJapanese: boolean, file: DocumentFile): Promise<Blob> {
     output: { formats: [outputFormatFor(format)] },
   });
   const at = text.indexOf(CONTENT_SLOT) + CONTENT_SLOT.length;
-  return encodeBase64Blob(text.slice(0, at), file.bytes, text.slice(at));
+  return encodeBase64Blob(text.slice(0, at), file.content, text.slice(at), { signal });
 }
 
 /** One task's polling timer and its outcome, settled once. */
@@ -121,7 +121,7 @@ export class DocumentTasks {
       if (task.done) return;
       const url = cloudOperationUrl(this.service.cloud.origin, DOC_CREATE_PATH, accessToken);
       const reply = await postCloud(this.service.cloud.fetch, url, {
-        jsonBlob: await docCreateBody(toJapanese, file),
+        jsonBlob: await docCreateBody(toJapanese, file, task.signal),
         signal: task.signal,
         timeLimitMs: TIME_LIMITS_MS.documentUpload,
       });
@@ -129,6 +129,7 @@ export class DocumentTasks {
       if (id === undefined) return task.finish(failed("not_created"));
       task.poll(() => void this.tick(task, id));
     } catch {
+      // Also a file that can no longer be read: nothing was sent.
       task.finish(failed("not_created"));
     }
   }
