@@ -305,7 +305,9 @@ describe("FavoritesPage", () => {
     const sheet = await screen.findByRole("dialog", { name: "收藏夹" });
     await untilFilled(sheet);
     expect(within(sheet).getByText("原文0")).toBeInTheDocument();
-    // Opened on the page read ahead, which was the whole list: nothing more to read.
+    // Opened on the page read ahead, which was the whole list: nothing more to read. The rest is
+    // asked for only once the first cards are drawn.
+    await vi.waitFor(() => expect(listed).toHaveBeenCalled());
     expect(listed.mock.calls[0][1]).toHaveLength(texts.length);
   });
 
