@@ -53,21 +53,17 @@ async function main(): Promise<number> {
 
   // Syntax and built-ins of every module the build wrote, the libraries' included.
   const esCheck = (args: string[]) => spawnSync("npx", ["es-check", ...args], { stdio: "inherit" }).status;
-  const modules = esCheck([
-    "checkBrowser",
-    "dist/static/**/*.js",
-    "--module",
-    "--checkFeatures",
-    `--browserslistQuery=${baselineQuery(baseline)}`,
-  ]);
+  const forBaseline = (files: string[], kind: string[] = []) =>
+    esCheck([
+      "checkBrowser",
+      ...files,
+      ...kind,
+      "--checkFeatures",
+      `--browserslistQuery=${baselineQuery(baseline)}`,
+    ]);
+  const modules = forBaseline(["dist/static/**/*.js"], ["--module"]);
   // The web build's offline worker and its runtime are classic scripts, run by the same browsers.
-  const worker = esCheck([
-    "checkBrowser",
-    "dist/sw.js",
-    "dist/workbox-*.js",
-    "--checkFeatures",
-    `--browserslistQuery=${baselineQuery(baseline)}`,
-  ]);
+  const worker = forBaseline(["dist/sw.js", "dist/workbox-*.js"]);
   // The version check runs before anything else, in engines older than the baseline: plain ES5.
   const check = esCheck(["es5", `dist/${CHECK_SCRIPT}`]);
   return problems.length === 0 && modules === 0 && worker === 0 && check === 0 ? 0 : 1;
