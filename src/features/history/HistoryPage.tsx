@@ -138,7 +138,7 @@ export function HistoryPage() {
           >
             {empty ? (
               <p className="list-empty history-empty">
-                {appText(list.searched.trim() === "" ? "history_empty" : "history_no_match")}
+                {appText(list.query === "" ? "history_empty" : "history_no_match")}
               </p>
             ) : null}
           </HistoryRows>

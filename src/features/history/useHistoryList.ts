@@ -144,19 +144,5 @@ export function useHistoryList() {
     });
   }, [all, read]);
 
-  return {
-    all,
-    shown,
-    read,
-    typed,
-    searched,
-    query,
-    setTyped,
-    marked,
-    toggleMark,
-    remove,
-    clearAll,
-    starred,
-    star,
-  };
+  return { all, shown, read, typed, query, setTyped, marked, toggleMark, remove, clearAll, starred, star };
 }
