@@ -55,8 +55,8 @@ export function contentSecurityPolicyTag(): Plugin {
 /**
  * Marks chunks that are fetched ahead and then run nearly whole with V8's compile hint, so V8
  * compiles them as they load instead of function by function on first call, in the tasks of the
- * tap or start that needs them (30-40 ms of a slow phone's first frames for the favorites sheet). A build
- * without one of the named chunks fails, so a renamed page does not lose its hint unnoticed.
+ * tap or start that needs them (30-40 ms of a slow phone's first frames for the favorites sheet).
+ * A build without one of the named chunks fails, so a renamed page does not lose its hint unnoticed.
  */
 export function eagerCompileHint(chunkNames: string[]): Plugin {
   return {

@@ -48,7 +48,7 @@ const TRACE_DIR = process.env.BENCH_TRACE ? resolve("out/bench-browser/traces") 
 const TIMELINE_CATEGORIES = "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute";
 let traces = 0;
 
-/** The events directly inside the longest task, longest first, each with its JS function if any. */
+/** The events directly inside a task, in their order, each with its JS function if any. */
 function longestTaskParts(events: TraceEvent[], task: TraceEvent): string {
   const end = task.ts + (task.dur ?? 0);
   const inside = events

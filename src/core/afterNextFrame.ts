@@ -1,4 +1,5 @@
 // Not in core/scheduling, which the launch page loads: only pages opened later use it.
+
 /**
  * Runs a task once the coming frame is drawn, so it is not part of the work of that frame; after
  * `latestMs` at the latest, since a page out of sight draws no frames.
