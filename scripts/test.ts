@@ -1,5 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { relative } from "node:path";
 
 // Everything a change must pass, in order; every step runs so one report shows all failures.
 mkdirSync("out", { recursive: true });
@@ -48,24 +49,61 @@ for (const step of steps) {
   if (run.status !== 0) failedSteps.push(step.name);
 }
 
+type VitestReport = {
+  numPassedTests: number;
+  numFailedTests: number;
+  numPendingTests: number;
+  numTodoTests: number;
+  testResults: {
+    name: string;
+    status: string;
+    message?: string;
+    assertionResults: { fullName: string; status: string; failureMessages: string[] }[];
+  }[];
+};
+
+function readReport<T>(path: string): T | undefined {
+  return existsSync(path) ? (JSON.parse(readFileSync(path, "utf8")) as T) : undefined;
+}
+
+const vitest = readReport<VitestReport>("out/vitest.json");
+const playwright = readReport<{
+  stats: { expected: number; flaky: number; unexpected: number; skipped: number };
+}>("out/playwright.json");
+
 function counts(): { passed: number; failed: number; skipped: number } {
   const total = { passed: 0, failed: 0, skipped: 0 };
-  if (existsSync("out/vitest.json")) {
-    const v = JSON.parse(readFileSync("out/vitest.json", "utf8"));
-    total.passed += v.numPassedTests;
-    total.failed += v.numFailedTests;
-    total.skipped += v.numPendingTests + v.numTodoTests;
+  if (vitest) {
+    total.passed += vitest.numPassedTests;
+    total.failed += vitest.numFailedTests;
+    total.skipped += vitest.numPendingTests + vitest.numTodoTests;
   }
-  if (existsSync("out/playwright.json")) {
-    const p = JSON.parse(readFileSync("out/playwright.json", "utf8")).stats;
-    total.passed += p.expected + p.flaky;
-    total.failed += p.unexpected;
-    total.skipped += p.skipped;
+  if (playwright) {
+    total.passed += playwright.stats.expected + playwright.stats.flaky;
+    total.failed += playwright.stats.unexpected;
+    total.skipped += playwright.stats.skipped;
   }
   return total;
 }
 
+// A log may be cut to its tail, so the unit failures are told again at the very end, briefly.
+function unitFailures(): string[] {
+  const lines: string[] = [];
+  for (const file of vitest?.testResults ?? []) {
+    const name = relative(process.cwd(), file.name);
+    const failed = file.assertionResults.filter((a) => a.status === "failed");
+    if (file.status === "failed" && failed.length === 0) {
+      lines.push(`${name}: ${(file.message ?? "").split("\n")[0]}`);
+    }
+    for (const a of failed) {
+      lines.push(`${name} › ${a.fullName}: ${(a.failureMessages[0] ?? "").split("\n")[0]}`);
+    }
+  }
+  return lines;
+}
+
 const c = counts();
+for (const line of unitFailures()) console.log(`unit failure: ${line.slice(0, 400)}`);
 console.log(`\nfailed steps: ${failedSteps.length ? failedSteps.join(", ") : "none"}`);
 console.log(`tests: ${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped`);
 process.exit(failedSteps.length ? 1 : 0);

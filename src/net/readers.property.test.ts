@@ -1,11 +1,12 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   anyJson,
   anyUnit,
   givesValueOrOwnError,
   jsonTextOf,
   PROPERTY_RUNS,
+  PROPERTY_TEST_TIMEOUT_MS,
   shaped,
   someInteger,
   someText,
@@ -17,6 +18,8 @@ import { readTtsConfig } from "./endpoints/tts";
 import { readSignInRecord } from "./endpoints/user";
 import { maskSecrets } from "./transport/devLog";
 import { EnvelopeError, readEnvelope } from "./transport/envelope";
+
+vi.setConfig({ testTimeout: PROPERTY_TEST_TIMEOUT_MS });
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is looked for.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;

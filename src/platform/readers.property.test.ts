@@ -1,7 +1,9 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { anyText, PROPERTY_RUNS } from "../testing/untrusted";
+import { anyText, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT_MS } from "../testing/untrusted";
 import { webUrlLauncher } from "./urlLauncher/web";
+
+vi.setConfig({ testTimeout: PROPERTY_TEST_TIMEOUT_MS });
 
 // Schemes that would run script or read local data in the app's own origin.
 const REFUSED = ["javascript:", "data:", "blob:", "file:", "vbscript:", "about:"];

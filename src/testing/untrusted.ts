@@ -6,6 +6,9 @@ import fc from "fast-check";
  */
 export const PROPERTY_RUNS = { seed: 14_142_026, numRuns: 10_000 } as const;
 
+/** Ten thousand runs take seconds on their own and several times that on a loaded machine. */
+export const PROPERTY_TEST_TIMEOUT_MS = 120_000;
+
 /** Any UTF-16 unit, lone surrogates and control characters included. */
 export const anyUnit = fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c));
 

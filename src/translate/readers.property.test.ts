@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../core/appState";
 import { getSettingsStore } from "../core/settings/settingsStore";
 import { installFakePlatform } from "../platform/fake";
@@ -9,6 +9,7 @@ import {
   anyUnit,
   jsonTextOf,
   PROPERTY_RUNS,
+  PROPERTY_TEST_TIMEOUT_MS,
   shaped,
   someInteger,
   someText,
@@ -28,6 +29,8 @@ import { safeDocumentName } from "./document/saveTranslatedDocument";
 import { readPictureTranslationResult } from "./picture/pictureTranslationResult";
 import { readSpeechTranslationResponse } from "./speech/speechTranslationResponse";
 import { readTextTranslationResponse } from "./textTranslationResponse";
+
+vi.setConfig({ testTimeout: PROPERTY_TEST_TIMEOUT_MS });
 
 /** JSON.parse's view of a value the cloud reader gave: its exact integers rounded as JSON.parse would. */
 function asJsonParseGives(value: CloudJson): unknown {

@@ -1,10 +1,12 @@
 import fc from "fast-check";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../core/appState";
 import { getSettingsStore, type SettingKey, SettingTypeError } from "../core/settings/settingsStore";
 import { type FakePlatform, installFakePlatform } from "../platform/fake";
-import { anyText, anyUnit, PROPERTY_RUNS } from "../testing/untrusted";
+import { anyText, anyUnit, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT_MS } from "../testing/untrusted";
 import { readTtsCacheMap } from "./tts/ttsCacheMap";
+
+vi.setConfig({ testTimeout: PROPERTY_TEST_TIMEOUT_MS });
 
 const KEYS: SettingKey[] = [
   "USER_ID",

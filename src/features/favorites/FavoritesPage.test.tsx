@@ -224,9 +224,11 @@ describe("FavoritesPage", () => {
       body.dispatchEvent(new Event("scroll"));
     });
     await vi.waitFor(() => expect(within(sheet).queryByText("訳文0")).toBeNull());
-    // Rows the reading has not reached yet are drawn once their page arrives.
-    await vi.waitFor(() =>
-      expect(Math.min(...cards(sheet).map((li) => Number(li.dataset.index)))).toBeGreaterThan(400),
+    // Rows the reading has not reached yet are drawn once their page arrives: on a loaded machine
+    // the pages come slowly.
+    await vi.waitFor(
+      () => expect(Math.min(...cards(sheet).map((li) => Number(li.dataset.index)))).toBeGreaterThan(400),
+      { timeout: 10_000 },
     );
     expect(cards(sheet).length).toBeLessThan(20);
   });

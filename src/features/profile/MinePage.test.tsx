@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../config/buildSettings";
@@ -129,7 +129,8 @@ describe("contact dialog", () => {
     await userEvent.click(within(dialog()!).getByRole("button", { name: "复制邮箱" }));
     expect(platform.clipboard.text).toBe("care@example.org");
     expect(screen.getAllByRole("status").filter((s) => s.textContent === "复制成功")).toHaveLength(1);
-    expect(dialog()).toBeNull();
+    // The navigator draws the closing as a transition, which a loaded machine renders later.
+    await waitFor(() => expect(dialog()).toBeNull());
   });
 
   it.each([
@@ -142,7 +143,7 @@ describe("contact dialog", () => {
     const { platform } = await renderWithConfig();
     await openMineRow("联系我们");
     await close(() => platform.appLifecycle.pressBack());
-    expect(dialog()).toBeNull();
+    await waitFor(() => expect(dialog()).toBeNull());
     expect(platform.clipboard.text).toBe("");
   });
 

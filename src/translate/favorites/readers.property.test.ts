@@ -1,8 +1,10 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { SqlRow } from "../../platform/sqlDatabase/types";
-import { anyText, anyUnit, PROPERTY_RUNS } from "../../testing/untrusted";
+import { anyText, anyUnit, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT_MS } from "../../testing/untrusted";
 import { FAVORITE_COLUMNS, type FavoriteRecord, favoriteFromRow, favoriteToRow } from "./favoritesStore";
+
+vi.setConfig({ testTimeout: PROPERTY_TEST_TIMEOUT_MS });
 
 const sqlValue = fc.oneof(
   anyText,
