@@ -1,5 +1,6 @@
-import { createContext, memo, useContext, useEffect, useRef } from "react";
+import { createContext, memo, useContext, useEffect, useRef, useState } from "react";
 import { PageErrorBoundary } from "../errorBoundary/PageErrorBoundary";
+import { whenIdle } from "../scheduling";
 import { useHolderStateInTransitions } from "../stateHolder";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import "./navigator.css";
@@ -51,12 +52,12 @@ export function useCloseRoute(): (result?: unknown) => void {
   return (result) => navigator.remove(route.id, result);
 }
 
-function Overlay({ entry, navigator, depth, isTop }: EntryViewProps) {
+function Overlay({ entry, navigator, depth, inert }: EntryViewProps) {
   return (
     <div
       className={`nav-overlay nav-${entry.kind}${entry.overlayClass ? ` ${entry.overlayClass}` : ""}`}
       style={{ zIndex: depth }}
-      inert={isTop ? undefined : true}
+      inert={inert ? true : undefined}
     >
       <div
         className="nav-barrier"
@@ -75,8 +76,30 @@ interface EntryViewProps {
   navigator: AppNavigator;
   /** Position on the stack: later entries draw over earlier ones, whatever their kind. */
   depth: number;
-  /** Only the top entry takes input. */
-  isTop: boolean;
+  /** Out of reach under the top entry. */
+  inert: boolean;
+}
+
+/**
+ * The key of the top entry once its first frame has been drawn and the screen is idle. A page newly
+ * covered turns inert only then: turning it inert restyles the whole page, which on a slow phone
+ * doubled the cost of a sheet's first frame. Until then the new entry's barrier takes every tap,
+ * and its `aria-modal` keeps a screen reader inside it.
+ */
+function useDrawnTop(topKey: string | undefined): string | undefined {
+  const [drawn, setDrawn] = useState(topKey);
+  useEffect(() => {
+    if (drawn === topKey) return;
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => setDrawn(topKey), 500);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, [topKey, drawn]);
+  return drawn;
 }
 
 /**
@@ -91,6 +114,14 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   stack.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
   });
+  const top = stack.length - 1;
+  const topDrawn = useDrawnTop(stack[top]?.key) === stack[top]?.key;
+  // What was inert stays so while a new top's first frame is drawn (as after closing the top).
+  const wasInert = useRef(new Set<string>());
+  const inert = stack.map((e, i) => i < top && (topDrawn || wasInert.current.has(e.key)));
+  useEffect(() => {
+    wasInert.current = new Set(stack.filter((_, i) => inert[i]).map((e) => e.key));
+  });
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, i) => (
@@ -101,12 +132,12 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
               className="nav-page"
               style={{ zIndex: i + 1 }}
               hidden={i < topPage}
-              inert={i < stack.length - 1 ? true : undefined}
+              inert={inert[i] ? true : undefined}
             >
               <RouteBody entry={entry} />
             </main>
           ) : (
-            <Overlay entry={entry} navigator={navigator} depth={i + 1} isTop={i === stack.length - 1} />
+            <Overlay entry={entry} navigator={navigator} depth={i + 1} inert={inert[i]} />
           )}
         </RouteContext.Provider>
       ))}

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../../platform/fake";
 import { AppState } from "../appState";
 import { NavigatorView, useBackHandler } from "./NavigatorView";
@@ -108,17 +108,21 @@ describe("AppNavigator", () => {
 });
 
 describe("stacking", () => {
-  it("draws a page pushed over a dialog above it, and only the top entry takes input", () => {
+  it("draws a page pushed over a dialog above it, and only the top entry takes input", async () => {
     act(() => {
       nav.replaceAll(() => <Page name="home" />);
       void nav.showDialog(() => <p>consent</p>, { label: "consent" });
       void nav.push(() => <Page name="agreement" />);
     });
+    const home = screen.getByRole("heading", { name: "home", hidden: true }).parentElement as HTMLElement;
     const dialog = screen.getByRole("dialog", { name: "consent", hidden: true }).parentElement as HTMLElement;
     const page = screen.getByRole("heading", { name: "agreement" }).parentElement as HTMLElement;
     expect(Number(page.style.zIndex)).toBeGreaterThan(Number(dialog.style.zIndex));
-    expect(dialog.hasAttribute("inert")).toBe(true);
+    // What the new top covers turns inert once that top has been drawn.
+    await vi.waitFor(() => expect([home, dialog].map((e) => e.hasAttribute("inert"))).toEqual([true, true]));
     act(() => nav.pop());
     expect(dialog.hasAttribute("inert")).toBe(false);
+    // Still covered: it stays out of reach at once, not only after the dialog's next frame.
+    expect(home.hasAttribute("inert")).toBe(true);
   });
 });
