@@ -29,12 +29,21 @@ const ZH2 = "我想看歌舞伎，今天还有票吗？";
 const JP2 = "歌舞伎を見たいのですが、今日のチケットはまだありますか。";
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
+/** Bodies past this go on a connection of their own, closed after the answer. */
+const OWN_CONNECTION_CHARS = 1024 * 1024;
+
 // A token of its own per request keeps the quick requests here clear of the per-second limit.
 async function post(op: "create" | "query", body: unknown, accessToken = issueToken().access_token) {
+  const text = typeof body === "string" ? body : JSON.stringify(body);
   const res = await fetch(`${sandbox.origin}${BASE}/${op}?access_token=${encodeURIComponent(accessToken)}`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
-    body: typeof body === "string" ? body : JSON.stringify(body),
+    // On a loaded machine the request after one of 70 MB sometimes failed on the connection they
+    // shared ("fetch failed"): the large one does not leave its connection to the next.
+    headers: {
+      "content-type": "application/json",
+      ...(text.length > OWN_CONNECTION_CHARS ? { connection: "close" } : {}),
+    },
+    body: text,
   });
   expect(res.status).toBe(200);
   return res.json();
