@@ -30,6 +30,32 @@ async function firstScreenWeight(): Promise<string[]> {
   ];
 }
 
+/**
+ * The same fixed work, unthrottled, timed as the median of nine: this shared machine's own speed
+ * changes by up to 2× between hours at the same load, and every figure below moves with it. Timed
+ * before and after the rest, so two runs' figures can be read against the speed each ran at.
+ */
+function referenceWorkMs(): number {
+  const record = Array.from({ length: 200 }, (_, i) => ({
+    id: i,
+    src: `原文${i}`,
+    dst: `訳文${i}`,
+    at: i * 7,
+  }));
+  const times: number[] = [];
+  for (let run = 0; run < 9; run++) {
+    const start = performance.now();
+    let size = 0;
+    for (let i = 0; i < 150; i++) size += (JSON.parse(JSON.stringify(record)) as unknown[]).length;
+    if (size !== 150 * record.length) throw new Error("the reference work went wrong");
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[4];
+}
+
+const speedLine = (when: string) =>
+  `machine speed ${when}: the reference work took ${referenceWorkMs().toFixed(1)} ms (lower is faster)`;
+
 function findBenches(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
@@ -38,7 +64,10 @@ function findBenches(dir: string): string[] {
   });
 }
 
-console.log("== production build");
+console.log("== machine");
+console.log(speedLine("before the benchmarks"));
+
+console.log("\n== production build");
 for (const line of await firstScreenWeight()) console.log(line);
 
 console.log("\n== scripts/browserBench.ts");
@@ -49,3 +78,6 @@ for (const file of findBenches("src").sort()) {
   const mod = (await import(pathToFileURL(resolve(file)).href)) as { default: () => Promise<string[]> };
   for (const line of await mod.default()) console.log(line);
 }
+
+console.log("\n== machine");
+console.log(speedLine("after the benchmarks"));
