@@ -7,16 +7,38 @@ const MIN_TARGET = 44;
 // Landmarks and list semantics count whatever impact axe-core gives them.
 const ALWAYS_COUNTED = ["region", "listitem", "aria-allowed-role"];
 
-/**
- * Fails on any serious or critical axe-core violation of what the screen shows now, and on any
- * landmark or list fault. Framed pages (agreements, the in-app browser) are outside documents, not
- * ours to check.
- */
-async function expectNoSeriousViolations(page: Page): Promise<void> {
+/** Serious or critical axe-core violations of what the screen shows now, and any landmark or list fault. */
+async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
-  const serious = results.violations
+  return results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical" || ALWAYS_COUNTED.includes(v.id))
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(" ")).join("\n  ")}`);
+}
+
+/** Finite animations (a sheet sliding in, a toast fading) have ended; a spinner's endless turn may go on. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/**
+ * Fails on any serious violation of the settled screen. Framed pages (agreements, the in-app
+ * browser) are outside documents, not ours to check. A toast that starts fading while axe-core
+ * reads the page is measured at its passing opacity, so a finding is read once more after the
+ * screen settles again, and only one that stays counts.
+ */
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  let serious = await seriousViolations(page);
+  if (serious.length > 0) {
+    await settled(page);
+    serious = await seriousViolations(page);
+  }
   expect(serious, "serious or critical accessibility violations").toEqual([]);
 }
 
@@ -94,14 +116,7 @@ async function checkScreen(page: Page): Promise<void> {
 /** Keeps a picture of the screen with the journey's results and checks it. */
 export async function lookAt(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // A sheet still sliding in is neither the picture the screen settles on nor where its controls end up.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-      ),
-  );
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath(name) });
   await checkScreen(page);
 }
