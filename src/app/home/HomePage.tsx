@@ -10,6 +10,7 @@ import { hasPromoContent, openPromoDialog } from "../../features/adverts/openPro
 import { AdConfigHolder } from "../../net/config/configStateHolder";
 import { adSwitch } from "../../net/config/records";
 import { platform } from "../../platform";
+import { TextSizesSample } from "../../ui/textSample/TextSizesSample";
 import { type HomeTab, homeTabs, type TabId } from "./homeTabs";
 import { TabPages } from "./tabPages";
 import { useHomeShortcut } from "./useHomeShortcut";
@@ -80,6 +81,8 @@ export function HomePage() {
           </button>
         ))}
       </div>
+      {/* Sets up the fonts of the pages and sheets opened from here, while the home page idles. */}
+      <TextSizesSample />
     </div>
   );
 }

@@ -10,7 +10,6 @@ import { LanguageBar } from "../../ui/LanguageBar";
 import { contentLang, languageNameKey } from "../../ui/languages";
 import { PlayButton } from "../../ui/PlayButton";
 import { requestPermission } from "../../ui/permissions/permissionGate";
-import { ResultFontSample } from "./resultFontSample";
 import { SourceEditor } from "./SourceEditor";
 import { useTextTranslation } from "./useTextTranslation";
 import "./textTranslation.css";
@@ -171,7 +170,6 @@ export function TextTranslationPage() {
             alt=""
           />
         </button>
-        <ResultFontSample />
       </div>
     </div>
   );
