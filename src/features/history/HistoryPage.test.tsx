@@ -109,13 +109,14 @@ describe("the translation history", () => {
     ] as const) {
       await user.clear(search);
       if (typed.trim() !== "") await user.type(search, typed);
-      expect(screen.queryAllByRole("listitem")).toHaveLength(expected);
+      // A new search draws its rows over a few frames again.
+      await waitFor(() => expect(screen.queryAllByRole("listitem")).toHaveLength(expected));
     }
     await user.type(search, "不存在");
     expect(screen.getByText("没有找到匹配的记录")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "清除搜索" }));
     expect(search).toHaveValue("");
-    expect(screen.getAllByRole("listitem")).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(3));
   });
 
   it("stars an entry into the favorites once", async () => {

@@ -17,8 +17,9 @@ import "./translationHistory.css";
 
 /** Height of a row with the gap below it, in design units; every row is as tall (see the CSS). */
 const ROW_UNITS = 102;
-// On the first fill, rows are added this many per frame (see useStagedCount).
-const ROWS_PER_FRAME = 3;
+// On the first fill, rows are added one per frame (see useStagedCount): the frame that drew three
+// at once held a slow phone for 75-85 ms, the first of one row for about 35.
+const ROWS_PER_FRAME = 1;
 
 /**
  * What the signed-in user translated, newest first, searched as they type. A tap closes the page
