@@ -43,9 +43,12 @@ interface TraceEvent {
 
 // With BENCH_TRACE set, each recording also takes the timeline's own categories (slower, so the
 // figures read higher), saves the trace for DevTools' Performance panel and prints what the longest
-// task was made of.
+// task was made of. BENCH_TRACE=fonts adds the engine's font set-ups, each a first text at a new
+// size or weight.
 const TRACE_DIR = process.env.BENCH_TRACE ? resolve("out/bench-browser/traces") : undefined;
-const TIMELINE_CATEGORIES = "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute";
+const TIMELINE_CATEGORIES = `devtools.timeline,disabled-by-default-devtools.timeline,v8.execute${
+  process.env.BENCH_TRACE === "fonts" ? ",fonts,blink" : ""
+}`;
 let traces = 0;
 
 /** The events directly inside a task, in their order, each with its JS function if any. */
