@@ -2,7 +2,7 @@ import { startTransition } from "react";
 import { buildSettings } from "../config/buildSettings";
 import { AppState, installAppState } from "../core/appState";
 import { yieldToScreen } from "../core/scheduling";
-import { appText, loadStrings } from "../core/strings/appStrings";
+import { appText, loadStartStrings } from "../core/strings/appStrings";
 import { installPlatform, platform } from "../platform";
 import { devicePlatform } from "../platform/device";
 import { installPlatformTexts } from "../platform/platformTexts";
@@ -23,7 +23,7 @@ async function start() {
   installPlatformTexts(appText);
   await waitForScreenSize(() => platform().display.size());
   // The locale is fixed by the build, whatever the device language.
-  await loadStrings({ languageCode: buildSettings.locale });
+  await loadStartStrings({ languageCode: buildSettings.locale });
   document.documentElement.lang = buildSettings.locale === "en" ? "en" : "zh-CN";
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

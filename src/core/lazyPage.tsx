@@ -1,5 +1,6 @@
 import { type ComponentType, Suspense } from "react";
 import { retryableLazy } from "./errorBoundary/retryableLazy";
+import { loadRestOfStrings } from "./strings/appStrings";
 
 /** A page whose code is fetched when it first shows, or earlier through `preload`. */
 export interface LazyPage<P extends object> {
@@ -10,13 +11,14 @@ export interface LazyPage<P extends object> {
 /**
  * A page kept in a chunk of its own. It draws nothing until its code has arrived, and draws at once
  * when `preload` (or an earlier showing) has already fetched it. A fetch that failed is made again
- * when the page is drawn again (its error boundary's retry).
+ * when the page is drawn again (its error boundary's retry). Its texts come with it: every page
+ * after the launch page waits for the rest of the string table.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   // The module system fetches a chunk once, so asking again is cheap.
   const fetchPage = () =>
-    load().then((page) => {
+    Promise.all([load(), loadRestOfStrings()]).then(([page]) => {
       loaded = page;
       return { default: page };
     });

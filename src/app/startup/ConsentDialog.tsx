@@ -2,7 +2,7 @@ import { Fragment, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../core/navigator/navigator";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { appText } from "../../core/strings/appStrings";
+import { appText, loadRestOfStrings } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import { AGREEMENT_LINK_TEXT, FIRST_STAGE, SECOND_STAGE } from "./consentText";
 import "./startup.css";
@@ -72,7 +72,12 @@ export function openConsentDialog(navigator: AppNavigator, onAgree: () => void):
   });
 }
 
-// The agreement page is fetched only when a link is followed, not with the launch page.
+// The agreement page is fetched only when a link is followed, not with the launch page, and its
+// texts with it.
 async function openAgreement(navigator: AppNavigator, kind: number): Promise<void> {
-  await (await import("../../features/agreements/AgreementPage")).openAgreementPage(navigator, kind);
+  const [{ openAgreementPage }] = await Promise.all([
+    import("../../features/agreements/AgreementPage"),
+    loadRestOfStrings(),
+  ]);
+  await openAgreementPage(navigator, kind);
 }

@@ -6,7 +6,7 @@ import { TIME_LIMITS_MS } from "../../core/network/timeLimits";
 import { LoadingIndicator } from "../../core/overlays/loadingIndicator";
 import { showToast } from "../../core/overlays/toast";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { appText } from "../../core/strings/appStrings";
+import { appText, loadRestOfStrings } from "../../core/strings/appStrings";
 import { AdConfigHolder, ConfigStateHolder, TtsConfigHolder } from "../../net/config/configStateHolder";
 import { OfflineStartStateHolder } from "../../net/config/offlineStartStateHolder";
 import { DeviceInfoHolder } from "../../net/session/deviceInfo";
@@ -48,7 +48,12 @@ export function appStartupSteps(navigator: AppNavigator): StartupSteps {
     restoreSignIn: () => getUserSession().restoreSignIn(),
     hasAgreed: async () => (await getSettingsStore()).contains("KEY_FIRST_TERM"),
     startBackend: async () => {
-      const [{ startBackend }, { rootApiCallbacks }] = await Promise.all([transport(), rootCallbacks()]);
+      // The rest of the texts too: from here on the start-up's toasts and pages show them.
+      const [{ startBackend }, { rootApiCallbacks }] = await Promise.all([
+        transport(),
+        rootCallbacks(),
+        loadRestOfStrings(),
+      ]);
       await startBackend(rootApiCallbacks, (error) => log(`init ciphers failed: ${String(error)}`));
     },
     hasStoredDomain: async () => (await domains()).hasStoredDomain(),

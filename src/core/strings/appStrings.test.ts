@@ -4,9 +4,12 @@ import {
   canonicalLocaleName,
   isChinese,
   isSupportedLocale,
+  loadRestOfStrings,
+  loadStartStrings,
   loadStrings,
   resetStringsForTest,
 } from "./appStrings";
+import { enFixedTexts } from "./fixedTextsEn";
 import { enStrings, zhStrings } from "./tables";
 
 afterEach(() => resetStringsForTest());
@@ -81,5 +84,27 @@ describe("locale rules", () => {
     await loadStrings({ languageCode: "ja" });
     expect(appText("copy_success")).toBe("Copy Success");
     expect(() => isChinese()).toThrow();
+  });
+});
+
+describe("the launch page's texts first", () => {
+  it("in Chinese, are current at once, and the rest of the table once asked for", async () => {
+    await loadStartStrings({ languageCode: "zh" });
+    expect(appText("consent_title")).toBe("用户协议与隐私政策提示");
+    expect(appText("cancel")).toBe("取消");
+    expect(isChinese()).toBe(true);
+    // Not loaded yet: the table's English default.
+    expect(appText("copy_success")).toBe("Copy Success");
+    await loadRestOfStrings();
+    expect(appText("copy_success")).toBe("复制成功");
+    expect(appText("consent_title")).toBe("用户协议与隐私政策提示");
+  });
+
+  it("in a language with no launch texts of its own, come with the whole table", async () => {
+    await loadStartStrings({ languageCode: "en" });
+    expect(appText("consent_title")).toBe(enFixedTexts.consent_title);
+    expect(appText("copy_success")).toBe("Copy Success");
+    expect(isChinese()).toBe(false);
+    await expect(loadRestOfStrings()).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appText, loadStrings, resetStringsForTest } from "./appStrings";
-import { fillText, zhFixedTexts } from "./fixedTexts";
+import { appText, fillText, loadStrings, resetStringsForTest } from "./appStrings";
+import { zhFixedTexts } from "./fixedTexts";
 import { enFixedTexts } from "./fixedTextsEn";
 import { enStrings } from "./tables";
 
