@@ -4,10 +4,11 @@ import { useStagedCount } from "../../ui/lists/useStagedCount";
 import type { Phrase } from "./data/types";
 import type { PhraseHit } from "./phraseSearch";
 
-// Half a screenful is drawn in the frame after a keystroke, the rest a slice per frame after it: a
-// short query can match hundreds of phrases, and drawing them all at once held the frame. A slice's
-// new glyphs are laid out in its frame; a screenful's held a slow phone's frame for over 50 ms.
-const DRAWN_PER_FRAME = 4;
+// Two phrases are drawn in the frame after a keystroke, the rest two per frame after it: a short
+// query can match hundreds of phrases, and drawing them all at once held the frame. A slice's new
+// glyphs are laid out in its frame; a screenful's held a slow phone's frame for over 50 ms, and at
+// a 6x-throttled core a slice of two kept the keystroke's longest task about 15 % below one of four.
+const DRAWN_PER_FRAME = 2;
 
 /**
  * The phrases found, each naming its topic and section; a tap copies its Japanese. Given a new key
