@@ -15,8 +15,11 @@ describe("searching the phrasebook", () => {
   it("finds phrases of every topic as the user types, naming where each stands; a tap copies", async () => {
     const { search, user, platform } = await openPhrasebook();
     await user.type(search, "餐厅");
-    const places = screen.getAllByRole("button", { name: /餐厅/ }).map((b) => b.textContent?.split(" · ")[0]);
-    expect(new Set(places)).toEqual(new Set(["餐饮", "旅游"]));
+    // The results are drawn a few per frame.
+    await waitFor(() => {
+      const places = screen.getAllByRole("button", { name: /餐厅/ }).map((b) => b.textContent?.split(" · ")[0]);
+      expect(new Set(places)).toEqual(new Set(["餐饮", "旅游"]));
+    });
     const restaurant = screen.getByRole("button", { name: /请问餐厅在哪？/ });
     expect(restaurant).toHaveTextContent("餐饮 · 寻找餐厅");
     await user.click(restaurant);
