@@ -17,7 +17,9 @@ describe("searching the phrasebook", () => {
     await user.type(search, "餐厅");
     // The results are drawn a few per frame.
     await waitFor(() => {
-      const places = screen.getAllByRole("button", { name: /餐厅/ }).map((b) => b.textContent?.split(" · ")[0]);
+      const places = screen
+        .getAllByRole("button", { name: /餐厅/ })
+        .map((b) => b.textContent?.split(" · ")[0]);
       expect(new Set(places)).toEqual(new Set(["餐饮", "旅游"]));
     });
     const restaurant = screen.getByRole("button", { name: /请问餐厅在哪？/ });
