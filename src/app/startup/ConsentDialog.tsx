@@ -1,8 +1,9 @@
 import { Fragment, useState } from "react";
 import { useCloseRoute, useNavigator } from "../../core/navigator/NavigatorView";
 import type { AppNavigator } from "../../core/navigator/navigator";
+import { pushFeaturePage } from "../../core/navigator/routes";
 import { getSettingsStore } from "../../core/settings/settingsStore";
-import { appText, loadRestOfStrings } from "../../core/strings/appStrings";
+import { appText } from "../../core/strings/appStrings";
 import { platform } from "../../platform";
 import { AGREEMENT_LINK_TEXT, FIRST_STAGE, SECOND_STAGE } from "./consentText";
 import "./startup.css";
@@ -42,7 +43,8 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
                 className="consent-link inline-link"
                 onClick={(e) => {
                   e.preventDefault();
-                  void openAgreement(navigator, run.kind);
+                  // A page of its own chunk, fetched when the link is followed, with its texts.
+                  void pushFeaturePage(navigator, "agreement", { kind: run.kind });
                 }}
               >
                 {appText(AGREEMENT_LINK_TEXT[run.kind])}
@@ -70,14 +72,4 @@ export function openConsentDialog(navigator: AppNavigator, onAgree: () => void):
     backDismissible: false,
     label: appText("consent_title"),
   });
-}
-
-// The agreement page is fetched only when a link is followed, not with the launch page, and its
-// texts with it.
-async function openAgreement(navigator: AppNavigator, kind: number): Promise<void> {
-  const [{ openAgreementPage }] = await Promise.all([
-    import("../../features/agreements/AgreementPage"),
-    loadRestOfStrings(),
-  ]);
-  await openAgreementPage(navigator, kind);
 }

@@ -10,14 +10,16 @@ const configVo = { complaintContent: "a@b.c", complaintTitle: "t", wechatAppId: 
 // The login page has its own tests; here it only has to be the page the start ends on.
 vi.mock("../../features/account/login/LoginPage", () => ({ LoginPage: () => <h1>登录页</h1> }));
 
-// The start-up code that loads once consent is settled, and the agreement page, fetched ahead with
-// real time running, so that fake time alone drives the sequence.
+// The start-up code that loads once consent is settled, and the agreement page with the table of
+// feature pages it opens through, fetched ahead with real time running, so that fake time alone
+// drives the sequence.
 beforeAll(async () => {
   await Promise.all([
     import("../../net/config/configLoading"),
     import("../../net/config/loadDomain"),
     import("../../net/session/autoSignIn"),
     import("./LaunchAdPage"),
+    import("../featurePages"),
     import("../../features/agreements/AgreementPage"),
   ]);
 });

@@ -1,4 +1,3 @@
-import type { AppNavigator } from "../../core/navigator/navigator";
 import { appText, isChinese } from "../../core/strings/appStrings";
 import { TitledPage } from "../../ui/TitledPage";
 import { agreementDoc } from "./agreements";
@@ -29,9 +28,4 @@ export function AgreementPage({ kind }: { kind: number }) {
       </TitledPage>
     </div>
   );
-}
-
-/** Pushed over the current page; back closes it. */
-export function openAgreementPage(navigator: AppNavigator, kind: number): Promise<unknown> {
-  return navigator.push(() => <AgreementPage kind={kind} />);
 }
